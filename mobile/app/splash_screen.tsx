@@ -1,0 +1,62 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { services } from '../platform/services';
+import { h } from '../platform/sizing';
+import type { Navigation } from './navigation';
+import { ScreenState, useScreenState } from './screenState';
+import { BRAND_TEAL } from './theme';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const TEXT_IMAGE = require('../assets/images/text.png');
+const LOGO_IMAGE = require('../assets/images/logo.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
+// Width / height of the two pictures, so each box follows its image's shape.
+const TEXT_ASPECT = 1200 / 300;
+const LOGO_ASPECT = 800 / 800;
+
+export const SPLASH_MILLISECONDS = 3000;
+
+/** The splash screen's state: no fields; it starts its timer and does not keep it. */
+export class _Splash_ScreenState extends ScreenState {
+  constructor(private readonly navigation: Navigation) {
+    super();
+  }
+
+  override initState(): void {
+    const { systemUi, timer } = services();
+    systemUi.setOverlayStyle({ iconBrightness: 'light', statusBarColor: 0x00000000 });
+    timer.start(SPLASH_MILLISECONDS, () => {
+      void systemUi.setEnabledOverlays(['top', 'bottom']).catch(() => {});
+      this.navigation.replace('Home');
+    });
+  }
+}
+
+/** Teal page with the wordmark above the logo, shown for three seconds at start. */
+export function Splash_Screen() {
+  const navigation = useNavigation<Navigation>();
+  useScreenState(() => new _Splash_ScreenState(navigation));
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.page, { width, height }]} testID="splash">
+      <View style={{ height: h(1) }} />
+      <View style={{ width, padding: 8 }}>
+        <Image source={TEXT_IMAGE} style={[styles.image, { aspectRatio: TEXT_ASPECT }]} resizeMode="center" accessibilityLabel="Tamblo" />
+      </View>
+      <View style={{ width }}>
+        <Image source={LOGO_IMAGE} style={[styles.image, { aspectRatio: LOGO_ASPECT }]} resizeMode="center" accessibilityLabel="Tamblo logo" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    backgroundColor: BRAND_TEAL,
+    flexDirection: 'column',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  image: { width: '100%' },
+});

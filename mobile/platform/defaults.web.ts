@@ -1,0 +1,54 @@
+/** The web build's implementations: what a browser tab can do. */
+import type { AdsSdk } from './ads';
+import { realConsole, realTimer } from './common';
+import type { Services } from './types';
+
+function webAds(): AdsSdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createWebAds } = require('./adsWeb') as typeof import('./adsWeb');
+  return createWebAds();
+}
+
+export function createDefaultServices(): Services {
+  let ads: AdsSdk | undefined;
+  return {
+    systemUi: {
+      async setPreferredOrientations() {
+        // A page cannot hold the orientation outside full screen; the layout is
+        // a phone column whatever the window does.
+      },
+      setOverlayStyle() {},
+      async setEnabledOverlays() {},
+    },
+    timer: realTimer,
+    lifecycle: {
+      addObserver(observer) {
+        const onChange = () => observer(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+        document.addEventListener('visibilitychange', onChange);
+        return () => document.removeEventListener('visibilitychange', onChange);
+      },
+    },
+    os: {
+      isAndroid: () => false,
+      isIOS: () => false,
+    },
+    launcher: {
+      // A browser opens web pages (and mail links); a store-app scheme such as
+      // market:// has nothing to handle it, so it answers no.
+      canOpen: async (url) => /^(https?|mailto):/i.test(url),
+      async open(url) {
+        window.open(url, '_blank', 'noopener,noreferrer');
+      },
+    },
+    console: realConsole,
+    connectivity: {
+      // The browser knows only online or offline: online is taken as a usable
+      // (wifi-like) connection, offline as none.
+      check: async () => (navigator.onLine ? 'wifi' : 'none'),
+    },
+    get ads() {
+      if (!ads) ads = webAds();
+      return ads;
+    },
+  };
+}

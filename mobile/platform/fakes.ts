@@ -1,0 +1,143 @@
+/**
+ * Scriptable stand-ins for what only a phone can do, for tests: each records
+ * what the app asked of it and answers as the test says.
+ */
+import { FakeAds } from './fakeAds';
+import type {
+  AppConsole,
+  ConnectionKind,
+  Connectivity,
+  Launcher,
+  Lifecycle,
+  LifecycleState,
+  OsQuery,
+  OverlayStyle,
+  Orientation,
+  Services,
+  SystemOverlay,
+  SystemUi,
+  Timer,
+} from './types';
+
+export class FakeSystemUi implements SystemUi {
+  readonly calls: (
+    | { kind: 'orientations'; orientations: readonly Orientation[] }
+    | { kind: 'overlayStyle'; style: OverlayStyle }
+    | { kind: 'overlays'; overlays: readonly SystemOverlay[] }
+  )[] = [];
+
+  async setPreferredOrientations(orientations: readonly Orientation[]) {
+    this.calls.push({ kind: 'orientations', orientations: [...orientations] });
+  }
+  setOverlayStyle(style: OverlayStyle) {
+    this.calls.push({ kind: 'overlayStyle', style: { ...style } });
+  }
+  async setEnabledOverlays(overlays: readonly SystemOverlay[]) {
+    this.calls.push({ kind: 'overlays', overlays: [...overlays] });
+  }
+}
+
+/** Uses the global timers, so jest's fake timers drive it; records each request. */
+export class FakeTimer implements Timer {
+  readonly requests: number[] = [];
+  start(ms: number, callback: () => void) {
+    this.requests.push(ms);
+    const id = setTimeout(callback, ms);
+    return () => clearTimeout(id);
+  }
+}
+
+export class FakeLifecycle implements Lifecycle {
+  private observers = new Set<(state: LifecycleState) => void>();
+  addObserver(observer: (state: LifecycleState) => void) {
+    this.observers.add(observer);
+    return () => {
+      this.observers.delete(observer);
+    };
+  }
+  get observerCount(): number {
+    return this.observers.size;
+  }
+  /** Delivers a lifecycle change to every observer. */
+  emit(state: LifecycleState): void {
+    for (const observer of [...this.observers]) observer(state);
+  }
+}
+
+export class FakeOs implements OsQuery {
+  constructor(public platform: 'android' | 'ios' | 'web' = 'android') {}
+  isAndroid() {
+    return this.platform === 'android';
+  }
+  isIOS() {
+    return this.platform === 'ios';
+  }
+}
+
+export class FakeLauncher implements Launcher {
+  /** Addresses the launcher says it can open; a function may decide instead. */
+  openable: Set<string> | ((url: string) => boolean | Promise<boolean>) = new Set();
+  /** When set, canOpen rejects with it. */
+  failWith: Error | undefined;
+  readonly log: string[] = [];
+
+  async canOpen(url: string) {
+    this.log.push(`canOpen ${url}`);
+    if (this.failWith) throw this.failWith;
+    return typeof this.openable === 'function' ? this.openable(url) : this.openable.has(url);
+  }
+  async open(url: string) {
+    this.log.push(`open ${url}`);
+    return true;
+  }
+  get opened(): string[] {
+    return this.log.filter((l) => l.startsWith('open ')).map((l) => l.slice(5));
+  }
+}
+
+export class FakeConsole implements AppConsole {
+  readonly lines: string[] = [];
+  print(line: string) {
+    this.lines.push(line);
+  }
+}
+
+interface PendingCheck {
+  resolve: (kind: ConnectionKind) => void;
+  reject: (error: Error) => void;
+}
+
+/** Answers with `kind` at once, or, while `manual` is set, holds each query until the test answers it. */
+export class FakeConnectivity implements Connectivity {
+  kind: ConnectionKind = 'wifi';
+  manual = false;
+  readonly pending: PendingCheck[] = [];
+  check(): Promise<ConnectionKind> {
+    if (!this.manual) return Promise.resolve(this.kind);
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+}
+
+export interface FakeServices extends Services {
+  systemUi: FakeSystemUi;
+  timer: FakeTimer;
+  lifecycle: FakeLifecycle;
+  os: FakeOs;
+  launcher: FakeLauncher;
+  console: FakeConsole;
+  connectivity: FakeConnectivity;
+  ads: FakeAds;
+}
+
+export function createFakeServices(): FakeServices {
+  return {
+    systemUi: new FakeSystemUi(),
+    timer: new FakeTimer(),
+    lifecycle: new FakeLifecycle(),
+    os: new FakeOs(),
+    launcher: new FakeLauncher(),
+    console: new FakeConsole(),
+    connectivity: new FakeConnectivity(),
+    ads: new FakeAds(),
+  };
+}

@@ -1,0 +1,70 @@
+/**
+ * The platform as the app sees it: small interfaces of our own over what only
+ * a phone (or a browser) can do. Each has a native implementation, a web one
+ * where the browser differs, and a scriptable fake for tests (`fakes.ts`).
+ */
+import type { AdsSdk } from './ads';
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** Status-bar look: 'light' is light icons over a dark or coloured background. */
+export interface OverlayStyle {
+  readonly iconBrightness: 'light' | 'dark';
+  /** Status-bar colour as 0xAARRGGBB. */
+  readonly statusBarColor: number;
+}
+
+export type SystemOverlay = 'top' | 'bottom';
+
+export interface SystemUi {
+  setPreferredOrientations(orientations: readonly Orientation[]): Promise<void>;
+  setOverlayStyle(style: OverlayStyle): void;
+  /** Manual system-UI mode: exactly these bars are shown. */
+  setEnabledOverlays(overlays: readonly SystemOverlay[]): Promise<void>;
+}
+
+export interface Timer {
+  /** Runs `callback` once after `ms` milliseconds; the returned function cancels it. */
+  start(ms: number, callback: () => void): () => void;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface Lifecycle {
+  /** Calls `observer` on every change; the returned function unregisters it. */
+  addObserver(observer: (state: LifecycleState) => void): () => void;
+}
+
+export interface OsQuery {
+  isAndroid(): boolean;
+  isIOS(): boolean;
+}
+
+export interface Launcher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address outside the app's own pages; resolves when the platform has taken it. */
+  open(url: string): Promise<unknown>;
+}
+
+export interface AppConsole {
+  /** One plain line: no level, no time stamp. */
+  print(line: string): void;
+}
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'none';
+
+export interface Connectivity {
+  /** The current connection kind; rejects when the platform cannot tell. */
+  check(): Promise<ConnectionKind>;
+}
+
+export interface Services {
+  systemUi: SystemUi;
+  timer: Timer;
+  lifecycle: Lifecycle;
+  os: OsQuery;
+  launcher: Launcher;
+  console: AppConsole;
+  connectivity: Connectivity;
+  ads: AdsSdk;
+}

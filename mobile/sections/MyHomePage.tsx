@@ -1,0 +1,65 @@
+import { Header } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+import { createRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MyDrawer } from '../app/Drawer';
+import { FontAwesomeSolid } from '../app/icons';
+import type { Navigation } from '../app/navigation';
+import { Scaffold, type ScaffoldHandle } from '../app/Scaffold';
+import { ScreenState, useScreenState } from '../app/screenState';
+import { appBarOptions } from '../app/theme';
+import { CardList } from './CardList';
+import { sectionTypes } from './catalogue';
+
+/** The home screen's state: the key of its page frame, through which the menu button opens the drawer. */
+export class _MyHomePageState extends ScreenState {
+  readonly scaffoldKey = createRef<ScaffoldHandle>();
+
+  openDrawer(): void {
+    this.scaffoldKey.current?.openDrawer();
+  }
+}
+
+/** The nine section types as cards under the "Tamblo" app bar, with the drawer. */
+export function MyHomePage() {
+  const navigation = useNavigation<Navigation>();
+  const state = useScreenState(() => new _MyHomePageState());
+  return (
+    <Scaffold
+      ref={state.scaffoldKey}
+      appBar={
+        <Header
+          title="Tamblo"
+          headerStyle={appBarOptions.headerStyle}
+          headerTitleStyle={appBarOptions.headerTitleStyle}
+          headerTitleAlign="left"
+          headerLeft={() => (
+            <Pressable
+              onPress={() => state.openDrawer()}
+              style={styles.menuButton}
+              accessibilityRole="button"
+              accessibilityLabel="Open navigation menu"
+              hitSlop={8}
+            >
+              <FontAwesomeSolid name="bars" size={22} color="#000000" />
+            </Pressable>
+          )}
+        />
+      }
+      body={
+        <View style={styles.list}>
+          {sectionTypes().map((title) => (
+            <CardList key={title} title={title} onTap={() => navigation.push('Detail', { sectionType: title })} />
+          ))}
+        </View>
+      }
+      drawer={<MyDrawer />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  menuButton: { paddingHorizontal: 16, paddingVertical: 8 },
+  list: { flex: 1, justifyContent: 'flex-start', paddingTop: 4, paddingHorizontal: 4 },
+});

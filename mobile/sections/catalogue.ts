@@ -1,0 +1,68 @@
+/**
+ * The nine section types and the dimensions typed for each. The display name
+ * is the identifier: every per-type decision compares it exactly (case and
+ * blanks count). Read-only.
+ */
+import { SECTIONS, type FieldName } from '@tamblo/sections';
+
+/** Display name of a section type, e.g. "I Section". */
+export type SectionType = string;
+
+/** The texts typed for one type's dimensions, in index order; unparsed, untrimmed, '' for a blank optional one. */
+export type DimensionValues = readonly string[];
+
+export interface Dimension {
+  /** Position in `DimensionValues` and on the input screen, from 0. */
+  readonly index: number;
+  /** Label above the text field, exactly as shown (some end in a blank). */
+  readonly label: string;
+  /** A required dimension must hold a non-empty text before CALCULATE goes on. */
+  readonly required: boolean;
+  /** The form field this dimension travels in. */
+  readonly field: FieldName;
+}
+
+export interface CatalogueEntry {
+  readonly name: SectionType;
+  readonly dimensions: readonly Dimension[];
+}
+
+const LABELS: Readonly<Record<SectionType, readonly string[]>> = {
+  'Hollow Rectangle': ['Width (m)', 'Height (m)', 'Thickness (m)'],
+  Rectangle: ['Width (m)', 'Height (m)'],
+  'I Section': ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)'],
+  'T Section': ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)'],
+  'L Section': ['Width (m)', 'Height (m)', 'Thickness (m)'],
+  'Isosceles Triangle': ['Base (m)', 'Height (m)'],
+  'Equilateral Triangle': ['Side L (m) '],
+  Circle: ['Circle Diameter (m) '],
+  Tube: ['Diameter (m) ', 'Thickness (m) '],
+};
+
+const CATALOGUE: readonly CatalogueEntry[] = Object.freeze(
+  SECTIONS.map((section) =>
+    Object.freeze({
+      name: section.name,
+      dimensions: Object.freeze(
+        section.fields.map((field, index) =>
+          Object.freeze({ index, label: LABELS[section.name]![index]!, required: field.required, field: field.name }),
+        ),
+      ),
+    }),
+  ),
+);
+
+/** The nine names in catalogue order (the order of the home list). */
+export function sectionTypes(): readonly SectionType[] {
+  return CATALOGUE.map((entry) => entry.name);
+}
+
+/** The entry whose name equals `sectionType` exactly, or undefined. */
+export function findSection(sectionType: string): CatalogueEntry | undefined {
+  return CATALOGUE.find((entry) => entry.name === sectionType);
+}
+
+/** The dimensions of a type in index order; none for an unknown name. */
+export function dimensionsOf(sectionType: string): readonly Dimension[] {
+  return findSection(sectionType)?.dimensions ?? [];
+}
