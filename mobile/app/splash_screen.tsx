@@ -11,9 +11,10 @@ import { BRAND_TEAL } from './theme';
 const TEXT_IMAGE = require('../assets/images/text.png');
 const LOGO_IMAGE = require('../assets/images/logo.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
-// Width / height of the two pictures, so each box follows its image's shape.
-const TEXT_ASPECT = 1200 / 300;
-const LOGO_ASPECT = 800 / 800;
+// Natural sizes of the two pictures: each box follows its image's shape, and
+// an image is scaled down to fit its box but never drawn larger than itself.
+const TEXT_SIZE = { width: 1200, height: 300 };
+const LOGO_SIZE = { width: 800, height: 800 };
 
 export const SPLASH_MILLISECONDS = 3000;
 
@@ -41,11 +42,11 @@ export function Splash_Screen() {
   return (
     <View style={[styles.page, { width, height }]} testID="splash">
       <View style={{ height: h(1) }} />
-      <View style={{ width, padding: 8 }}>
-        <Image source={TEXT_IMAGE} style={[styles.image, { aspectRatio: TEXT_ASPECT }]} resizeMode="center" accessibilityLabel="Tamblo" />
+      <View style={{ width, padding: 8, alignItems: 'center' }}>
+        <Image source={TEXT_IMAGE} style={[styles.image, { aspectRatio: TEXT_SIZE.width / TEXT_SIZE.height, maxWidth: TEXT_SIZE.width }]} resizeMode="contain" accessibilityLabel="Tamblo" />
       </View>
-      <View style={{ width }}>
-        <Image source={LOGO_IMAGE} style={[styles.image, { aspectRatio: LOGO_ASPECT }]} resizeMode="center" accessibilityLabel="Tamblo logo" />
+      <View style={{ width, alignItems: 'center' }}>
+        <Image source={LOGO_IMAGE} style={[styles.image, { aspectRatio: LOGO_SIZE.width / LOGO_SIZE.height, maxWidth: LOGO_SIZE.width }]} resizeMode="contain" accessibilityLabel="Tamblo logo" />
       </View>
     </View>
   );

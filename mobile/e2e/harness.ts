@@ -1,0 +1,139 @@
+/**
+ * Browser test harness: builds of the web export served on loopback, driven
+ * in Chromium (found on PATH or through CHROMIUM_PATH) by playwright-core.
+ */
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// eslint-disable-next-line import/no-relative-packages
+import { serveStatic } from '../../scripts/static-server.mjs';
+
+export const MOBILE_DIR = resolve(__dirname, '..');
+export const REPO_DIR = resolve(MOBILE_DIR, '..');
+
+/** Where screenshots go: outside the repository. */
+export const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS_DIR ?? join(tmpdir(), 'tamblo-e2e');
+
+/** A phone-sized viewport. */
+export const PHONE = { width: 390, height: 844 };
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
+
+/** Exports the web build into `outDir` with the given build settings. */
+export function buildWeb(outDir: string, env: Record<string, string>): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: MOBILE_DIR,
+    env: { ...process.env, ...env, CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serveBuild(dir: string, port = 0): Promise<Served> {
+  const server: Server = await serveStatic(dir, { port });
+  const { port: actual } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${actual}/`,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+export interface RunningService {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the calculation service as its users do (`npm run start -w service`) and waits for /healthz. */
+export async function startService(port: number): Promise<RunningService> {
+  const child: ChildProcess = spawn('npm', ['run', 'start', '-w', 'service', '--silent'], {
+    cwd: REPO_DIR,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      const res = await fetch(`${url}/healthz`);
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (child.exitCode !== null) throw new Error(`The calculation service exited with code ${child.exitCode}.`);
+    if (Date.now() > deadline) throw new Error('The calculation service did not answer /healthz within 30 s.');
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((ok) => {
+        if (child.exitCode !== null) return ok();
+        child.once('exit', () => ok());
+        try {
+          process.kill(-child.pid!, 'SIGTERM');
+        } catch {
+          ok();
+        }
+      }),
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Opens the app and waits until the home list is shown. */
+export async function openAtHome(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Hollow Rectangle' }).waitFor({ timeout: 15_000 });
+  return page;
+}

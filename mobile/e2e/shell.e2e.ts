@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { ARTIFACTS_DIR, launchBrowser, phoneContext, screenshot, serveBuild, type Served } from './harness';
+
+const SECTION_TYPES = [
+  'Hollow Rectangle',
+  'Rectangle',
+  'I Section',
+  'T Section',
+  'L Section',
+  'Isosceles Triangle',
+  'Equilateral Triangle',
+  'Circle',
+  'Tube',
+];
+
+describe('web build: start-up and home', () => {
+  let browser: Browser;
+  let web: Served;
+
+  before(async () => {
+    web = await serveBuild(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.close();
+  });
+
+  it('shows the teal splash, then the nine cards under "Tamblo", and the drawer', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(web.url);
+
+    const splash = page.getByTestId('splash');
+    await splash.waitFor({ timeout: 15_000 });
+    const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(background, 'rgb(68, 172, 150)');
+    await screenshot(page, 'splash');
+
+    await page.getByRole('button', { name: 'Hollow Rectangle' }).waitFor({ timeout: 6_000 });
+    await assert.rejects(splash.waitFor({ state: 'attached', timeout: 200 }));
+    const cards: string[] = [];
+    for (const name of SECTION_TYPES) {
+      const card = page.getByRole('button', { name, exact: true });
+      assert.equal(await card.count(), 1, `one card "${name}"`);
+      cards.push(name);
+    }
+    const tops = await Promise.all(
+      SECTION_TYPES.map(async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!.y),
+    );
+    assert.deepEqual([...tops].sort((a, b) => a - b), tops, 'cards in catalogue order, top to bottom');
+    assert.ok(await page.getByText('Tamblo', { exact: true }).isVisible());
+    await screenshot(page, 'home');
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('link', { name: 'Our Other Apps' }).waitFor();
+    assert.ok(await page.getByRole('link', { name: 'Privacy Policy' }).isVisible());
+    await page.waitForTimeout(400);
+    await screenshot(page, 'drawer');
+    assert.deepEqual(errors, []);
+    console.log(`screenshots in ${ARTIFACTS_DIR}`);
+    await context.close();
+  });
+});

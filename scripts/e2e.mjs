@@ -1,0 +1,44 @@
+// Browser end-to-end tests: exports the web build twice (house ads that pay
+// out after one second, and house ads whose loads fail), both pointed at the
+// calculation service on E2E_SERVICE_PORT, then runs mobile/e2e/*.e2e.ts one
+// file at a time (each file starts and stops the service it needs).
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const mobile = join(root, 'mobile');
+const port = process.env.E2E_SERVICE_PORT ?? '18787';
+const work = mkdtempSync(join(tmpdir(), 'tamblo-web-'));
+const builds = {
+  E2E_WEB_DIR: { EXPO_PUBLIC_HOUSE_AD_SECONDS: '1', EXPO_PUBLIC_HOUSE_AD_FAIL: '0' },
+  E2E_WEB_FAIL_DIR: { EXPO_PUBLIC_HOUSE_AD_SECONDS: '1', EXPO_PUBLIC_HOUSE_AD_FAIL: '1' },
+};
+const env = { ...process.env, E2E_SERVICE_PORT: port };
+try {
+  for (const [name, settings] of Object.entries(builds)) {
+    const out = join(work, name);
+    console.log(`Exporting the web build for ${name} …`);
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: mobile,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...settings, EXPO_PUBLIC_CALCULATION_SERVICE_URL: `http://127.0.0.1:${port}` },
+    });
+    env[name] = out;
+  }
+  const files = readdirSync(join(mobile, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort()
+    .map((f) => join('mobile', 'e2e', f));
+  const only = process.argv.slice(2);
+  const selected = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...selected],
+    { cwd: root, stdio: 'inherit', env },
+  );
+  process.exitCode = run.status ?? 1;
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
