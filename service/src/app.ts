@@ -1,0 +1,226 @@
+/**
+ * The HTTP application: routes, form reading, error answers, CORS and the
+ * per-request log line. `buildApp` makes a ready-to-listen Fastify instance;
+ * main.ts listens and handles signals.
+ *
+ * Routes:
+ *   POST /api/cross-section   multipart/form-data → 200 answer or 4xx {"error"}
+ *   GET  /healthz             200 {"status":"ok"} for probes
+ *   OPTIONS on both           CORS preflight (allowed origins), else 204 with Allow
+ * Any other method on these paths is 405 (with Allow), any other path 404.
+ */
+import http from 'node:http';
+import https from 'node:https';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+
+import { calculate } from './calculation';
+import type { Config, CorsPolicy } from './config';
+import { RequestError } from './errors';
+import { type FormField, boundaryFrom, parseForm } from './form';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Why the request was refused, for its log line. */
+    rejection: string | undefined;
+  }
+}
+
+export interface AppOptions {
+  /** Where log lines go (standard output by default); tests pass their own stream. */
+  readonly logStream?: { write(line: string): void };
+}
+
+const CALCULATE_PATH = '/api/cross-section';
+const HEALTH_PATH = '/healthz';
+const ALLOWED_METHODS: Readonly<Record<string, string>> = {
+  [CALCULATE_PATH]: 'POST, OPTIONS',
+  [HEALTH_PATH]: 'GET, HEAD, OPTIONS',
+};
+
+/** The path of a request target, without the query (which is never logged). */
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  const path = q === -1 ? url : url.slice(0, q);
+  return path.length > 200 ? `${path.slice(0, 200)}…` : path;
+}
+
+/**
+ * One log line per request, written when the answer is complete: method,
+ * path, status, time and, for a refused request, the reason code. Neither the
+ * query nor the body is written.
+ */
+class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = {
+      method: request.method,
+      path: pathOf(request.url),
+      statusCode: reply.statusCode,
+      responseTime: Math.round(reply.elapsedTime * 1000) / 1000,
+      ...(request.rejection === undefined ? {} : { rejection: request.rejection }),
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request failed');
+    else reply.log.info(line, 'request');
+  }
+
+  // The error handler and the not-found handler answer these; the line above covers them.
+  override defaultErrorLog(): void {}
+
+  override routeNotFound(): void {}
+}
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** Whether a browser page of `origin` may call the service. */
+export function originAllowed(policy: CorsPolicy, origin: string): boolean {
+  switch (policy.kind) {
+    case 'any':
+      return true;
+    case 'list':
+      return policy.origins.includes(origin.toLowerCase());
+    case 'loopback': {
+      let url: URL;
+      try {
+        url = new URL(origin);
+      } catch {
+        return false;
+      }
+      return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOST.test(url.hostname) && url.origin === origin.toLowerCase();
+    }
+  }
+}
+
+/** The answer and the log reason for any error that reaches the handler. */
+function describe(error: FastifyError | RequestError, config: Config): { status: number; message: string; reason: string } {
+  if (error instanceof RequestError) {
+    return { status: error.statusCode, message: error.message, reason: error.reason };
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: `The request body is larger than ${config.bodyLimit} bytes.`, reason: 'body-too-large' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: 'The request body must be a multipart/form-data form.', reason: 'content-type' };
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return { status: 400, message: 'The request body is not as long as its Content-Length header says.', reason: 'content-length' };
+    default:
+      break;
+  }
+  const status = error.statusCode;
+  if (status !== undefined && status >= 400 && status < 500) {
+    return { status, message: `The request could not be read (${http.STATUS_CODES[status] ?? 'client error'}).`, reason: error.code ?? 'client-error' };
+  }
+  return { status: 400, message: 'The request could not be processed.', reason: 'unexpected' };
+}
+
+/**
+ * A Content-Type whose boundary holds characters that are allowed in a
+ * boundary but not in an unquoted parameter (such as "=" or ":"), written with
+ * the boundary quoted, so that the framework's media-type check accepts it.
+ */
+const UNQUOTED_BOUNDARY = /^(multipart\/form-data[ \t]*;[ \t]*boundary=)([0-9A-Za-z'()+_,\-./:=?]+)[ \t]*$/i;
+
+function quoteBoundary(contentType: string): string {
+  const m = UNQUOTED_BOUNDARY.exec(contentType);
+  return m === null ? contentType : `${m[1]}"${m[2]}"`;
+}
+
+const NEEDS_QUOTES = /boundary=[^"]*[(),/:=?]/i;
+
+export function buildApp(config: Config, options: AppOptions = {}): FastifyInstance {
+  const serverOptions: http.ServerOptions = {
+    headersTimeout: config.headersTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    // How often the timeouts above are checked (Node checks every 30 s unless told).
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+    keepAlive: true,
+    noDelay: true,
+  };
+  const tls = config.tls;
+
+  const app = Fastify({
+    serverFactory: (handler) => {
+      const server = tls === undefined
+        ? http.createServer(serverOptions, handler)
+        : (https.createServer({ ...serverOptions, cert: tls.cert, key: tls.key }, handler) as unknown as http.Server);
+      server.keepAliveTimeout = config.keepAliveTimeoutMs;
+      return server;
+    },
+    bodyLimit: config.bodyLimit,
+    logger: options.logStream === undefined ? { level: config.logLevel } : { level: config.logLevel, stream: options.logStream },
+    logController: new RequestLog(),
+    requestIdHeader: false,
+    return503OnClosing: true,
+    forceCloseConnections: 'idle',
+  });
+
+  app.decorateRequest('rejection', undefined);
+  // Only the calculation route reads a body, with its own parser; no other
+  // body is parsed anywhere (a body sent to an unknown path still gets a 404).
+  app.removeAllContentTypeParsers();
+
+  app.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
+    const { status, message, reason } = describe(error, config);
+    if (reason === 'unexpected') request.log.error({ err: error }, 'unexpected error');
+    request.rejection = reason;
+    reply.code(status).type('application/json; charset=utf-8').send({ error: message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const allow = ALLOWED_METHODS[pathOf(request.url)];
+    if (allow === undefined) {
+      request.rejection = 'not-found';
+      reply.code(404).send({ error: `There is no resource at this address: the service answers POST ${CALCULATE_PATH} and GET ${HEALTH_PATH}.` });
+    } else if (request.method === 'OPTIONS') {
+      // Not a CORS preflight from an allowed origin: describe the resource only.
+      reply.code(204).header('allow', allow).send();
+    } else {
+      request.rejection = 'method';
+      reply.code(405).header('allow', allow).send({ error: `The method ${request.method} is not allowed here: use ${allow}.` });
+    }
+  });
+
+  app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, origin !== undefined && originAllowed(config.cors, origin));
+    },
+    methods: ['GET', 'HEAD', 'POST'],
+    maxAge: 600,
+    // A preflight from an allowed origin is answered even when it lacks a
+    // header; anything else falls through to the 404/405 answers.
+    strictPreflight: false,
+  });
+
+  app.get(HEALTH_PATH, (_request, reply) => {
+    reply.header('cache-control', 'no-store').send({ status: 'ok' });
+  });
+
+  app.register((scope, _opts, done) => {
+    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: config.bodyLimit }, (request, body, parsed) => {
+      try {
+        const boundary = boundaryFrom(request.headers['content-type'] ?? '');
+        parsed(null, parseForm(body as Buffer, boundary, config));
+      } catch (err) {
+        parsed(err as Error, undefined);
+      }
+    });
+
+    scope.post(CALCULATE_PATH, {
+      onRequest: (request, _reply, next) => {
+        const type = request.headers['content-type'];
+        if (type !== undefined && NEEDS_QUOTES.test(type)) request.headers['content-type'] = quoteBoundary(type);
+        next();
+      },
+    }, (request) => {
+      const fields = request.body as FormField[] | undefined;
+      if (fields === undefined) throw new RequestError(415, 'The request body must be a multipart/form-data form.', 'content-type');
+      return calculate(fields);
+    });
+    done();
+  });
+
+  return app;
+}

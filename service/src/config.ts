@@ -1,0 +1,189 @@
+/**
+ * Settings, read from environment variables and checked before the service
+ * starts. Every problem is reported at once, each on a line that names the
+ * variable, what it must be and what it holds.
+ */
+import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { createSecureContext } from 'node:tls';
+
+/** Which origins may call the service from a browser. */
+export type CorsPolicy =
+  /** Any http(s) origin whose host is a loopback address, on any port. */
+  | { readonly kind: 'loopback' }
+  /** Any origin at all. */
+  | { readonly kind: 'any' }
+  /** Exactly these origins ("scheme://host[:port]", lower case). */
+  | { readonly kind: 'list'; readonly origins: readonly string[] };
+
+export interface TlsFiles {
+  readonly certFile: string;
+  readonly keyFile: string;
+  readonly cert: Buffer;
+  readonly key: Buffer;
+}
+
+export interface Config {
+  readonly host: string;
+  readonly port: number;
+  readonly cors: CorsPolicy;
+  /** Present when the service speaks HTTPS. */
+  readonly tls: TlsFiles | undefined;
+  /** Largest request body, in bytes. */
+  readonly bodyLimit: number;
+  /** Most parts in a form. */
+  readonly maxParts: number;
+  /** Largest field value, in bytes. */
+  readonly maxFieldBytes: number;
+  /** Time allowed to receive a request's headers. */
+  readonly headersTimeoutMs: number;
+  /** Time allowed to receive a whole request. */
+  readonly requestTimeoutMs: number;
+  /** Time an idle keep-alive connection stays open. */
+  readonly keepAliveTimeoutMs: number;
+  /** Longest wait for requests in flight when shutting down. */
+  readonly shutdownTimeoutMs: number;
+  readonly logLevel: string;
+}
+
+/** The settings, their environment variables and defaults (documented in the README). */
+export const DEFAULTS = {
+  HOST: '127.0.0.1',
+  PORT: '8787',
+  BODY_LIMIT_BYTES: '8192',
+  MAX_PARTS: '12',
+  MAX_FIELD_BYTES: '64',
+  HEADERS_TIMEOUT_MS: '5000',
+  REQUEST_TIMEOUT_MS: '10000',
+  KEEP_ALIVE_TIMEOUT_MS: '5000',
+  SHUTDOWN_TIMEOUT_MS: '10000',
+  LOG_LEVEL: 'info',
+} as const;
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export class ConfigError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+const HOSTNAME = /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+
+/** Parses one origin of CORS_ORIGINS into its serialised form, or undefined. */
+function parseOrigin(text: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return undefined;
+  if (url.pathname !== '/' || /^[a-z]+:\/\/[^/]+\/./i.test(text)) return undefined;
+  return url.origin;
+}
+
+/**
+ * Reads and checks the settings. Throws a ConfigError listing every problem.
+ * Reads the TLS files when they are set.
+ */
+export function loadConfig(env: Env): Config {
+  const problems: string[] = [];
+  const get = (name: keyof typeof DEFAULTS): string => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? DEFAULTS[name] : value.trim();
+  };
+  const integer = (name: keyof typeof DEFAULTS, min: number, max: number, what: string): number => {
+    const text = get(name);
+    const value = /^\d+$/.test(text) ? Number(text) : NaN;
+    if (!(value >= min && value <= max)) {
+      problems.push(`${name} must be ${what}, an integer from ${min} to ${max} (it is ${JSON.stringify(text)}).`);
+      return Number(DEFAULTS[name]);
+    }
+    return value;
+  };
+
+  const host = get('HOST');
+  if (isIP(host) === 0 && !HOSTNAME.test(host)) {
+    problems.push(`HOST must be an IP address or a host name to listen on (it is ${JSON.stringify(host)}).`);
+  }
+  const port = integer('PORT', 0, 65535, 'the TCP port to listen on');
+  const bodyLimit = integer('BODY_LIMIT_BYTES', 256, 1048576, 'the largest request body in bytes');
+  const maxParts = integer('MAX_PARTS', 1, 1000, 'the most parts a form may have');
+  const maxFieldBytes = integer('MAX_FIELD_BYTES', 16, 65536, 'the largest field value in bytes');
+  const headersTimeoutMs = integer('HEADERS_TIMEOUT_MS', 100, 600000, 'the time allowed for request headers in milliseconds');
+  const requestTimeoutMs = integer('REQUEST_TIMEOUT_MS', 100, 600000, 'the time allowed for a whole request in milliseconds');
+  const keepAliveTimeoutMs = integer('KEEP_ALIVE_TIMEOUT_MS', 100, 600000, 'the idle time of a keep-alive connection in milliseconds');
+  const shutdownTimeoutMs = integer('SHUTDOWN_TIMEOUT_MS', 0, 600000, 'the longest wait for requests in flight at shutdown in milliseconds');
+  if (headersTimeoutMs > requestTimeoutMs) {
+    problems.push(`HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not be greater than REQUEST_TIMEOUT_MS (${requestTimeoutMs}).`);
+  }
+
+  const logLevel = get('LOG_LEVEL').toLowerCase();
+  if (!LOG_LEVELS.includes(logLevel)) {
+    problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (it is ${JSON.stringify(logLevel)}).`);
+  }
+
+  let cors: CorsPolicy = { kind: 'loopback' };
+  const corsText = (env.CORS_ORIGINS ?? '').trim();
+  if (corsText === '*') {
+    cors = { kind: 'any' };
+  } else if (corsText !== '') {
+    const origins: string[] = [];
+    for (const item of corsText.split(',').map((s) => s.trim())) {
+      const origin = parseOrigin(item);
+      if (origin === undefined) {
+        problems.push(`CORS_ORIGINS must be "*" or a comma-separated list of origins such as https://app.example.com or http://127.0.0.1:8080 (${JSON.stringify(item)} is not one).`);
+      } else {
+        origins.push(origin);
+      }
+    }
+    cors = { kind: 'list', origins };
+  }
+
+  let tls: TlsFiles | undefined;
+  const certFile = (env.TLS_CERT_FILE ?? '').trim();
+  const keyFile = (env.TLS_KEY_FILE ?? '').trim();
+  if ((certFile === '') !== (keyFile === '')) {
+    problems.push('TLS_CERT_FILE and TLS_KEY_FILE must be set together (to serve HTTPS) or both left unset (to serve HTTP).');
+  } else if (certFile !== '') {
+    const read = (name: string, file: string): Buffer | undefined => {
+      try {
+        return readFileSync(file);
+      } catch (err) {
+        problems.push(`${name} must name a readable PEM file (${JSON.stringify(file)}: ${(err as Error).message}).`);
+        return undefined;
+      }
+    };
+    const cert = read('TLS_CERT_FILE', certFile);
+    const key = read('TLS_KEY_FILE', keyFile);
+    if (cert !== undefined && key !== undefined) {
+      try {
+        createSecureContext({ cert, key });
+        tls = { certFile, keyFile, cert, key };
+      } catch (err) {
+        problems.push(`TLS_CERT_FILE and TLS_KEY_FILE must hold a PEM certificate and its private key (${(err as Error).message}).`);
+      }
+    }
+  }
+
+  if (problems.length > 0) throw new ConfigError(problems);
+  return {
+    host,
+    port,
+    cors,
+    tls,
+    bodyLimit,
+    maxParts,
+    maxFieldBytes,
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs,
+    shutdownTimeoutMs,
+    logLevel,
+  };
+}
