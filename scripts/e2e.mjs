@@ -3,9 +3,24 @@
 // calculation service on E2E_SERVICE_PORT, then runs mobile/e2e/*.e2e.ts one
 // file at a time (each file starts and stops the service it needs).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// The web build's JavaScript stays within 1.3 times the smallest Expo app with
+// React Navigation (about 195 KiB gzip).
+const BUDGET_KIB = 1.3 * 195;
+
+function checkBundleBudget(dir) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const bytes = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
+  const kib = bytes / 1024;
+  console.log(`Web build JavaScript: ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB.toFixed(1)} KiB).`);
+  if (kib > BUDGET_KIB) throw new Error('The web build is over its size budget.');
+}
 
 const root = new URL('..', import.meta.url).pathname;
 const mobile = join(root, 'mobile');
@@ -27,6 +42,7 @@ try {
     });
     env[name] = out;
   }
+  checkBundleBudget(env.E2E_WEB_DIR);
   const files = readdirSync(join(mobile, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))
     .sort()
