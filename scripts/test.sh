@@ -7,6 +7,18 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$1"; }
 
+# The browser tests drive Debian's Chromium (or the one CHROMIUM_PATH names).
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    step "installing Debian's chromium"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "The browser tests need Chromium: install Debian's chromium package or set CHROMIUM_PATH." >&2
+    exit 1
+  fi
+fi
+
 step "type check"
 npm run typecheck
 
