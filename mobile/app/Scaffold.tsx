@@ -1,11 +1,10 @@
-import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 /** What a page's frame offers to the code that holds its key. */
 export interface ScaffoldHandle {
   openDrawer(): void;
   closeDrawer(): void;
-  readonly isDrawerOpen: boolean;
 }
 
 interface Props {
@@ -32,12 +31,10 @@ export function Scaffold({ appBar, body, drawer, ref }: Props) {
   const width = Math.min(DRAWER_WIDTH, Math.max(0, window.width - 56));
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current; // 0 closed, 1 open
-  const openRef = useRef(false);
+  const [progress] = useState(() => new Animated.Value(0)); // 0 closed, 1 open
 
   const animateTo = useCallback(
     (target: 0 | 1) => {
-      openRef.current = target === 1;
       setOpen(target === 1);
       if (target === 1) setMounted(true);
       Animated.timing(progress, { toValue: target, duration: DURATION, useNativeDriver }).start(({ finished }) => {
@@ -52,9 +49,6 @@ export function Scaffold({ appBar, body, drawer, ref }: Props) {
     () => ({
       openDrawer: () => drawer !== undefined && animateTo(1),
       closeDrawer: () => animateTo(0),
-      get isDrawerOpen() {
-        return openRef.current;
-      },
     }),
     [animateTo, drawer],
   );

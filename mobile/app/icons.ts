@@ -5,10 +5,8 @@
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 const fontAwesomeSolidFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const MaterialIcon = createIconSet(
   {

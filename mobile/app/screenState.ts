@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 /**
  * The mutable data of one screen. The view is rebuilt from it whenever
@@ -49,12 +49,11 @@ export abstract class ScreenState {
 
 /** Creates the screen's state once, runs its start step, and rebuilds the view on each `setState`. */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
-  const ref = useRef<S | null>(null);
-  if (ref.current === null) {
-    ref.current = create();
-    ref.current.initState();
-  }
-  const state = ref.current;
+  const [state] = useState(() => {
+    const created = create();
+    created.initState();
+    return created;
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     state.attachView(rebuild);

@@ -7,10 +7,8 @@ import type { Navigation } from './navigation';
 import { ScreenState, useScreenState } from './screenState';
 import { BRAND_TEAL } from './theme';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const TEXT_IMAGE = require('../assets/images/text.png');
 const LOGO_IMAGE = require('../assets/images/logo.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
 // Natural sizes of the two pictures: each box follows its image's shape, and
 // an image is scaled down to fit its box but never drawn larger than itself.
 const TEXT_SIZE = { width: 1200, height: 300 };

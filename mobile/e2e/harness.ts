@@ -11,7 +11,6 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-// eslint-disable-next-line import/no-relative-packages
 import { serveStatic } from '../../scripts/static-server.mjs';
 
 export const MOBILE_DIR = resolve(__dirname, '..');

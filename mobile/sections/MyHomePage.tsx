@@ -25,9 +25,10 @@ export class _MyHomePageState extends ScreenState {
 export function MyHomePage() {
   const navigation = useNavigation<Navigation>();
   const state = useScreenState(() => new _MyHomePageState());
+  const { scaffoldKey } = state;
   return (
     <Scaffold
-      ref={state.scaffoldKey}
+      ref={scaffoldKey}
       appBar={
         <Header
           title="Tamblo"

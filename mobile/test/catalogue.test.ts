@@ -41,7 +41,7 @@ describe('catalogue', () => {
   it('is read-only', () => {
     const entry = findSection('Tube')!;
     try {
-      (entry.dimensions as { label: string }[])[0]!.label = 'x';
+      (entry.dimensions[0] as { label: string }).label = 'x';
     } catch {
       // strict mode throws; either way nothing may change
     }

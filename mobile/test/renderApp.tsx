@@ -23,8 +23,6 @@ export async function settle(ms = 0) {
 
 /** Title of the native app bar of the top page (the header is drawn natively on Android/iOS). */
 export function topAppBarTitle(): string | undefined {
-  const configs = screen.UNSAFE_root.findAll(
-    (node) => node.type === ('RNSScreenStackHeaderConfig' as unknown as typeof node.type),
-  );
+  const configs = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig');
   return configs.at(-1)?.props.title as string | undefined;
 }
