@@ -1,11 +1,245 @@
-import type { AdsSdk } from './ads';
+/**
+ * The ads interface on Android and iOS, over react-native-google-mobile-ads
+ * (16.x). Each load creates one SDK ad object for an empty request and maps
+ * its events onto our callbacks:
+ *
+ * - loaded: `RewardedAdEventType.LOADED` for the rewarded interstitial (the
+ *   rewarded formats announce loading with their own event), `AdEventType.LOADED`
+ *   for the app-open ad;
+ * - `AdEventType.ERROR` before the load has completed: failed to load; after a
+ *   show request: failed to show. A rejected or refused show is a failed show too;
+ * - `OPENED`: showed; `CLOSED`: dismissed;
+ * - `EARNED_REWARD`: the reward handler of the latest show request, whenever
+ *   it arrives (the SDK may grant it before the close).
+ *
+ * Every show request goes through to the SDK, also a second one before the
+ * close: what calls show decides whether that may happen. Disposing removes
+ * every listener, after which the ad reports nothing more.
+ *
+ * Orientation: the SDK's app-open ad (16.x) takes no orientation, and the
+ * Google Mobile Ads SDKs underneath present it in the app's own orientation;
+ * the app is locked to portrait (app config and start-up), so the ad is
+ * portrait.
+ *
+ * The SDK module is required when the ads are first used. Where its native
+ * side is missing (Expo Go, for instance) the app runs without ads: every
+ * load fails with an error saying so.
+ */
+import type {
+  AdError,
+  AdLoadCallback,
+  AdsSdk,
+  AppOpenAd,
+  FullScreenContentCallback,
+  RewardedInterstitialAd,
+  RewardItem,
+} from './ads';
 
-/** Placeholder until the SDK binding lands: every load fails, so the app runs without ads. */
-export function createNativeAds(): AdsSdk {
-  const fail = { toString: () => 'Ads are not available in this build.' };
+type Gma = typeof import('react-native-google-mobile-ads');
+
+/** What one SDK ad object offers, whatever its format. */
+interface SdkAdHandle {
+  on(event: 'loaded' | 'error' | 'opened' | 'closed' | 'reward', listener: (payload: unknown) => void): void;
+  load(): void;
+  show(): Promise<void>;
+  removeAllListeners(): void;
+}
+
+/** Runs `task` after the current handler: load and show outcomes never arrive inside the call that asked. */
+function later(task: () => void): void {
+  void Promise.resolve().then(task);
+}
+
+export function toAdError(value: unknown): AdError {
+  return value instanceof Error ? value : new Error(String(value));
+}
+
+function toRewardItem(value: unknown): RewardItem {
+  const reward = (value ?? {}) as { type?: unknown; amount?: unknown };
+  return { type: String(reward.type ?? ''), amount: Number(reward.amount ?? 0) };
+}
+
+abstract class NativeFullScreenAd<A> {
+  fullScreenContentCallback: FullScreenContentCallback<A> | undefined = undefined;
+  protected rewardHandler: ((ad: A, reward: RewardItem) => void) | undefined = undefined;
+  private phase: 'loading' | 'loaded' | 'over' = 'loading';
+  private showRequested = false;
+
+  constructor(
+    private readonly handle: SdkAdHandle,
+    private readonly label: string,
+  ) {}
+
+  protected abstract get self(): A;
+
+  toString(): string {
+    return this.label;
+  }
+
+  /** Wires the SDK's events and starts the load. */
+  start(callback: AdLoadCallback<A>): void {
+    const { handle } = this;
+    handle.on('loaded', () => {
+      if (this.phase !== 'loading') return;
+      this.phase = 'loaded';
+      callback.onAdLoaded(this.self);
+    });
+    handle.on('error', (error) => {
+      if (this.phase === 'loading') {
+        this.phase = 'over';
+        handle.removeAllListeners();
+        callback.onAdFailedToLoad(toAdError(error));
+      } else if (this.phase === 'loaded' && this.showRequested) {
+        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, toAdError(error));
+      }
+    });
+    handle.on('opened', () => {
+      if (this.phase === 'loaded') this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
+    });
+    handle.on('closed', () => {
+      if (this.phase === 'loaded') this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
+    });
+    handle.on('reward', (reward) => {
+      if (this.phase === 'loaded') this.rewardHandler?.(this.self, toRewardItem(reward));
+    });
+    try {
+      handle.load();
+    } catch (error) {
+      later(() => this.failLoad(callback, error));
+    }
+  }
+
+  private failLoad(callback: AdLoadCallback<A>, error: unknown): void {
+    if (this.phase !== 'loading') return;
+    this.phase = 'over';
+    this.handle.removeAllListeners();
+    callback.onAdFailedToLoad(toAdError(error));
+  }
+
+  protected present(): void {
+    if (this.phase !== 'loaded') return;
+    this.showRequested = true;
+    let shown: Promise<void>;
+    try {
+      shown = this.handle.show();
+    } catch (error) {
+      // The SDK refuses at once (for instance an ad it no longer counts as
+      // loaded); that is reported like any failed show, after show returns.
+      shown = Promise.reject(error);
+    }
+    shown.catch((error: unknown) => {
+      if (this.phase === 'loaded') this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, toAdError(error));
+    });
+  }
+
+  dispose(): void {
+    if (this.phase === 'over') return;
+    this.phase = 'over';
+    this.handle.removeAllListeners();
+    this.fullScreenContentCallback = undefined;
+    this.rewardHandler = undefined;
+  }
+}
+
+class NativeAppOpenAd extends NativeFullScreenAd<AppOpenAd> implements AppOpenAd {
+  protected get self(): AppOpenAd {
+    return this;
+  }
+  show(): void {
+    this.present();
+  }
+}
+
+class NativeRewardedInterstitialAd extends NativeFullScreenAd<RewardedInterstitialAd> implements RewardedInterstitialAd {
+  protected get self(): RewardedInterstitialAd {
+    return this;
+  }
+  show(onUserEarnedReward: (ad: RewardedInterstitialAd, reward: RewardItem) => void): void {
+    this.rewardHandler = onUserEarnedReward;
+    this.present();
+  }
+}
+
+function appOpenHandle(sdk: Gma, adUnitId: string): SdkAdHandle {
+  const ad = sdk.AppOpenAd.createForAdRequest(adUnitId, {});
+  const events = {
+    loaded: sdk.AdEventType.LOADED,
+    error: sdk.AdEventType.ERROR,
+    opened: sdk.AdEventType.OPENED,
+    closed: sdk.AdEventType.CLOSED,
+  } as const;
+  return {
+    on(event, listener) {
+      if (event !== 'reward') ad.addAdEventListener(events[event], listener);
+    },
+    load: () => ad.load(),
+    show: () => ad.show(),
+    removeAllListeners: () => ad.removeAllListeners(),
+  };
+}
+
+function rewardedInterstitialHandle(sdk: Gma, adUnitId: string): SdkAdHandle {
+  const ad = sdk.RewardedInterstitialAd.createForAdRequest(adUnitId, {});
+  const events = {
+    loaded: sdk.RewardedAdEventType.LOADED,
+    error: sdk.AdEventType.ERROR,
+    opened: sdk.AdEventType.OPENED,
+    closed: sdk.AdEventType.CLOSED,
+    reward: sdk.RewardedAdEventType.EARNED_REWARD,
+  } as const;
+  return {
+    on(event, listener) {
+      ad.addAdEventListener(events[event], listener);
+    },
+    load: () => ad.load(),
+    show: () => ad.show(),
+    removeAllListeners: () => ad.removeAllListeners(),
+  };
+}
+
+function unavailable(reason: unknown): AdsSdk {
+  const error = new Error(`The ads SDK is not available in this build: ${reason instanceof Error ? reason.message : String(reason)}`);
+  const fail = (callback: AdLoadCallback<never>) => later(() => callback.onAdFailedToLoad(error));
   return {
     initialize: async () => undefined,
-    loadAppOpenAd: (_unit, callback) => setTimeout(() => callback.onAdFailedToLoad(fail), 0),
-    loadRewardedInterstitialAd: (_unit, callback) => setTimeout(() => callback.onAdFailedToLoad(fail), 0),
+    loadAppOpenAd: (_unit, callback) => fail(callback),
+    loadRewardedInterstitialAd: (_unit, callback) => fail(callback),
+  };
+}
+
+export function createNativeAds(): AdsSdk {
+  let sdk: Gma;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    sdk = require('react-native-google-mobile-ads') as Gma;
+  } catch (error) {
+    return unavailable(error);
+  }
+  let appOpenCount = 0;
+  let rewardedCount = 0;
+  return {
+    initialize: () => sdk.default().initialize(),
+    loadAppOpenAd(adUnitId, callback) {
+      const label = `AppOpenAd#${++appOpenCount}(${adUnitId})`;
+      let handle: SdkAdHandle;
+      try {
+        handle = appOpenHandle(sdk, adUnitId);
+      } catch (error) {
+        later(() => callback.onAdFailedToLoad(toAdError(error)));
+        return;
+      }
+      new NativeAppOpenAd(handle, label).start(callback);
+    },
+    loadRewardedInterstitialAd(adUnitId, callback) {
+      const label = `RewardedInterstitialAd#${++rewardedCount}(${adUnitId})`;
+      let handle: SdkAdHandle;
+      try {
+        handle = rewardedInterstitialHandle(sdk, adUnitId);
+      } catch (error) {
+        later(() => callback.onAdFailedToLoad(toAdError(error)));
+        return;
+      }
+      new NativeRewardedInterstitialAd(handle, label).start(callback);
+    },
   };
 }

@@ -1,11 +1,131 @@
-import type { AdsSdk } from './ads';
+/**
+ * The ads interface in the web build: house ads of our own instead of the
+ * Google Mobile Ads SDK, which has no web side. A load succeeds after a short
+ * delay (or, with `EXPO_PUBLIC_HOUSE_AD_FAIL=1`, fails with an error saying
+ * why); showing an ad lays the full-screen overlay over the page. Callbacks:
+ * showed once the overlay is on the page, dismissed when it is closed; the
+ * rewarded kind grants its reward after `EXPO_PUBLIC_HOUSE_AD_SECONDS`.
+ */
+import { settings } from '../app/settings';
+import type {
+  AdError,
+  AdLoadCallback,
+  AdsSdk,
+  AppOpenAd,
+  FullScreenContentCallback,
+  RewardedInterstitialAd,
+  RewardItem,
+} from './ads';
+import { openHouseAdOverlay, type HouseAdOverlay } from './houseAdOverlay';
 
-/** Placeholder until the house ad lands: every load fails, so the app runs without ads. */
-export function createWebAds(): AdsSdk {
-  const fail = { toString: () => 'Ads are not available in this build.' };
+/** How long a house-ad load takes. */
+export const HOUSE_AD_LOAD_MS = 300;
+
+const HOUSE_REWARD: RewardItem = { type: 'solution', amount: 1 };
+
+export class HouseAdError extends Error {
+  override name = 'HouseAdError';
+}
+
+export interface HouseAdSettings {
+  /** Seconds until the rewarded kind grants its reward. */
+  seconds: number;
+  /** Every load fails. */
+  fail: boolean;
+}
+
+abstract class HouseAd<A> {
+  fullScreenContentCallback: FullScreenContentCallback<A> | undefined = undefined;
+  private overlay: HouseAdOverlay | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly label: string,
+    private readonly kind: 'appOpen' | 'rewarded',
+    private readonly seconds: number,
+    private readonly doc: Document,
+  ) {}
+
+  protected abstract get self(): A;
+
+  toString(): string {
+    return this.label;
+  }
+
+  protected present(onReward: () => void): void {
+    if (this.disposed) return;
+    if (this.overlay) {
+      const error: AdError = new HouseAdError('The ad is already on screen.');
+      setTimeout(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, error), 0);
+      return;
+    }
+    this.overlay = openHouseAdOverlay(this.doc, {
+      kind: this.kind,
+      seconds: this.seconds,
+      onReward,
+      onClose: () => {
+        this.overlay = undefined;
+        this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
+      },
+    });
+    setTimeout(() => {
+      if (this.overlay) this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
+    }, 0);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.overlay?.remove();
+    this.overlay = undefined;
+    this.fullScreenContentCallback = undefined;
+  }
+}
+
+class HouseAppOpenAd extends HouseAd<AppOpenAd> implements AppOpenAd {
+  protected get self(): AppOpenAd {
+    return this;
+  }
+  show(): void {
+    this.present(() => {});
+  }
+}
+
+class HouseRewardedInterstitialAd extends HouseAd<RewardedInterstitialAd> implements RewardedInterstitialAd {
+  protected get self(): RewardedInterstitialAd {
+    return this;
+  }
+  show(onUserEarnedReward: (ad: RewardedInterstitialAd, reward: RewardItem) => void): void {
+    this.present(() => onUserEarnedReward(this, HOUSE_REWARD));
+  }
+}
+
+export function createWebAds(
+  options: HouseAdSettings = { seconds: settings.houseAdSeconds, fail: settings.houseAdFail },
+  doc: Document = document,
+): AdsSdk {
+  let count = 0;
+  function load<A>(adUnitId: string, callback: AdLoadCallback<A>, make: (label: string) => A, name: string): void {
+    const label = `${name}#${++count}(${adUnitId})`;
+    setTimeout(() => {
+      if (options.fail) {
+        callback.onAdFailedToLoad(
+          new HouseAdError('every house-ad load fails in this build (EXPO_PUBLIC_HOUSE_AD_FAIL=1).'),
+        );
+      } else {
+        callback.onAdLoaded(make(label));
+      }
+    }, HOUSE_AD_LOAD_MS);
+  }
   return {
     initialize: async () => undefined,
-    loadAppOpenAd: (_unit, callback) => setTimeout(() => callback.onAdFailedToLoad(fail), 0),
-    loadRewardedInterstitialAd: (_unit, callback) => setTimeout(() => callback.onAdFailedToLoad(fail), 0),
+    loadAppOpenAd: (adUnitId, callback) =>
+      load(adUnitId, callback, (label) => new HouseAppOpenAd(label, 'appOpen', options.seconds, doc), 'HouseAppOpenAd'),
+    loadRewardedInterstitialAd: (adUnitId, callback) =>
+      load(
+        adUnitId,
+        callback,
+        (label) => new HouseRewardedInterstitialAd(label, 'rewarded', options.seconds, doc),
+        'HouseRewardedInterstitialAd',
+      ),
   };
 }
