@@ -2,21 +2,12 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { SECTIONS } from '@tamblo/sections';
 import type { Browser } from 'playwright-core';
 
 import { ARTIFACTS_DIR, launchBrowser, phoneContext, screenshot, serveBuild, type Served } from './harness';
 
-const SECTION_TYPES = [
-  'Hollow Rectangle',
-  'Rectangle',
-  'I Section',
-  'T Section',
-  'L Section',
-  'Isosceles Triangle',
-  'Equilateral Triangle',
-  'Circle',
-  'Tube',
-];
+const SECTION_TYPES = SECTIONS.map((section) => section.name);
 
 describe('web build: start-up and home', () => {
   let browser: Browser;
