@@ -1,8 +1,11 @@
-import { View } from 'react-native';
-
 import type { RouteProps } from '../app/navigation';
+import { useScreenState } from '../app/screenState';
+import { _ResultsState } from './ResultsState';
 
-/** Results screen for one calculation. */
-export function Results(_props: RouteProps<'Results'>) {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+export { _ResultsState } from './ResultsState';
+
+/** The results screen for one calculation: `sectionType` and `values` come from the input screen. */
+export function Results({ route }: RouteProps<'Results'>) {
+  const state = useScreenState(() => new _ResultsState(route.params));
+  return state.build();
 }

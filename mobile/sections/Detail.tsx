@@ -1,8 +1,11 @@
-import { View } from 'react-native';
-
 import type { RouteProps } from '../app/navigation';
+import { useScreenState } from '../app/screenState';
+import { _DetailState } from './DetailState';
 
-/** Dimension input screen for one section type. */
-export function Detail(_props: RouteProps<'Detail'>) {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+export { _DetailState } from './DetailState';
+
+/** The dimension input screen for one section type. */
+export function Detail({ route, navigation }: RouteProps<'Detail'>) {
+  const state = useScreenState(() => new _DetailState(route.params, navigation));
+  return state.build();
 }

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+interface Props {
+  /** What lies under the blur. */
+  children: ReactNode;
+  /** Drawn sharp, centred on top of the blur. */
+  overlay: ReactNode;
+}
+
+// A Gaussian blur of standard deviation 10 px in both directions (a CSS blur
+// radius is the standard deviation). Not in React Native's style types.
+const GAUSSIAN_10 = { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' } as unknown as ViewStyle;
+
+/** The step area while the steps are hidden: its lines under a blur, clipped to the area with square corners. */
+export function BlurredSteps({ children, overlay }: Props) {
+  return (
+    <View style={styles.area}>
+      {children}
+      <View style={[StyleSheet.absoluteFill, styles.centre, GAUSSIAN_10]} testID="solution-blur">
+        {overlay}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

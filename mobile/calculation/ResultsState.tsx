@@ -1,0 +1,268 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { loadRewardedInterstitialAd, onSeeMoreTap, type RewardedRevealHost } from '../ads/rewardedReveal';
+import { ScreenState } from '../app/screenState';
+import { settings } from '../app/settings';
+import { BRAND_TEAL } from '../app/theme';
+import type { RewardedInterstitialAd } from '../platform/ads';
+import { services } from '../platform/services';
+import { h, sp, w } from '../platform/sizing';
+import type { DimensionValues, SectionType } from '../sections/catalogue';
+import { answerText, failureText } from './answer';
+import { BlurredSteps } from './BlurredSteps';
+import { FitText } from './FitText';
+import { HttpClient } from './httpClient';
+import { FormError, MultipartForm, requestFields } from './multipartForm';
+import { PLACEHOLDER_LINES, resultsRow, solutionLines } from './resultsTable';
+
+const AD_IMAGE = require('../assets/images/AD.png') as number;
+/** AD.png is 600 x 400 pixels. */
+const AD_IMAGE_ASPECT = 600 / 400;
+
+export const CALCULATION_PATH = '/api/cross-section';
+
+/** What the input screen hands over: the section type and the texts as typed. */
+export interface ResultsWidget {
+  readonly sectionType: SectionType;
+  readonly values: DimensionValues;
+}
+
+/**
+ * The results screen's state: its own HTTP client, the request's outcome
+ * (loading, answered with `result`, or failed) and the reveal of the worked
+ * steps. It sends one request, started with the screen; an outcome that
+ * arrives after the screen has closed is dropped whole (no state change, no
+ * console line).
+ */
+export class _ResultsState extends ScreenState implements RewardedRevealHost {
+  client: HttpClient;
+  formData: MultipartForm | undefined = undefined;
+  isLoading = true;
+  isError = false;
+  /** The decoded body of the status-200 answer: any JSON value, or the text. */
+  result: unknown = undefined;
+  showSolution = false;
+  adFailedToLoad = false;
+  rewardedInterstitialAd: RewardedInterstitialAd | undefined = undefined;
+
+  constructor(
+    readonly widget: ResultsWidget,
+    client: HttpClient = new HttpClient(),
+  ) {
+    super();
+    this.client = client;
+  }
+
+  override initState(): void {
+    this._loadRewardedInterstitialAd();
+    services().console.print(this.widget.values[0] ?? '');
+    void this.postRequest();
+  }
+
+  _loadRewardedInterstitialAd(): void {
+    loadRewardedInterstitialAd(this);
+  }
+
+  _onSeeMoreTap(): void {
+    onSeeMoreTap(this);
+  }
+
+  /** Builds and posts the form, then records the outcome. Never rejects. */
+  async postRequest(): Promise<void> {
+    const appConsole = services().console;
+    try {
+      const fields = requestFields(this.widget.sectionType, this.widget.values);
+      if (fields !== undefined) this.formData = new MultipartForm(fields);
+      const form = this.formData;
+      if (form === undefined) throw new FormError(`There is no request form for the section type "${this.widget.sectionType}".`);
+      const answer = await this.client.post(settings.calculationServiceUrl + CALCULATION_PATH, form);
+      if (!this.mounted) return;
+      if (answer.status === 200) {
+        this.setState(() => {
+          this.result = answer.body;
+          this.isLoading = false;
+        });
+        appConsole.print(answerText(answer.body));
+      } else {
+        appConsole.print(String(answer.status));
+        this.setState(() => {
+          this.isLoading = false;
+          this.isError = true;
+        });
+      }
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isLoading = false;
+        this.isError = true;
+        appConsole.print(failureText(error));
+      });
+    }
+  }
+
+  /** One line of the formula or solution card. */
+  textLine(text: string, key?: string | number): ReactElement {
+    return (
+      <Text key={key} style={[styles.bold, styles.line, { fontSize: sp(18) }]}>
+        {text}
+      </Text>
+    );
+  }
+
+  /** One row of the input card: the label at the left, the value at the right, each scaled down to fit. */
+  tile(label: string, value: string, key?: string | number): ReactElement {
+    const text = [styles.bold, { fontSize: sp(18) }];
+    return (
+      <View key={key}>
+        <View style={styles.tileRow}>
+          <FitText style={text} containerStyle={styles.tileLabel}>
+            {label}
+          </FitText>
+          <FitText style={text} containerStyle={styles.tileValue}>
+            {value}
+          </FitText>
+        </View>
+        <View style={{ height: h(0.9) }} />
+      </View>
+    );
+  }
+
+  /** The whole body of the screen, from the fields above. */
+  build(): ReactElement {
+    if (this.isLoading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color="#000000" accessibilityLabel="Calculating" testID="results-loading" />
+        </View>
+      );
+    }
+    if (this.isError) {
+      return (
+        <View style={styles.centre}>
+          <Text style={[styles.bold, styles.centredText, { fontSize: sp(18) }]} accessibilityLiveRegion="polite">
+            Something Went Wrong
+          </Text>
+        </View>
+      );
+    }
+    return this.dataView();
+  }
+
+  private dataView(): ReactElement {
+    const { sectionType, values } = this.widget;
+    const row = resultsRow(sectionType);
+    const heading = [styles.bold, styles.heading, { fontSize: sp(20) }];
+
+    const inputRows: ReactElement[] = [];
+    if (row !== undefined) {
+      inputRows.push(this.tile('Section Type', sectionType, 'type'));
+      row.inputRows.forEach(([label, index]) => {
+        inputRows.push(
+          <View key={`divider-${index}`} style={[styles.divider, { height: h(0.5) }]}>
+            <View style={styles.dividerLine} />
+          </View>,
+        );
+        inputRows.push(this.tile(label, values[index] ?? '', `row-${index}`));
+      });
+    }
+
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="results-data">
+        <Text style={heading} accessibilityRole="header">
+          Input
+        </Text>
+        <View style={[styles.card, styles.inputCard]} testID="input-card">
+          {inputRows}
+        </View>
+        <Text style={heading} accessibilityRole="header">
+          Result
+        </Text>
+        <View style={[styles.card, styles.framedCard]} testID="formula-card">
+          {this.cardHeader('Formula')}
+          {row !== undefined ? [this.textLine(`${sectionType} Formula`, 'title'), this.textLine(row.formula, 'formula')] : null}
+        </View>
+        <View style={{ height: h(1) }} />
+        <View style={[styles.card, styles.framedCard]} testID="solution-card">
+          {this.cardHeader('Solution')}
+          {this.showSolution ? (
+            <View testID="solution-steps">{solutionLines(sectionType, this.result).map((line, i) => this.textLine(line, i))}</View>
+          ) : (
+            <BlurredSteps overlay={this.seeMoreButton()}>{PLACEHOLDER_LINES.map((line, i) => this.textLine(line, i))}</BlurredSteps>
+          )}
+        </View>
+        <View style={{ height: h(1) }} />
+      </ScrollView>
+    );
+  }
+
+  private cardHeader(title: string): ReactElement {
+    return (
+      <View style={styles.cardHeader}>
+        <FitText style={[styles.bold, styles.white, { fontSize: sp(18) }]} containerStyle={styles.cardHeaderText}>
+          {title}
+        </FitText>
+      </View>
+    );
+  }
+
+  private seeMoreButton(): ReactElement {
+    const imageHeight = h(4);
+    return (
+      <Pressable
+        onPress={() => this._onSeeMoreTap()}
+        style={[styles.seeMore, { height: h(9), width: w(50) }]}
+        accessibilityRole="button"
+        accessibilityLabel="See More"
+        accessibilityHint="Shows an advertisement, then the worked steps"
+      >
+        <Text style={[styles.bold, styles.white, { fontSize: sp(20) }]}>See More</Text>
+        <View style={{ width: w(3) }} />
+        <Image
+          source={AD_IMAGE}
+          style={{ height: imageHeight, width: imageHeight * AD_IMAGE_ASPECT }}
+          resizeMode="contain"
+          accessible={false}
+          accessibilityIgnoresInvertColors
+        />
+      </Pressable>
+    );
+  }
+}
+
+const SHADOW = {
+  elevation: 5,
+  shadowColor: '#000000',
+  shadowOpacity: 0.25,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+} as const;
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
+  centredText: { textAlign: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'stretch', paddingVertical: 4 },
+  bold: { fontWeight: '700', color: '#000000' },
+  white: { color: '#FFFFFF' },
+  heading: { margin: 8, textAlign: 'left' },
+  line: { margin: 8, textAlign: 'left', alignSelf: 'stretch' },
+  card: { marginHorizontal: 8, backgroundColor: '#FFFFFF', ...SHADOW },
+  inputCard: { borderRadius: 10 },
+  framedCard: { borderRadius: 5, borderWidth: 1, borderColor: BRAND_TEAL, overflow: 'hidden' },
+  cardHeader: { backgroundColor: BRAND_TEAL, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  cardHeaderText: { justifyContent: 'center', paddingHorizontal: 8 },
+  tileRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  tileLabel: { margin: 8 },
+  tileValue: { margin: 8, justifyContent: 'flex-end' },
+  divider: { justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#000000' },
+  seeMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BRAND_TEAL,
+    borderRadius: 40,
+    ...SHADOW,
+  },
+});

@@ -1,0 +1,318 @@
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { ScreenState } from '../app/screenState';
+import { BRAND_TEAL } from '../app/theme';
+import { services } from '../platform/services';
+import { h, sp, w } from '../platform/sizing';
+import type { ConnectionKind } from '../platform/types';
+import { type DimensionValues, type SectionType, dimensionsOf, findSection, sectionTypes } from './catalogue';
+import { DimensionField, NoConnectionDialog, SnackBar } from './detailViews';
+import { TextController } from './textController';
+
+/** What the home screen hands over. */
+export interface DetailWidget {
+  readonly sectionType: SectionType;
+}
+
+/** The one page the input screen opens. */
+export interface ResultsPusher {
+  push(name: 'Results', params: RootStackParamList['Results']): void;
+}
+
+/** How long a snack bar stays (the platform's usual four seconds), and the pause before a queued one. */
+export const SNACK_BAR_MILLISECONDS = 4000;
+export const SNACK_BAR_GAP_MILLISECONDS = 250;
+
+/** Only these kinds carry a calculation; ethernet, bluetooth and none count as no connection. */
+function isUsable(kind: ConnectionKind): boolean {
+  return kind === 'mobile' || kind === 'wifi';
+}
+
+/**
+ * The input screen's state: one text controller per dimension of every
+ * section type (all 22 made empty with the state, whatever the screen's
+ * type), the screen's copy of its section type, and what the screen shows
+ * around the fields (focus, dialog, snack bar).
+ */
+export class _DetailState extends ScreenState {
+  readonly hollowWidthController = new TextController();
+  readonly hollowHeightController = new TextController();
+  readonly hollowThicknessController = new TextController();
+  readonly rectangleWidthController = new TextController();
+  readonly rectangleHeightController = new TextController();
+  readonly iSectionHeightController = new TextController();
+  readonly iSectionWidthController = new TextController();
+  readonly iSectionThickness1Controller = new TextController();
+  readonly iSectionThickness2Controller = new TextController();
+  readonly tSectionHeightController = new TextController();
+  readonly tSectionWidthController = new TextController();
+  readonly tSectionThickness1Controller = new TextController();
+  readonly tSectionThickness2Controller = new TextController();
+  readonly lSectionHeightController = new TextController();
+  readonly lSectionWidthController = new TextController();
+  readonly lSectionThicknessController = new TextController();
+  readonly isoscelesBaseController = new TextController();
+  readonly isoscelesHeightController = new TextController();
+  readonly equilateralSideController = new TextController();
+  readonly circleDiameterController = new TextController();
+  readonly tubeDiameterController = new TextController();
+  readonly tubeThicknessController = new TextController();
+  sectionType: SectionType = '';
+
+  /** The field holding the input focus, if any (none: the screen itself has it). */
+  private _focused: { controller: TextController; unfocus: () => void } | undefined;
+  /** No-connection dialogs open, the top one shown; each closes on its own. */
+  private _openDialogs = 0;
+  private _snackBarShown = false;
+  /** Snack bars asked for while one is shown; each follows in turn. */
+  private _snackBarsWaiting = 0;
+  private _cancelSnackBarTimer: (() => void) | undefined;
+  private readonly _inputs = new Map<TextController, TextInput>();
+
+  constructor(
+    readonly widget: DetailWidget,
+    private readonly navigator: ResultsPusher,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.sectionType = this.widget.sectionType;
+  }
+
+  override dispose(): void {
+    this._cancelSnackBarTimer?.();
+    this._cancelSnackBarTimer = undefined;
+  }
+
+  /** The controllers of a type's dimensions, in index order (width before height); none for an unknown type. */
+  controllersOf(sectionType: SectionType): readonly TextController[] {
+    switch (sectionType) {
+      case 'Hollow Rectangle':
+        return [this.hollowWidthController, this.hollowHeightController, this.hollowThicknessController];
+      case 'Rectangle':
+        return [this.rectangleWidthController, this.rectangleHeightController];
+      case 'I Section':
+        return [this.iSectionWidthController, this.iSectionHeightController, this.iSectionThickness1Controller, this.iSectionThickness2Controller];
+      case 'T Section':
+        return [this.tSectionWidthController, this.tSectionHeightController, this.tSectionThickness1Controller, this.tSectionThickness2Controller];
+      case 'L Section':
+        return [this.lSectionWidthController, this.lSectionHeightController, this.lSectionThicknessController];
+      case 'Isosceles Triangle':
+        return [this.isoscelesBaseController, this.isoscelesHeightController];
+      case 'Equilateral Triangle':
+        return [this.equilateralSideController];
+      case 'Circle':
+        return [this.circleDiameterController];
+      case 'Tube':
+        return [this.tubeDiameterController, this.tubeThicknessController];
+      default:
+        return [];
+    }
+  }
+
+  // ---- what the view reads
+
+  /** The content scrolls only while a field has the focus. */
+  get scrollEnabled(): boolean {
+    return this._focused !== undefined;
+  }
+
+  get dialogShown(): boolean {
+    return this._openDialogs > 0;
+  }
+
+  get snackBarShown(): boolean {
+    return this._snackBarShown;
+  }
+
+  // ---- CALCULATE
+
+  /**
+   * The CALCULATE sequence: the connection first, then the required fields,
+   * then the results page with the texts as they stand. Each tap runs its own
+   * sequence; one whose screen has closed by the time the connection kind
+   * arrives does nothing more. A failed connectivity query ends it silently.
+   */
+  async onCalculateTap(): Promise<void> {
+    let kind: ConnectionKind;
+    try {
+      kind = await services().connectivity.check();
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    if (!isUsable(kind)) {
+      this.showNoConnectionDialog();
+      return;
+    }
+    const entry = findSection(this.sectionType);
+    if (entry === undefined) return;
+    const controllers = this.controllersOf(entry.name);
+    if (entry.dimensions.some((dimension) => dimension.required && controllers[dimension.index]?.text === '')) {
+      this.showSnackBar();
+      return;
+    }
+    const values: DimensionValues = controllers.map((controller) => controller.text);
+    this.navigator.push('Results', { sectionType: this.sectionType, values });
+  }
+
+  // ---- dialog and snack bar
+
+  showNoConnectionDialog(): void {
+    this.setState(() => {
+      this._openDialogs++;
+    });
+  }
+
+  closeDialog(): void {
+    if (this._openDialogs === 0) return;
+    this.setState(() => {
+      this._openDialogs--;
+    });
+  }
+
+  /** Asks for one "Enter values" snack bar: shown now, or after those already asked for. */
+  showSnackBar(): void {
+    if (this._snackBarShown || this._cancelSnackBarTimer !== undefined) {
+      this._snackBarsWaiting++;
+      return;
+    }
+    this.setState(() => {
+      this._snackBarShown = true;
+    });
+    this._cancelSnackBarTimer = services().timer.start(SNACK_BAR_MILLISECONDS, () => this.hideSnackBar());
+  }
+
+  private hideSnackBar(): void {
+    this._cancelSnackBarTimer = undefined;
+    this.setState(() => {
+      this._snackBarShown = false;
+    });
+    if (this._snackBarsWaiting > 0 && this.mounted) {
+      this._snackBarsWaiting--;
+      this._cancelSnackBarTimer = services().timer.start(SNACK_BAR_GAP_MILLISECONDS, () => {
+        this._cancelSnackBarTimer = undefined;
+        this.showSnackBar();
+      });
+    }
+  }
+
+  // ---- focus
+
+  onFieldFocus(controller: TextController): void {
+    this.setState(() => {
+      this._focused = { controller, unfocus: () => this._inputs.get(controller)?.blur() };
+    });
+  }
+
+  onFieldBlur(controller: TextController): void {
+    if (this._focused?.controller !== controller) return;
+    this.setState(() => {
+      this._focused = undefined;
+    });
+  }
+
+  /** A tap that no control took: a focused field gives up the focus (the keyboard closes); otherwise nothing. */
+  onTapOutside(): void {
+    const focused = this._focused;
+    if (focused === undefined) return;
+    this.setState(() => {
+      this._focused = undefined;
+    });
+    focused.unfocus();
+  }
+
+  // ---- building
+
+  /** One labelled field: the label above a text field bound to `controller`. */
+  DataCol(label: string, controller: TextController): ReactElement {
+    return (
+      <View key={label} style={styles.dataCol}>
+        <Text style={[styles.label, { fontSize: sp(17) }]}>{label}</Text>
+        <DimensionField
+          controller={controller}
+          accessibilityLabel={label.trim()}
+          onChangeText={(text) => {
+            controller.text = text;
+          }}
+          onFocus={() => this.onFieldFocus(controller)}
+          onBlur={() => this.onFieldBlur(controller)}
+          inputRef={(input) => {
+            if (input) this._inputs.set(controller, input);
+            else this._inputs.delete(controller);
+          }}
+        />
+      </View>
+    );
+  }
+
+  /** The field group of one type; only the screen's own type is shown, the others take no room. */
+  private fieldGroup(sectionType: SectionType): ReactElement | null {
+    if (sectionType !== this.sectionType) return null;
+    const controllers = this.controllersOf(sectionType);
+    return (
+      <View key={sectionType} testID="field-group">
+        {dimensionsOf(sectionType).map((dimension) => this.DataCol(dimension.label, controllers[dimension.index]!))}
+      </View>
+    );
+  }
+
+  build(): ReactElement {
+    return (
+      <View style={styles.screen}>
+        <Pressable style={styles.screen} onPress={() => this.onTapOutside()} accessible={false} testID="detail-screen">
+          <ScrollView
+            scrollEnabled={this.scrollEnabled}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            testID="detail-scroll"
+          >
+            <View style={styles.inputCard} testID="input-card">
+              {sectionTypes().map((type) => this.fieldGroup(type))}
+            </View>
+            <Pressable
+              onPress={() => void this.onCalculateTap()}
+              style={({ pressed }) => [styles.calculate, { height: h(9), width: w(55) }, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel="CALCULATE"
+            >
+              <Text style={[styles.calculateText, { fontSize: sp(20) }]}>CALCULATE</Text>
+            </Pressable>
+          </ScrollView>
+        </Pressable>
+        {this._snackBarShown ? <SnackBar /> : null}
+        <NoConnectionDialog visible={this.dialogShown} onClose={() => this.closeDialog()} />
+      </View>
+    );
+  }
+}
+
+const SHADOW = {
+  elevation: 5,
+  shadowColor: '#000000',
+  shadowOpacity: 0.25,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+} as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
+  inputCard: { marginHorizontal: 4, padding: 8, backgroundColor: BRAND_TEAL, borderRadius: 10, ...SHADOW },
+  dataCol: { paddingVertical: 6, paddingHorizontal: 4 },
+  label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'left', marginBottom: 6 },
+  calculate: {
+    alignSelf: 'center',
+    marginTop: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BRAND_TEAL,
+    borderRadius: 40,
+    ...SHADOW,
+  },
+  pressed: { opacity: 0.85 },
+  calculateText: { color: '#FFFFFF', fontWeight: '700' },
+});

@@ -1,0 +1,163 @@
+/** The pieces the input screen is built from: a bound text field, the no-connection dialog and the snack bar. */
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MaterialIcon } from '../app/icons';
+import { BRAND_TEAL } from '../app/theme';
+import { FitText } from '../calculation/FitText';
+import { h, sp, w } from '../platform/sizing';
+import type { TextController } from './textController';
+
+/** Tells a screen reader on iOS; Android and the web announce the live region themselves. */
+function useAnnouncement(text: string) {
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+}
+
+// On the web a text field does not claim the touch that lands on it, so the
+// screen's tap detector would take it and undo the focus the tap just gave.
+const CLAIM_TOUCH = Platform.OS === 'web' ? { onStartShouldSetResponder: () => true } : {};
+
+interface FieldProps {
+  controller: TextController;
+  accessibilityLabel: string;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+  inputRef: (input: TextInput | null) => void;
+}
+
+/** A text field that shows and edits its controller's text; typing rebuilds only this field. */
+export function DimensionField({ controller, accessibilityLabel, onChangeText, onFocus, onBlur, inputRef }: FieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return (
+    <TextInput
+      ref={inputRef}
+      value={text}
+      onChangeText={onChangeText}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      placeholder="Enter Value"
+      placeholderTextColor="#9E9E9E"
+      // The numeric keyboard with a decimal point and no sign key; nothing typed is filtered.
+      keyboardType="decimal-pad"
+      inputMode="decimal"
+      autoCorrect={false}
+      autoCapitalize="none"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.field, { fontSize: sp(15) }]}
+      {...CLAIM_TOUCH}
+    />
+  );
+}
+
+interface DialogProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+export const NO_CONNECTION_TEXT = 'Please Connect Your Internet';
+
+/** The no-connection dialog: no buttons; a tap outside it or the back action closes it. */
+export function NoConnectionDialog({ visible, onClose }: DialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      {visible ? <DialogContent onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+function DialogContent({ onClose }: { onClose: () => void }) {
+  useAnnouncement(NO_CONNECTION_TEXT);
+  return (
+    <View style={styles.dialogLayer}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="dialog-barrier"
+      />
+      <View
+        style={styles.dialog}
+        role="alert"
+        accessibilityViewIsModal
+        accessibilityLiveRegion="polite"
+        // A tap inside the dialog stays there and does not reach the barrier.
+        onStartShouldSetResponder={() => true}
+        testID="no-connection-dialog"
+      >
+        <View style={[styles.dialogBox, { height: h(30), width: w(70) }]}>
+          <MaterialIcon name="warning" size={sp(35)} color={YELLOW} accessible={false} />
+          <View style={{ height: h(4) }} />
+          <FitText style={[styles.dialogText, { fontSize: sp(18) }]} containerStyle={styles.dialogTextBox}>
+            {NO_CONNECTION_TEXT}
+          </FitText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const SNACK_BAR_TEXT = 'Enter values';
+
+/** The missing-value snack bar along the bottom of the screen. */
+export function SnackBar() {
+  useAnnouncement(SNACK_BAR_TEXT);
+  return (
+    <View style={styles.snackBar} role="status" accessibilityLiveRegion="polite" testID="snack-bar">
+      <Text style={[styles.snackBarText]}>{SNACK_BAR_TEXT}</Text>
+    </View>
+  );
+}
+
+/** Material yellow. */
+const YELLOW = '#FFEB3B';
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontWeight: '700',
+    color: '#000000',
+  },
+  dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: {
+    backgroundColor: BRAND_TEAL,
+    borderRadius: 20,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  dialogBox: {
+    borderColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  dialogText: { color: '#FFFFFF', fontWeight: '700' },
+  dialogTextBox: { alignSelf: 'stretch', justifyContent: 'center' },
+  snackBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    justifyContent: 'center',
+    backgroundColor: BRAND_TEAL,
+    elevation: 6,
+  },
+  snackBarText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
