@@ -207,11 +207,15 @@ function unavailable(reason: unknown): AdsSdk {
   };
 }
 
-export function createNativeAds(): AdsSdk {
+function requireSdk(): Gma {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-google-mobile-ads') as Gma;
+}
+
+export function createNativeAds(loadSdk: () => Gma = requireSdk): AdsSdk {
   let sdk: Gma;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    sdk = require('react-native-google-mobile-ads') as Gma;
+    sdk = loadSdk();
   } catch (error) {
     return unavailable(error);
   }

@@ -59,6 +59,10 @@ abstract class HouseAd<A> {
       setTimeout(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, error), 0);
       return;
     }
+    // Queued first, so that "showed" comes before anything the overlay reports.
+    setTimeout(() => {
+      if (this.overlay) this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
+    }, 0);
     this.overlay = openHouseAdOverlay(this.doc, {
       kind: this.kind,
       seconds: this.seconds,
@@ -68,9 +72,6 @@ abstract class HouseAd<A> {
         this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
       },
     });
-    setTimeout(() => {
-      if (this.overlay) this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
-    }, 0);
   }
 
   dispose(): void {
