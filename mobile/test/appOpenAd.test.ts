@@ -1,5 +1,9 @@
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { loadRewardedInterstitialAd, onSeeMoreTap, type RewardedRevealHost } from '../ads/rewardedReveal';
+import { MyApp } from '../app/MyApp';
 import { _MyAppState } from '../app/MyAppState';
 import { settings } from '../app/settings';
 import type { RewardedInterstitialAd } from '../platform/ads';
@@ -259,6 +263,14 @@ describe('_MyAppState and the lifecycle', () => {
     expect(root.appOpenAdManager.appOpenAd).toBe(ad);
     emit('paused', 'resumed');
     expect(newLines()).toEqual([]);
+  });
+
+  it('the application root starts the first load and observes the lifecycle until it is discarded', () => {
+    const view = render(createElement(MyApp));
+    expect(fakes.ads.appOpenLoads).toHaveLength(1);
+    expect(fakes.lifecycle.observerCount).toBe(1);
+    view.unmount();
+    expect(fakes.lifecycle.observerCount).toBe(0);
   });
 
   it('shows no ad at a cold start', () => {
