@@ -36,7 +36,7 @@ export interface ResultsWidget {
  * console line).
  */
 export class _ResultsState extends ScreenState implements RewardedRevealHost {
-  client: HttpClient;
+  client: HttpClient = new HttpClient();
   formData: MultipartForm | undefined = undefined;
   isLoading = true;
   isError = false;
@@ -46,12 +46,13 @@ export class _ResultsState extends ScreenState implements RewardedRevealHost {
   adFailedToLoad = false;
   rewardedInterstitialAd: RewardedInterstitialAd | undefined = undefined;
 
+  /** `client` replaces the default one (tests pass one with their own fetch). */
   constructor(
     readonly widget: ResultsWidget,
-    client: HttpClient = new HttpClient(),
+    client?: HttpClient,
   ) {
     super();
-    this.client = client;
+    if (client !== undefined) this.client = client;
   }
 
   override initState(): void {
@@ -172,18 +173,18 @@ export class _ResultsState extends ScreenState implements RewardedRevealHost {
         <Text style={heading} accessibilityRole="header">
           Input
         </Text>
-        <View style={[styles.card, styles.inputCard]} testID="input-card">
+        <View style={[styles.card, styles.inputCard]} testID="results-input-card">
           {inputRows}
         </View>
         <Text style={heading} accessibilityRole="header">
           Result
         </Text>
-        <View style={[styles.card, styles.framedCard]} testID="formula-card">
+        <View style={[styles.card, styles.framedCard]} testID="results-formula-card">
           {this.cardHeader('Formula')}
           {row !== undefined ? [this.textLine(`${sectionType} Formula`, 'title'), this.textLine(row.formula, 'formula')] : null}
         </View>
         <View style={{ height: h(1) }} />
-        <View style={[styles.card, styles.framedCard]} testID="solution-card">
+        <View style={[styles.card, styles.framedCard]} testID="results-solution-card">
           {this.cardHeader('Solution')}
           {this.showSolution ? (
             <View testID="solution-steps">{solutionLines(sectionType, this.result).map((line, i) => this.textLine(line, i))}</View>

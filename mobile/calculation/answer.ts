@@ -3,7 +3,7 @@
  * request can end in.
  *
  * The body is read whole and decoded as UTF-8 (a malformed sequence becomes
- * U+FFFD; a leading byte-order mark is kept as a character). A non-empty text
+ * U+FFFD; a leading byte-order mark is dropped). A non-empty text
  * is parsed as JSON when the answer's first "content-type" value is
  * application/json, text/json or any "+json" subtype (type and subtype
  * compared in lower case); otherwise the body is the text. A "content-type"
@@ -143,7 +143,7 @@ export function isJsonMediaType({ type, subtype }: MediaType): boolean {
   return (type === 'application' && subtype === 'json') || (type === 'text' && subtype === 'json') || subtype.endsWith('+json');
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
+const utf8 = new TextDecoder('utf-8', { fatal: false });
 
 /** The answer's body: its JSON value, or its text. `contentType` is the header as the platform gives it, or null. */
 export function decodeBody(contentType: string | null, bytes: Uint8Array): unknown {

@@ -71,7 +71,7 @@ export function NoConnectionDialog({ visible, onClose }: DialogProps) {
 function DialogContent({ onClose }: { onClose: () => void }) {
   useAnnouncement(NO_CONNECTION_TEXT);
   return (
-    <View style={styles.dialogLayer}>
+    <View style={styles.dialogLayer} accessibilityViewIsModal onAccessibilityEscape={onClose}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
@@ -82,7 +82,6 @@ function DialogContent({ onClose }: { onClose: () => void }) {
       <View
         style={styles.dialog}
         role="alert"
-        accessibilityViewIsModal
         accessibilityLiveRegion="polite"
         // A tap inside the dialog stays there and does not reach the barrier.
         onStartShouldSetResponder={() => true}

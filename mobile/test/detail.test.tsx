@@ -1,0 +1,303 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { settings } from '../app/settings';
+import { _DetailState, SNACK_BAR_GAP_MILLISECONDS, SNACK_BAR_MILLISECONDS } from '../sections/DetailState';
+import type { ConnectionKind } from '../platform/types';
+import { dimensionFields, openDetail, pressBack, textsIn, typeAndCalculate } from './appDriver';
+import { type ScriptedServer, answer, nodeFetch, startScriptedServer } from './loopback';
+import { settle, topAppBarTitle } from './renderApp';
+
+type ControllerName = Extract<keyof _DetailState, `${string}Controller`>;
+
+/** Each type's controllers in screen order, the required ones marked with "*". */
+const FIELDS: [string, string[]][] = [
+  ['Hollow Rectangle', ['hollowWidthController*', 'hollowHeightController*', 'hollowThicknessController*']],
+  ['Rectangle', ['rectangleWidthController*', 'rectangleHeightController*']],
+  ['I Section', ['iSectionWidthController*', 'iSectionHeightController*', 'iSectionThickness1Controller', 'iSectionThickness2Controller']],
+  ['T Section', ['tSectionWidthController*', 'tSectionHeightController*', 'tSectionThickness1Controller', 'tSectionThickness2Controller']],
+  ['L Section', ['lSectionWidthController*', 'lSectionHeightController*', 'lSectionThicknessController']],
+  ['Isosceles Triangle', ['isoscelesBaseController*', 'isoscelesHeightController*']],
+  ['Equilateral Triangle', ['equilateralSideController*']],
+  ['Circle', ['circleDiameterController*']],
+  ['Tube', ['tubeDiameterController*', 'tubeThicknessController']],
+];
+
+function fieldsOf(sectionType: string) {
+  return FIELDS.find(([name]) => name === sectionType)![1].map((f) => ({
+    name: f.replace('*', '') as ControllerName,
+    required: f.endsWith('*'),
+  }));
+}
+
+/** An input screen's state with a view attached, recording the pages it pushes. */
+function newDetail(sectionType: string) {
+  const pushed: RootStackParamList['Results'][] = [];
+  const state = new _DetailState({ sectionType }, { push: (_name, params) => void pushed.push(params) });
+  state.initState();
+  const view = { rebuilds: 0 };
+  state.attachView(() => view.rebuilds++);
+  return { state, pushed, view };
+}
+
+function shown(state: _DetailState) {
+  return { dialog: state.dialogShown, snackBar: state.snackBarShown };
+}
+
+const NOTHING = { dialog: false, snackBar: false };
+
+describe('the input screen state', () => {
+  it('makes all 22 controllers empty, in their declared order, and copies the section type when it starts', () => {
+    const state = new _DetailState({ sectionType: 'Tube' }, { push: () => {} });
+    const controllers = Object.keys(state).filter((key) => key.endsWith('Controller'));
+    expect(controllers).toEqual([
+      'hollowWidthController', 'hollowHeightController', 'hollowThicknessController',
+      'rectangleWidthController', 'rectangleHeightController',
+      'iSectionHeightController', 'iSectionWidthController', 'iSectionThickness1Controller', 'iSectionThickness2Controller',
+      'tSectionHeightController', 'tSectionWidthController', 'tSectionThickness1Controller', 'tSectionThickness2Controller',
+      'lSectionHeightController', 'lSectionWidthController', 'lSectionThicknessController',
+      'isoscelesBaseController', 'isoscelesHeightController',
+      'equilateralSideController', 'circleDiameterController',
+      'tubeDiameterController', 'tubeThicknessController',
+    ]); // prettier-ignore
+    const instances = controllers.map((key) => state[key as ControllerName]);
+    expect(new Set(instances).size).toBe(22);
+    expect(instances.every((controller) => controller.text === '')).toBe(true);
+    expect(Object.keys(state).indexOf('sectionType')).toBe(Object.keys(state).indexOf('tubeThicknessController') + 1);
+    expect(state.sectionType).toBe('');
+    state.initState();
+    expect(state.sectionType).toBe('Tube');
+  });
+
+  it.each<[ConnectionKind, boolean]>([
+    ['wifi', true],
+    ['mobile', true],
+    ['ethernet', false],
+    ['bluetooth', false],
+    ['none', false],
+  ])('connection kind %s: goes on %s', async (kind, goesOn) => {
+    fakes.connectivity.kind = kind;
+    const { state, pushed } = newDetail('Circle');
+    state.circleDiameterController.text = '2';
+    await state.onCalculateTap();
+    expect(pushed).toEqual(goesOn ? [{ sectionType: 'Circle', values: ['2'] }] : []);
+    expect(shown(state)).toEqual({ dialog: !goesOn, snackBar: false });
+  });
+
+  it('tests the connection before the fields: no connection and empty fields shows the dialog, not the snack bar', async () => {
+    fakes.connectivity.kind = 'none';
+    const { state, pushed } = newDetail('Rectangle');
+    await state.onCalculateTap();
+    expect(shown(state)).toEqual({ dialog: true, snackBar: false });
+    expect(pushed).toEqual([]);
+  });
+
+  describe.each(FIELDS.map(([name]) => [name]))('%s', (sectionType) => {
+    const fields = fieldsOf(sectionType);
+
+    it('goes on with every required text filled (a lone blank counts) and the optional ones empty', async () => {
+      const { state, pushed } = newDetail(sectionType);
+      fields.forEach((field, i) => {
+        if (field.required) state[field.name].text = i === 0 ? ' ' : `${i}.50`;
+      });
+      await state.onCalculateTap();
+      expect(pushed).toEqual([{ sectionType, values: fields.map((field, i) => (!field.required ? '' : i === 0 ? ' ' : `${i}.50`)) }]);
+      expect(shown(state)).toEqual(NOTHING);
+    });
+
+    it.each(fields.filter((f) => f.required).map((f) => [f.name]))('shows the snack bar when %s is empty, whatever else is filled', async (missing) => {
+      const { state, pushed } = newDetail(sectionType);
+      for (const field of fields) state[field.name].text = field.name === missing ? '' : '1';
+      await state.onCalculateTap();
+      expect(pushed).toEqual([]);
+      expect(shown(state)).toEqual({ dialog: false, snackBar: true });
+      expect(fields.map((f) => state[f.name].text)).toEqual(fields.map((f) => (f.name === missing ? '' : '1')));
+    });
+  });
+
+  it('takes the texts as they stand when the connection kind arrives', async () => {
+    fakes.connectivity.manual = true;
+    const { state, pushed } = newDetail('Tube');
+    state.tubeDiameterController.text = '0.1';
+    const tap = state.onCalculateTap();
+    state.tubeDiameterController.text = '0.12';
+    state.tubeThicknessController.text = '0.01';
+    fakes.connectivity.pending[0]!.resolve('mobile');
+    await tap;
+    expect(pushed).toEqual([{ sectionType: 'Tube', values: ['0.12', '0.01'] }]);
+  });
+
+  it('does nothing when the connectivity query fails, or when the screen closed before it answered', async () => {
+    fakes.connectivity.manual = true;
+    for (const settleQuery of [
+      (state: _DetailState) => fakes.connectivity.pending.shift()!.reject(new Error('no network service')),
+      (state: _DetailState) => {
+        state.detachView();
+        fakes.connectivity.pending.shift()!.resolve('none');
+      },
+      (state: _DetailState) => {
+        state.detachView();
+        fakes.connectivity.pending.shift()!.resolve('wifi');
+      },
+    ]) {
+      const { state, pushed, view } = newDetail('Circle');
+      state.circleDiameterController.text = '2';
+      const tap = state.onCalculateTap();
+      settleQuery(state);
+      await expect(tap).resolves.toBeUndefined();
+      expect(pushed).toEqual([]);
+      expect(shown(state)).toEqual(NOTHING);
+      expect(view.rebuilds).toBe(0);
+    }
+  });
+
+  it('does nothing for a section type that is none of the nine', async () => {
+    const { state, pushed, view } = newDetail('Rectangle ');
+    state.rectangleWidthController.text = '1';
+    state.rectangleHeightController.text = '1';
+    await state.onCalculateTap();
+    expect([pushed, shown(state), view.rebuilds]).toEqual([[], NOTHING, 0]);
+  });
+
+  it('runs each tap on its own: two taps without connection open two dialogs, closed one at a time', async () => {
+    fakes.connectivity.manual = true;
+    const { state } = newDetail('Circle');
+    const taps = [state.onCalculateTap(), state.onCalculateTap()];
+    expect(fakes.connectivity.pending).toHaveLength(2);
+    for (const query of fakes.connectivity.pending) query.resolve('bluetooth');
+    await Promise.all(taps);
+    state.closeDialog();
+    expect(state.dialogShown).toBe(true);
+    state.closeDialog();
+    expect(state.dialogShown).toBe(false);
+  });
+
+  it('shows one snack bar per tap with an empty field, one after the other, each for four seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      const { state } = newDetail('Circle');
+      for (let i = 0; i < 3; i++) await state.onCalculateTap();
+      const timeline: boolean[] = [];
+      for (let shownFor = 0; shownFor < 3; shownFor++) {
+        timeline.push(state.snackBarShown);
+        jest.advanceTimersByTime(SNACK_BAR_MILLISECONDS - 1);
+        timeline.push(state.snackBarShown);
+        jest.advanceTimersByTime(1);
+        timeline.push(state.snackBarShown);
+        jest.advanceTimersByTime(SNACK_BAR_GAP_MILLISECONDS);
+      }
+      expect(timeline).toEqual([true, true, false, true, true, false, true, true, false]);
+      expect(state.snackBarShown).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the input screen', () => {
+  let server: ScriptedServer;
+  const platformFetch = globalThis.fetch;
+  const configuredUrl = settings.calculationServiceUrl;
+
+  beforeAll(async () => {
+    server = await startScriptedServer();
+    server.script = answer(200, 'application/json', '{"step1":"a","step2":"b"}');
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    globalThis.fetch = nodeFetch as typeof fetch;
+    settings.calculationServiceUrl = server.url;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    globalThis.fetch = platformFetch;
+    settings.calculationServiceUrl = configuredUrl;
+  });
+
+  it.each([
+    ['Hollow Rectangle', ['Width (m)', 'Height (m)', 'Thickness (m)']],
+    ['Rectangle', ['Width (m)', 'Height (m)']],
+    ['I Section', ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)']],
+    ['T Section', ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)']],
+    ['L Section', ['Width (m)', 'Height (m)', 'Thickness (m)']],
+    ['Isosceles Triangle', ['Base (m)', 'Height (m)']],
+    ['Equilateral Triangle', ['Side L (m) ']],
+    ['Circle', ['Circle Diameter (m) ']],
+    ['Tube', ['Diameter (m) ', 'Thickness (m) ']],
+  ])('%s shows only its own fields, labelled exactly, with the decimal keyboard', async (sectionType, labels) => {
+    await openDetail(sectionType);
+    expect(topAppBarTitle()).toBe(sectionType);
+    // The labels as drawn, trailing blanks included.
+    expect(textsIn(screen.getByTestId('field-group'))).toEqual(labels);
+    const fields = dimensionFields();
+    expect(fields.map((f) => f.props.accessibilityLabel)).toEqual(labels.map((l) => l.trim()));
+    expect(fields.every((f) => f.props.keyboardType === 'decimal-pad' && f.props.value === '')).toBe(true);
+    expect(screen.getByRole('button', { name: 'CALCULATE' })).toBeTruthy();
+  });
+
+  it('opens the results with the texts as typed, and keeps them when the user comes back', async () => {
+    await openDetail('L Section');
+    await typeAndCalculate(['0.30', '.5', '']);
+    expect(topAppBarTitle()).toBe('Result');
+    await pressBack();
+    expect(topAppBarTitle()).toBe('L Section');
+    expect(dimensionFields().map((f) => f.props.value)).toEqual(['0.30', '.5', '']);
+    fireEvent.changeText(dimensionFields()[2]!, '0.02');
+    fireEvent.press(screen.getByRole('button', { name: 'CALCULATE' }));
+    await settle(1000);
+    expect(topAppBarTitle()).toBe('Result');
+    expect(fakes.console.lines.filter((line) => line === '0.30')).toHaveLength(2);
+  });
+
+  it('shows the no-connection dialog, which a tap outside or the back action closes', async () => {
+    fakes.connectivity.kind = 'ethernet';
+    await openDetail('Circle');
+    const calculate = screen.getByRole('button', { name: 'CALCULATE' });
+    fireEvent.press(calculate);
+    await settle();
+    expect(screen.getByText('Please Connect Your Internet')).toBeTruthy();
+    expect(screen.queryByText('Enter values')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByText('Please Connect Your Internet')).toBeNull();
+
+    fireEvent.press(calculate);
+    await settle();
+    expect(screen.getByText('Please Connect Your Internet')).toBeTruthy();
+    await act(async () => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(screen.queryByText('Please Connect Your Internet')).toBeNull();
+    expect(topAppBarTitle()).toBe('Circle');
+  });
+
+  it('shows "Enter values" for an empty required field, for four seconds', async () => {
+    await openDetail('Tube');
+    await typeAndCalculate(['', '0.01']);
+    expect(screen.getByText('Enter values')).toBeTruthy();
+    expect(screen.getByTestId('snack-bar').props.accessibilityLiveRegion).toBe('polite');
+    await settle(SNACK_BAR_MILLISECONDS);
+    expect(screen.queryByText('Enter values')).toBeNull();
+    expect(topAppBarTitle()).toBe('Tube');
+  });
+
+  it('scrolls only while a field has the focus; a tap on an empty part takes the focus away', async () => {
+    await openDetail('I Section');
+    const scroll = () => screen.getByTestId('detail-scroll').props.scrollEnabled as boolean;
+    expect(scroll()).toBe(false);
+    const [width, height] = dimensionFields();
+    fireEvent(width!, 'focus');
+    expect(scroll()).toBe(true);
+    // Moving from one field to the next keeps it on.
+    fireEvent(width!, 'blur');
+    fireEvent(height!, 'focus');
+    expect(scroll()).toBe(true);
+    fireEvent.press(screen.getByTestId('detail-screen'));
+    expect(scroll()).toBe(false);
+    // With no field focused, such a tap changes nothing.
+    fireEvent.press(screen.getByTestId('detail-screen'));
+    expect(scroll()).toBe(false);
+  });
+});
