@@ -35,7 +35,8 @@ try {
   for (const [name, settings] of Object.entries(builds)) {
     const out = join(work, name);
     console.log(`Exporting the web build for ${name} …`);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    // --clear: the bundler's transform cache does not key on EXPO_PUBLIC_* values.
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
       cwd: mobile,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...settings, EXPO_PUBLIC_CALCULATION_SERVICE_URL: `http://127.0.0.1:${port}` },
