@@ -8,7 +8,7 @@ import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import type { ConnectionKind } from '../platform/types';
 import { type DimensionValues, type SectionType, dimensionsOf, findSection, sectionTypes } from './catalogue';
-import { DimensionField, NoConnectionDialog, SnackBar } from './detailViews';
+import { DimensionField, NoConnectionDialog, SnackBar, pressedOnTextField } from './detailViews';
 import { TextController } from './textController';
 
 /** What the home screen hands over. */
@@ -263,7 +263,14 @@ export class _DetailState extends ScreenState {
   build(): ReactElement {
     return (
       <View style={styles.screen}>
-        <Pressable style={styles.screen} onPress={() => this.onTapOutside()} accessible={false} testID="detail-screen">
+        <Pressable
+          style={styles.screen}
+          onPress={(event) => {
+            if (!pressedOnTextField(event)) this.onTapOutside();
+          }}
+          accessible={false}
+          testID="detail-screen"
+        >
           <ScrollView
             scrollEnabled={this.scrollEnabled}
             keyboardShouldPersistTaps="handled"

@@ -1,6 +1,6 @@
 /** The pieces the input screen is built from: a bound text field, the no-connection dialog and the snack bar. */
 import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AccessibilityInfo, type GestureResponderEvent, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcon } from '../app/icons';
 import { BRAND_TEAL } from '../app/theme';
@@ -15,9 +15,17 @@ function useAnnouncement(text: string) {
   }, [text]);
 }
 
-// On the web a text field does not claim the touch that lands on it, so the
-// screen's tap detector would take it and undo the focus the tap just gave.
-const CLAIM_TOUCH = Platform.OS === 'web' ? { onStartShouldSetResponder: () => true } : {};
+/**
+ * Whether a press reached the screen's tap detector from a text field. On
+ * Android/iOS a text field takes its own touches; in a browser the click on an
+ * input bubbles up to the detector, which must then leave the focus alone.
+ */
+export function pressedOnTextField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = (event as { target?: unknown }).target ?? (event.nativeEvent as { target?: unknown }).target;
+  const tag = typeof target === 'object' && target !== null && 'tagName' in target ? String(target.tagName) : '';
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
 
 interface FieldProps {
   controller: TextController;
@@ -47,7 +55,6 @@ export function DimensionField({ controller, accessibilityLabel, onChangeText, o
       autoCapitalize="none"
       accessibilityLabel={accessibilityLabel}
       style={[styles.field, { fontSize: sp(15) }]}
-      {...CLAIM_TOUCH}
     />
   );
 }
