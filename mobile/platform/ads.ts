@@ -2,6 +2,8 @@
  * The advertising SDK as the app uses it: initialise, load an app-open or a
  * rewarded interstitial ad, full-screen content callbacks, show, dispose.
  * Loaded ads and errors have a text form (`toString`) for the console lines.
+ * Nothing here throws: load and show outcomes, failures included, arrive later
+ * through the callbacks.
  */
 
 export interface AdError {
@@ -27,6 +29,7 @@ export interface RewardItem {
 interface FullScreenAd<A> {
   /** Replaced, not merged, each time it is set. */
   fullScreenContentCallback: FullScreenContentCallback<A> | undefined;
+  /** Releases the ad: no notification or reward arrives for it afterwards. */
   dispose(): void;
   toString(): string;
 }
