@@ -58,15 +58,6 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 }
 
-/** Exports the web build into `outDir` with the given build settings. */
-export function buildWeb(outDir: string, env: Record<string, string>): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: MOBILE_DIR,
-    env: { ...process.env, ...env, CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
 export interface Served {
   url: string;
   close(): Promise<void>;
