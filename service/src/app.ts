@@ -4,21 +4,22 @@
  * main.ts listens and handles signals.
  *
  * Routes:
- *   POST /api/cross-section   multipart/form-data → 200 answer or 4xx {"error"}
- *   GET  /healthz             200 {"status":"ok"} for probes
- *   OPTIONS on both           CORS preflight (allowed origins), else 204 with Allow
+ *   POST    /api/cross-section   multipart/form-data → 200 answer or 4xx {"error"}
+ *   GET     /healthz             200 {"status":"ok"} for probes (HEAD too)
+ *   OPTIONS on both              CORS preflight from an allowed origin, else 204 with Allow
  * Any other method on these paths is 405 (with Allow), any other path 404.
  */
 import http from 'node:http';
 import https from 'node:https';
 
-import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 
 import { calculate } from './calculation';
-import type { Config, CorsPolicy } from './config';
+import type { Config } from './config';
+import { answerPreflight, applyCors } from './cors';
 import { RequestError } from './errors';
-import { type FormField, boundaryFrom, parseForm } from './form';
+import { type FormField, boundaryFrom, collectBody, parseForm } from './form';
+import { type LogStream, batchedLog } from './log';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -28,8 +29,8 @@ declare module 'fastify' {
 }
 
 export interface AppOptions {
-  /** Where log lines go (standard output by default); tests pass their own stream. */
-  readonly logStream?: { write(line: string): void };
+  /** Where log lines go (standard output, batched, by default); tests pass their own. */
+  readonly logStream?: LogStream;
 }
 
 const CALCULATE_PATH = '/api/cross-section';
@@ -38,6 +39,19 @@ const ALLOWED_METHODS: Readonly<Record<string, string>> = {
   [CALCULATE_PATH]: 'POST, OPTIONS',
   [HEALTH_PATH]: 'GET, HEAD, OPTIONS',
 };
+
+/** The 200 answer: the steps the type has, and the area (serialised from this, in this order). */
+const ANSWER_SCHEMA = {
+  type: 'object',
+  properties: {
+    step1: { type: 'string' },
+    step2: { type: 'string' },
+    step3: { type: 'string' },
+    step4: { type: 'string' },
+    step5: { type: 'string' },
+    area: { type: 'number' },
+  },
+} as const;
 
 /** The path of a request target, without the query (which is never logged). */
 function pathOf(url: string): string {
@@ -56,6 +70,7 @@ class RequestLog extends LogController {
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     const line = {
+      reqId: request.id,
       method: request.method,
       path: pathOf(request.url),
       statusCode: reply.statusCode,
@@ -70,27 +85,6 @@ class RequestLog extends LogController {
   override defaultErrorLog(): void {}
 
   override routeNotFound(): void {}
-}
-
-const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
-/** Whether a browser page of `origin` may call the service. */
-export function originAllowed(policy: CorsPolicy, origin: string): boolean {
-  switch (policy.kind) {
-    case 'any':
-      return true;
-    case 'list':
-      return policy.origins.includes(origin.toLowerCase());
-    case 'loopback': {
-      let url: URL;
-      try {
-        url = new URL(origin);
-      } catch {
-        return false;
-      }
-      return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOST.test(url.hostname) && url.origin === origin.toLowerCase();
-    }
-  }
 }
 
 /** The answer and the log reason for any error that reaches the handler. */
@@ -116,18 +110,17 @@ function describe(error: FastifyError | RequestError, config: Config): { status:
 }
 
 /**
- * A Content-Type whose boundary holds characters that are allowed in a
- * boundary but not in an unquoted parameter (such as "=" or ":"), written with
- * the boundary quoted, so that the framework's media-type check accepts it.
+ * A boundary may hold characters ("=", ":", "?" …) that an unquoted header
+ * parameter may not; a client that leaves such a boundary unquoted would be
+ * refused by the framework's media-type check, so it is quoted first.
  */
+const NEEDS_QUOTES = /boundary=[^"]*[(),/:=?]/i;
 const UNQUOTED_BOUNDARY = /^(multipart\/form-data[ \t]*;[ \t]*boundary=)([0-9A-Za-z'()+_,\-./:=?]+)[ \t]*$/i;
 
 function quoteBoundary(contentType: string): string {
   const m = UNQUOTED_BOUNDARY.exec(contentType);
   return m === null ? contentType : `${m[1]}"${m[2]}"`;
 }
-
-const NEEDS_QUOTES = /boundary=[^"]*[(),/:=?]/i;
 
 export function buildApp(config: Config, options: AppOptions = {}): FastifyInstance {
   const serverOptions: http.ServerOptions = {
@@ -140,6 +133,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     noDelay: true,
   };
   const tls = config.tls;
+  const logStream = options.logStream ?? batchedLog();
 
   const app = Fastify({
     serverFactory: (handler) => {
@@ -150,14 +144,21 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
       return server;
     },
     bodyLimit: config.bodyLimit,
-    logger: options.logStream === undefined ? { level: config.logLevel } : { level: config.logLevel, stream: options.logStream },
+    logger: { level: config.logLevel, stream: logStream },
     logController: new RequestLog(),
+    // Requests log through the service's logger itself (the request line carries
+    // the request id) instead of a child logger made for every request.
+    childLoggerFactory: (logger) => logger,
     requestIdHeader: false,
     return503OnClosing: true,
     forceCloseConnections: 'idle',
   });
 
   app.decorateRequest('rejection', undefined);
+  app.addHook('onClose', (_instance, done) => {
+    logStream.flush();
+    done();
+  });
   // Only the calculation route reads a body, with its own parser; no other
   // body is parsed anywhere (a body sent to an unknown path still gets a 404).
   app.removeAllContentTypeParsers();
@@ -166,59 +167,69 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     const { status, message, reason } = describe(error, config);
     if (reason === 'unexpected') request.log.error({ err: error }, 'unexpected error');
     request.rejection = reason;
+    applyCors(config.cors, request, reply);
     reply.code(status).type('application/json; charset=utf-8').send({ error: message });
   });
 
   app.setNotFoundHandler((request, reply) => {
+    applyCors(config.cors, request, reply);
     const allow = ALLOWED_METHODS[pathOf(request.url)];
     if (allow === undefined) {
       request.rejection = 'not-found';
       reply.code(404).send({ error: `There is no resource at this address: the service answers POST ${CALCULATE_PATH} and GET ${HEALTH_PATH}.` });
-    } else if (request.method === 'OPTIONS') {
-      // Not a CORS preflight from an allowed origin: describe the resource only.
-      reply.code(204).header('allow', allow).send();
     } else {
       request.rejection = 'method';
       reply.code(405).header('allow', allow).send({ error: `The method ${request.method} is not allowed here: use ${allow}.` });
     }
   });
 
-  app.register(cors, {
-    origin: (origin, callback) => {
-      callback(null, origin !== undefined && originAllowed(config.cors, origin));
-    },
-    methods: ['GET', 'HEAD', 'POST'],
-    maxAge: 600,
-    // A preflight from an allowed origin is answered even when it lacks a
-    // header; anything else falls through to the 404/405 answers.
-    strictPreflight: false,
-  });
+  for (const [path, allow] of Object.entries(ALLOWED_METHODS)) {
+    app.options(path, (request, reply) => {
+      // A CORS preflight from an allowed origin, or else a description of the resource.
+      if (!answerPreflight(config.cors, request, reply, allow)) reply.code(204).header('allow', allow).send();
+    });
+  }
 
-  app.get(HEALTH_PATH, (_request, reply) => {
+  app.get(HEALTH_PATH, (request, reply) => {
+    applyCors(config.cors, request, reply);
     reply.header('cache-control', 'no-store').send({ status: 'ok' });
   });
 
   app.register((scope, _opts, done) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: config.bodyLimit }, (request, body, parsed) => {
-      try {
-        const boundary = boundaryFrom(request.headers['content-type'] ?? '');
-        parsed(null, parseForm(body as Buffer, boundary, config));
-      } catch (err) {
-        parsed(err as Error, undefined);
-      }
+    scope.addContentTypeParser('multipart/form-data', (request, payload, parsed) => {
+      const length = request.headers['content-length'];
+      collectBody(payload, length === undefined ? undefined : Number(length), config.bodyLimit, (error, body) => {
+        if (error !== null) {
+          parsed(error, undefined);
+          return;
+        }
+        try {
+          const boundary = boundaryFrom(request.headers['content-type'] ?? '');
+          parsed(null, parseForm(body as Buffer, boundary, config));
+        } catch (err) {
+          parsed(err as Error, undefined);
+        }
+      });
     });
 
-    scope.post(CALCULATE_PATH, {
-      onRequest: (request, _reply, next) => {
-        const type = request.headers['content-type'];
-        if (type !== undefined && NEEDS_QUOTES.test(type)) request.headers['content-type'] = quoteBoundary(type);
-        next();
+    scope.post(
+      CALCULATE_PATH,
+      {
+        schema: { response: { 200: ANSWER_SCHEMA } },
+        onRequest: (request, _reply, next) => {
+          const type = request.headers['content-type'];
+          if (type !== undefined && NEEDS_QUOTES.test(type)) request.headers['content-type'] = quoteBoundary(type);
+          next();
+        },
       },
-    }, (request) => {
-      const fields = request.body as FormField[] | undefined;
-      if (fields === undefined) throw new RequestError(415, 'The request body must be a multipart/form-data form.', 'content-type');
-      return calculate(fields);
-    });
+      (request, reply) => {
+        const fields = request.body as FormField[] | undefined;
+        if (fields === undefined) throw new RequestError(415, 'The request body must be a multipart/form-data form.', 'content-type');
+        const answer = calculate(fields);
+        applyCors(config.cors, request, reply);
+        return answer;
+      },
+    );
     done();
   });
 

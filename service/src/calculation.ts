@@ -3,7 +3,7 @@
  * shape (each name once, a known "input", only that type's fields), then
  * solves the section.
  */
-import { SECTIONS, sectionByInput } from '@tamblo/sections';
+import { SECTIONS, type SectionDefinition } from '@tamblo/sections';
 
 import { RequestError, quoteName } from './errors';
 import type { FormField } from './form';
@@ -13,42 +13,54 @@ import { sectionLabel, solve } from './sections';
 export type Answer = Record<string, string | number>;
 
 const INPUTS = SECTIONS.map((s) => s.input).join(', ');
+/** Section by request identifier, and the field names each section takes. */
+const SECTION_BY_INPUT = new Map<string, SectionDefinition>(SECTIONS.map((s) => [s.input, s]));
+const FIELDS_OF = new Map<SectionDefinition, ReadonlySet<string>>(SECTIONS.map((s) => [s, new Set(s.fields.map((f) => f.name))]));
+const STEP_KEYS = ['step1', 'step2', 'step3', 'step4', 'step5', 'step6'];
+
+/** The value of the field called `name`, or undefined. */
+function valueOf(fields: readonly FormField[], name: string): string | undefined {
+  for (const field of fields) if (field.name === name) return field.value;
+  return undefined;
+}
 
 /**
  * Answers one form. Throws a RequestError: 400 for a repeated, unknown or
  * missing field name or an unknown "input", 422 for a broken value rule.
  */
 export function calculate(fields: readonly FormField[]): Answer {
-  const texts = new Map<string, string>();
-  for (const { name, value } of fields) {
-    if (texts.has(name)) throw new RequestError(400, `Field ${quoteName(name)} appears more than once.`, 'repeated-field');
-    texts.set(name, value);
+  // Forms are small (the part limit is a dozen), so plain scans beat a map.
+  for (let i = 1; i < fields.length; i++) {
+    const name = (fields[i] as FormField).name;
+    for (let j = 0; j < i; j++) {
+      if ((fields[j] as FormField).name === name) {
+        throw new RequestError(400, `Field ${quoteName(name)} appears more than once.`, 'repeated-field');
+      }
+    }
   }
 
-  const input = texts.get('input');
+  const input = valueOf(fields, 'input');
   if (input === undefined) {
     throw new RequestError(400, `Field "input" is missing: it must name the section type, one of ${INPUTS}.`, 'missing-input');
   }
-  const section = sectionByInput(input);
+  const section = SECTION_BY_INPUT.get(input);
   if (section === undefined) {
     throw new RequestError(400, `Field "input" must name a known section type, one of ${INPUTS}.`, 'unknown-input');
   }
-  for (const name of texts.keys()) {
-    if (name !== 'input' && !section.fields.some((field) => field.name === name)) {
-      const allowed = section.fields.map((field) => field.name).join(', ');
+  const allowed = FIELDS_OF.get(section) as ReadonlySet<string>;
+  for (const { name } of fields) {
+    if (name !== 'input' && !allowed.has(name)) {
       throw new RequestError(
         400,
-        `Field ${quoteName(name)} is not a field of the ${sectionLabel(section.input)}, whose fields are: ${allowed}.`,
+        `Field ${quoteName(name)} is not a field of the ${sectionLabel(section.input)}, whose fields are: ${[...allowed].join(', ')}.`,
         'unknown-field',
       );
     }
   }
 
-  const { steps, area } = solve(section, texts);
+  const { steps, area } = solve(section, fields);
   const answer: Answer = {};
-  steps.forEach((step, i) => {
-    answer[`step${i + 1}`] = step;
-  });
+  for (let i = 0; i < steps.length; i++) answer[STEP_KEYS[i] ?? `step${i + 1}`] = steps[i] as string;
   answer.area = area;
   return answer;
 }

@@ -4,9 +4,11 @@
  *
  * The body is already complete in memory (the framework collects it under the
  * body limit, from a content-length body or a chunked one), so the reader
- * works on one Buffer with native searches: it finds each delimiter
- * "CRLF--boundary" with Buffer#indexOf and never copies more than the header
- * lines and the values it returns.
+ * walks one Buffer byte by byte: the bodies are a few hundred bytes, and a
+ * plain loop over them costs less than calling into native code for each
+ * search or slice. Field names that the service knows are recognised in place
+ * and values of a few ASCII bytes are built directly; anything else is decoded
+ * as UTF-8.
  *
  * What it accepts:
  * - an optional preamble before the first boundary line and any epilogue after
@@ -19,11 +21,13 @@
  *   Content-Length) are ignored.
  *
  * What it rejects, with 400: a missing or broken boundary, bare LF line ends,
- * folded or malformed header lines, a part without a name, a part with a
- * filename (a file), other content types or encodings, repeated part headers,
- * a body that ends before its closing boundary. With 413: more parts than
- * allowed, a value longer than allowed.
+ * folded or malformed header lines, control characters in headers, a part
+ * without a name, a part with a filename (a file), other content types or
+ * encodings, repeated part headers, a body that ends before its closing
+ * boundary. With 413: more parts than allowed, a value longer than allowed.
  */
+import { FIELD_NAMES } from '@tamblo/sections';
+
 import { RequestError, quoteName } from './errors';
 
 export interface FormField {
@@ -41,25 +45,46 @@ export interface FormLimits {
 /** Most header lines that one part may carry. */
 const MAX_PART_HEADERS = 8;
 
-const CR = 13;
-const LF = 10;
-const DASH = 45;
-const SP = 32;
 const HT = 9;
-const CRLF = Buffer.from('\r\n', 'latin1');
+const LF = 10;
+const CR = 13;
+const SP = 32;
+const QUOTE = 34;
+const DASH = 45;
+const COLON = 58;
+const SEMICOLON = 59;
+const EQUALS = 61;
+const BACKSLASH = 92;
 
 // RFC 9110 token, RFC 2046 boundary characters.
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 const BOUNDARY = /^[0-9A-Za-z'()+_,\-./:=? ]{0,69}[0-9A-Za-z'()+_,\-./:=?]$/;
 
+/** TOKEN_BYTE[b] is 1 when byte b may appear in a token (a header name). */
+const TOKEN_BYTE = new Uint8Array(256);
+for (const ch of "!#$%&'*+-.^_`|~0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz") TOKEN_BYTE[ch.charCodeAt(0)] = 1;
+
 function malformed(detail: string): RequestError {
   return new RequestError(400, `The request body is not a valid multipart form: ${detail}.`, 'malformed-form');
 }
+
+// ---------------------------------------------------------------------------
+// Header values as text (Content-Type of the request, and the rare part header
+// that the byte-level fast paths below do not cover).
 
 /** A header value split into its leading word and its parameters. */
 interface HeaderValue {
   readonly word: string;
   readonly params: Map<string, string>;
+}
+
+function isBlank(c: number): boolean {
+  return c === SP || c === HT;
+}
+
+function skipBlanks(text: string, i: number): number {
+  while (i < text.length && isBlank(text.charCodeAt(i))) i++;
+  return i;
 }
 
 /**
@@ -68,45 +93,40 @@ interface HeaderValue {
  * a repeated parameter or any stray character makes it undefined.
  */
 function parseHeaderValue(text: string): HeaderValue | undefined {
-  let i = 0;
   const n = text.length;
-  const skipBlanks = () => {
-    while (i < n && (text[i] === ' ' || text[i] === '\t')) i++;
-  };
-  skipBlanks();
+  let i = skipBlanks(text, 0);
   let start = i;
-  while (i < n && text[i] !== ';' && text[i] !== ' ' && text[i] !== '\t') i++;
+  while (i < n && text.charCodeAt(i) !== SEMICOLON && !isBlank(text.charCodeAt(i))) i++;
   const word = text.slice(start, i);
   if (word === '') return undefined;
   const params = new Map<string, string>();
   for (;;) {
-    skipBlanks();
+    i = skipBlanks(text, i);
     if (i === n) return { word, params };
-    if (text[i] !== ';') return undefined;
-    i++;
-    skipBlanks();
+    if (text.charCodeAt(i) !== SEMICOLON) return undefined;
+    i = skipBlanks(text, i + 1);
     start = i;
-    while (i < n && text[i] !== '=' && text[i] !== ';' && text[i] !== ' ' && text[i] !== '\t') i++;
+    while (i < n && text.charCodeAt(i) !== EQUALS && text.charCodeAt(i) !== SEMICOLON && !isBlank(text.charCodeAt(i))) i++;
     const name = text.slice(start, i).toLowerCase();
-    if (!TOKEN.test(name) || text[i] !== '=') return undefined;
+    if (!TOKEN.test(name) || text.charCodeAt(i) !== EQUALS) return undefined;
     i++;
     let value = '';
-    if (text[i] === '"') {
+    if (text.charCodeAt(i) === QUOTE) {
       i++;
       for (;;) {
         if (i === n) return undefined;
-        const ch = text[i++];
-        if (ch === '"') break;
-        if (ch === '\\') {
+        const c = text.charCodeAt(i++);
+        if (c === QUOTE) break;
+        if (c === BACKSLASH) {
           if (i === n) return undefined;
           value += text[i++];
         } else {
-          value += ch;
+          value += String.fromCharCode(c);
         }
       }
     } else {
       start = i;
-      while (i < n && text[i] !== ';' && text[i] !== ' ' && text[i] !== '\t') i++;
+      while (i < n && text.charCodeAt(i) !== SEMICOLON && !isBlank(text.charCodeAt(i))) i++;
       value = text.slice(start, i);
       if (!TOKEN.test(value)) return undefined;
     }
@@ -115,11 +135,19 @@ function parseHeaderValue(text: string): HeaderValue | undefined {
   }
 }
 
+const SIMPLE_CONTENT_TYPE = 'multipart/form-data; boundary=';
+const SIMPLE_BOUNDARY = /^[0-9A-Za-z'+_\-.]{1,70}$/;
+
 /**
  * The boundary of a multipart/form-data Content-Type header value.
  * Throws a RequestError (400) when the value has no valid boundary.
  */
 export function boundaryFrom(contentType: string): string {
+  // The usual form, `multipart/form-data; boundary=...` with a token boundary, read directly.
+  if (contentType.startsWith(SIMPLE_CONTENT_TYPE)) {
+    const boundary = contentType.slice(SIMPLE_CONTENT_TYPE.length);
+    if (SIMPLE_BOUNDARY.test(boundary)) return boundary;
+  }
   const parsed = parseHeaderValue(contentType);
   if (parsed === undefined || parsed.word.toLowerCase() !== 'multipart/form-data') {
     throw new RequestError(400, 'The Content-Type header is not a valid multipart/form-data type with a boundary.', 'bad-content-type');
@@ -134,67 +162,99 @@ export function boundaryFrom(contentType: string): string {
   return boundary;
 }
 
-/** Whether `body` holds `bytes` from `bytesOffset` on, at `at`. */
-function holdsAt(body: Buffer, at: number, bytes: Buffer, bytesOffset: number): boolean {
-  const len = bytes.length - bytesOffset;
-  if (at + len > body.length) return false;
-  return body.compare(bytes, bytesOffset, bytes.length, at, at + len) === 0;
+// ---------------------------------------------------------------------------
+// Bytes.
+
+/** Whether body[start, end) equals `lower` (ASCII, lower case) in any letter case. */
+function equalsIgnoringCase(body: Buffer, start: number, end: number, lower: Uint8Array): boolean {
+  if (end - start !== lower.length) return false;
+  for (let k = 0; k < lower.length; k++) {
+    let b = body[start + k] as number;
+    if (b >= 65 && b <= 90) b += 32;
+    if (b !== lower[k]) return false;
+  }
+  return true;
 }
 
-/** Header line characters: no control characters besides HT. */
-function hasControl(line: string): boolean {
-  for (let i = 0; i < line.length; i++) {
-    const c = line.charCodeAt(i);
-    if ((c < 0x20 && c !== HT) || c === 0x7f) return true;
+/** Whether body holds exactly `bytes` at `at`. */
+function holdsAt(body: Buffer, at: number, bytes: Uint8Array): boolean {
+  if (at + bytes.length > body.length) return false;
+  for (let k = 0; k < bytes.length; k++) if (body[at + k] !== bytes[k]) return false;
+  return true;
+}
+
+/** Where the delimiter "CRLF--boundary" next starts at or after `from`, or -1. */
+function findDelimiter(body: Buffer, from: number, boundary: Uint8Array): number {
+  const last = body.length - boundary.length - 4;
+  for (let i = from; i <= last; i++) {
+    if (body[i] === CR && body[i + 1] === LF && body[i + 2] === DASH && body[i + 3] === DASH && holdsAt(body, i + 4, boundary)) return i;
   }
-  return false;
+  return -1;
+}
+
+/** The bytes of an ASCII text. */
+function ascii(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+const CONTENT_DISPOSITION = ascii('content-disposition');
+const CONTENT_TYPE = ascii('content-type');
+const CONTENT_TRANSFER_ENCODING = ascii('content-transfer-encoding');
+const SIMPLE_DISPOSITION = ascii('form-data; name="');
+const TEXT_PLAIN_UTF8 = ascii('text/plain; charset=utf-8');
+const ENCODINGS = [ascii('binary'), ascii('8bit'), ascii('7bit')];
+const KNOWN_NAMES = ['input', ...FIELD_NAMES].map((name) => ({ name, bytes: ascii(name) }));
+
+/** body[start, end) as a field name: a name the service knows is recognised in place. */
+function nameAt(body: Buffer, start: number, end: number): string {
+  for (const known of KNOWN_NAMES) {
+    if (known.bytes.length === end - start && holdsAt(body, start, known.bytes)) return known.name;
+  }
+  return textAt(body, start, end);
+}
+
+/** body[start, end) as text: a few ASCII bytes directly, anything else decoded as UTF-8. */
+function textAt(body: Buffer, start: number, end: number): string {
+  if (end - start <= 24) {
+    let text = '';
+    for (let i = start; i < end; i++) {
+      const b = body[i] as number;
+      if (b >= 0x80) return body.toString('utf8', start, end);
+      text += String.fromCharCode(b);
+    }
+    return text;
+  }
+  return body.toString('utf8', start, end);
+}
+
+/** One part's headers: the field name and where its value starts. */
+interface PartHead {
+  name: string;
+  valueStart: number;
 }
 
 /**
- * Reads one part's header lines from `pos` (just after its boundary line) up to
- * and including the blank line. Returns the field name and where the value starts.
+ * The field name of a Content-Disposition value body[start, end). Clients
+ * nearly always write exactly `form-data; name="..."`, which is read in
+ * place; anything else goes through the general parameter parser.
  */
-function readPartHeaders(body: Buffer, pos: number): { name: string; valueStart: number } {
-  let disposition: string | undefined;
-  let contentType: string | undefined;
-  let encoding: string | undefined;
-  let lines = 0;
-  for (;;) {
-    const eol = body.indexOf(CRLF, pos);
-    if (eol === -1) throw malformed('the part headers do not end with a blank line');
-    if (eol === pos) {
-      pos += 2;
-      break;
+function fieldNameOf(body: Buffer, start: number, end: number): string {
+  if (holdsAt(body, start, SIMPLE_DISPOSITION) && end > start + SIMPLE_DISPOSITION.length && body[end - 1] === QUOTE) {
+    let simple = true;
+    for (let i = start + SIMPLE_DISPOSITION.length; i < end - 1; i++) {
+      if (body[i] === QUOTE || body[i] === BACKSLASH) {
+        simple = false;
+        break;
+      }
     }
-    if (++lines > MAX_PART_HEADERS) throw malformed(`a part has more than ${MAX_PART_HEADERS} header lines`);
-    const line = body.toString('utf8', pos, eol);
-    pos = eol + 2;
-    if (hasControl(line)) throw malformed('a part header line holds a control character');
-    const colon = line.indexOf(':');
-    const headerName = colon > 0 ? line.slice(0, colon) : '';
-    if (!TOKEN.test(headerName)) throw malformed('a part header line is not of the form "Name: value"');
-    const value = line.slice(colon + 1).replace(/^[ \t]+|[ \t]+$/g, '');
-    switch (headerName.toLowerCase()) {
-      case 'content-disposition':
-        if (disposition !== undefined) throw malformed('a part has two Content-Disposition headers');
-        disposition = value;
-        break;
-      case 'content-type':
-        if (contentType !== undefined) throw malformed('a part has two Content-Type headers');
-        contentType = value;
-        break;
-      case 'content-transfer-encoding':
-        if (encoding !== undefined) throw malformed('a part has two Content-Transfer-Encoding headers');
-        encoding = value;
-        break;
-      default:
-        // Other part headers (a part's Content-Length, for one) carry nothing we use.
-        break;
+    if (simple) {
+      if (end - 1 === start + SIMPLE_DISPOSITION.length) throw malformed('a part has no field name');
+      return nameAt(body, start + SIMPLE_DISPOSITION.length, end - 1);
     }
   }
-
-  if (disposition === undefined) throw malformed('a part has no Content-Disposition header');
-  const parsed = parseHeaderValue(disposition);
+  const parsed = parseHeaderValue(body.toString('utf8', start, end));
   if (parsed === undefined || parsed.word.toLowerCase() !== 'form-data') {
     throw malformed('a part\'s Content-Disposition is not "form-data" with valid parameters');
   }
@@ -203,13 +263,76 @@ function readPartHeaders(body: Buffer, pos: number): { name: string; valueStart:
   if (parsed.params.has('filename') || parsed.params.has('filename*')) {
     throw new RequestError(400, `Field ${quoteName(name)} is a file; only text fields are accepted.`, 'file-part');
   }
-  if (contentType !== undefined) {
-    const type = parseHeaderValue(contentType);
+  return name;
+}
+
+/**
+ * Reads one part's header lines from `pos` (just after its boundary line) up
+ * to and including the blank line.
+ */
+function readPartHead(body: Buffer, pos: number): PartHead {
+  const n = body.length;
+  let dispStart = -1;
+  let dispEnd = -1;
+  let typeStart = -1;
+  let typeEnd = -1;
+  let codingStart = -1;
+  let codingEnd = -1;
+  let lines = 0;
+  for (;;) {
+    if (body[pos] === CR && body[pos + 1] === LF) {
+      pos += 2;
+      break;
+    }
+    if (pos >= n) throw malformed('the part headers do not end with a blank line');
+    if (++lines > MAX_PART_HEADERS) throw malformed(`a part has more than ${MAX_PART_HEADERS} header lines`);
+    // Header name: a token right up to the colon.
+    const lineStart = pos;
+    while (pos < n && TOKEN_BYTE[body[pos] as number] === 1) pos++;
+    if (pos === lineStart || body[pos] !== COLON) throw malformed('a part header line is not of the form "Name: value"');
+    const nameEnd = pos++;
+    while (body[pos] === SP || body[pos] === HT) pos++;
+    const valueStart = pos;
+    // Value: up to CRLF, no control characters besides HT.
+    for (;;) {
+      if (pos >= n) throw malformed('the part headers do not end with a blank line');
+      const b = body[pos] as number;
+      if (b === CR) {
+        if (body[pos + 1] !== LF) throw malformed('a part header line holds a lone CR');
+        break;
+      }
+      if ((b < 0x20 && b !== HT) || b === 0x7f) throw malformed('a part header line holds a control character');
+      pos++;
+    }
+    let valueEnd = pos;
+    while (valueEnd > valueStart && (body[valueEnd - 1] === SP || body[valueEnd - 1] === HT)) valueEnd--;
+    pos += 2;
+
+    if (equalsIgnoringCase(body, lineStart, nameEnd, CONTENT_DISPOSITION)) {
+      if (dispStart !== -1) throw malformed('a part has two Content-Disposition headers');
+      dispStart = valueStart;
+      dispEnd = valueEnd;
+    } else if (equalsIgnoringCase(body, lineStart, nameEnd, CONTENT_TYPE)) {
+      if (typeStart !== -1) throw malformed('a part has two Content-Type headers');
+      typeStart = valueStart;
+      typeEnd = valueEnd;
+    } else if (equalsIgnoringCase(body, lineStart, nameEnd, CONTENT_TRANSFER_ENCODING)) {
+      if (codingStart !== -1) throw malformed('a part has two Content-Transfer-Encoding headers');
+      codingStart = valueStart;
+      codingEnd = valueEnd;
+    }
+    // Other part headers (a part's Content-Length, for one) carry nothing we use.
+  }
+
+  if (dispStart === -1) throw malformed('a part has no Content-Disposition header');
+  const name = fieldNameOf(body, dispStart, dispEnd);
+  if (typeStart !== -1 && !equalsIgnoringCase(body, typeStart, typeEnd, TEXT_PLAIN_UTF8)) {
+    const type = parseHeaderValue(body.toString('utf8', typeStart, typeEnd));
     if (type === undefined || type.word.toLowerCase() !== 'text/plain') {
       throw new RequestError(400, `Field ${quoteName(name)} is not text/plain; only text fields are accepted.`, 'non-text-part');
     }
   }
-  if (encoding !== undefined && !/^(?:7bit|8bit|binary)$/i.test(encoding)) {
+  if (codingStart !== -1 && !ENCODINGS.some((coding) => equalsIgnoringCase(body, codingStart, codingEnd, coding))) {
     throw malformed(`field ${quoteName(name)} uses a transfer encoding other than 7bit, 8bit or binary`);
   }
   return { name, valueStart: pos };
@@ -221,14 +344,14 @@ function readPartHeaders(body: Buffer, pos: number): { name: string; valueStart:
  * limit is exceeded.
  */
 export function parseForm(body: Buffer, boundary: string, limits: FormLimits): FormField[] {
-  const delimiter = Buffer.from(`\r\n--${boundary}`, 'latin1');
+  const marker = ascii(boundary);
   let pos: number;
-  if (holdsAt(body, 0, delimiter, 2)) {
-    pos = delimiter.length - 2;
+  if (body[0] === DASH && body[1] === DASH && holdsAt(body, 2, marker)) {
+    pos = 2 + marker.length;
   } else {
-    const first = body.indexOf(delimiter);
+    const first = findDelimiter(body, 0, marker);
     if (first === -1) throw malformed('the boundary of the Content-Type header does not occur in the body');
-    pos = first + delimiter.length;
+    pos = first + 4 + marker.length;
   }
 
   const fields: FormField[] = [];
@@ -243,13 +366,69 @@ export function parseForm(body: Buffer, boundary: string, limits: FormLimits): F
     if (fields.length === limits.maxParts) {
       throw new RequestError(413, `The form has more than ${limits.maxParts} parts.`, 'too-many-parts');
     }
-    const { name, valueStart } = readPartHeaders(body, pos);
-    const valueEnd = body.indexOf(delimiter, valueStart);
-    if (valueEnd === -1) throw malformed(`field ${quoteName(name)} is not followed by a boundary`);
-    if (valueEnd - valueStart > limits.maxFieldBytes) {
-      throw new RequestError(413, `Field ${quoteName(name)} is longer than ${limits.maxFieldBytes} bytes.`, 'field-too-long');
+    const head = readPartHead(body, pos);
+    const valueEnd = findDelimiter(body, head.valueStart, marker);
+    if (valueEnd === -1) throw malformed(`field ${quoteName(head.name)} is not followed by a boundary`);
+    if (valueEnd - head.valueStart > limits.maxFieldBytes) {
+      throw new RequestError(413, `Field ${quoteName(head.name)} is longer than ${limits.maxFieldBytes} bytes.`, 'field-too-long');
     }
-    fields.push({ name, value: body.toString('utf8', valueStart, valueEnd) });
-    pos = valueEnd + delimiter.length;
+    fields.push({ name: head.name, value: textAt(body, head.valueStart, valueEnd) });
+    pos = valueEnd + 4 + marker.length;
   }
+}
+
+/**
+ * Collects a request body of at most `limit` bytes and hands it to `done`.
+ *
+ * With a content-length (the app always sends one) the size is known: a body
+ * over the limit is refused before anything is read, and a body that arrives
+ * in one chunk, as a small form does, is used as it is, without copying.
+ * Without one (chunked transfer), chunks are gathered until the limit. A body
+ * shorter or longer than its content-length, or a connection lost midway, is
+ * refused. `done` is called once.
+ */
+export function collectBody(
+  stream: NodeJS.ReadableStream,
+  declaredLength: number | undefined,
+  limit: number,
+  done: (error: RequestError | null, body?: Buffer) => void,
+): void {
+  if (declaredLength !== undefined && declaredLength > limit) {
+    done(bodyTooLarge(limit));
+    return;
+  }
+  let first: Buffer | undefined;
+  let chunks: Buffer[] | undefined;
+  let received = 0;
+  let settled = false;
+  stream.on('data', function (chunk: Buffer) {
+    if (settled) return;
+    received += chunk.length;
+    if (received > limit) {
+      settled = true;
+      done(bodyTooLarge(limit));
+    } else if (first === undefined) {
+      first = chunk;
+    } else {
+      (chunks ??= [first]).push(chunk);
+    }
+  });
+  stream.on('end', function () {
+    if (settled) return;
+    settled = true;
+    if (declaredLength !== undefined && received !== declaredLength) {
+      done(new RequestError(400, 'The request body is not as long as its Content-Length header says.', 'content-length'));
+      return;
+    }
+    done(null, chunks !== undefined ? Buffer.concat(chunks, received) : (first ?? Buffer.alloc(0)));
+  });
+  stream.on('error', function () {
+    if (settled) return;
+    settled = true;
+    done(new RequestError(400, 'The request body could not be read to its end.', 'body-aborted'));
+  });
+}
+
+function bodyTooLarge(limit: number): RequestError {
+  return new RequestError(413, `The request body is larger than ${limit} bytes.`, 'body-too-large');
 }

@@ -5,6 +5,7 @@
  */
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
+import { batchedLog } from './log';
 
 async function main(): Promise<void> {
   let config;
@@ -19,7 +20,9 @@ async function main(): Promise<void> {
     throw err;
   }
 
-  const app = buildApp(config);
+  const logStream = batchedLog();
+  process.once('exit', () => logStream.flush());
+  const app = buildApp(config, { logStream });
   try {
     await app.listen({ host: config.host, port: config.port });
   } catch (err) {

@@ -19,11 +19,32 @@ export interface Decimal {
 const DECIMAL = /^[ \t]*(?:(\d+)(?:[.,](\d*))?|[.,](\d+))[ \t]*$/;
 
 /**
+ * Whether a text already is a canonical decimal, as typed texts nearly always
+ * are ("2", "0.25"): digits, at most one ".", no needless leading or trailing
+ * zero, nothing else.
+ */
+function isCanonical(raw: string): boolean {
+  const n = raw.length;
+  if (n === 0) return false;
+  let dot = -1;
+  for (let i = 0; i < n; i++) {
+    const c = raw.charCodeAt(i);
+    if (c === 46 && dot === -1) dot = i;
+    else if (c < 48 || c > 57) return false;
+  }
+  if (dot === 0 || dot === n - 1) return false; // ".5", "2."
+  const leadingZero = raw.charCodeAt(0) === 48 && n > 1 && dot !== 1; // "05", "00.5"
+  const trailingZero = dot !== -1 && raw.charCodeAt(n - 1) === 48; // "0.50"
+  return !leadingZero && !trailingZero;
+}
+
+/**
  * Reads a typed decimal. Returns undefined when the text is not a plain
  * decimal (the caller names the field in its message). Zero and values too
  * large for double precision are returned as they are, for the caller to judge.
  */
 export function parseDecimal(raw: string): Decimal | undefined {
+  if (isCanonical(raw)) return { text: raw, value: Number(raw) };
   const m = DECIMAL.exec(raw);
   if (m === null) return undefined;
   const whole = (m[1] ?? '').replace(/^0+/, '') || '0';
@@ -60,9 +81,19 @@ export function halveDecimal(text: string): string {
  */
 export function formatNumber(x: number): string {
   if (x === 0) return '0';
+  const size = Math.abs(x);
+  if (size >= 1e-6 && size < 99999.95) {
+    // Here toPrecision writes plain notation; only trailing zeros need removing.
+    const text = x.toPrecision(6);
+    if (text.indexOf('.') === -1) return text;
+    let end = text.length;
+    while (text.charCodeAt(end - 1) === 48) end--;
+    if (text.charCodeAt(end - 1) === 46) end--;
+    return text.slice(0, end);
+  }
   const rounded = Number(x.toPrecision(6));
-  const size = Math.abs(rounded);
-  if (size >= 1e-6 && size < 1e15) {
+  const roundedSize = Math.abs(rounded);
+  if (roundedSize >= 1e-6 && roundedSize < 1e15) {
     // Within this range JavaScript writes numbers without an exponent.
     return String(rounded);
   }

@@ -54,8 +54,13 @@ export interface Solution {
   readonly area: number;
 }
 
-/** The dimension texts of one request by field name; an absent field counts as empty. */
-export type DimensionTexts = ReadonlyMap<string, string>;
+/** The submitted fields of one request (name and text); an absent field counts as empty. */
+export type DimensionTexts = readonly { readonly name: string; readonly value: string }[];
+
+function textOf(texts: DimensionTexts, name: FieldName): string {
+  for (const field of texts) if (field.name === name) return field.value;
+  return '';
+}
 
 /** What a dimension is called in messages. */
 const FIELD_LABEL: Readonly<Record<FieldName, string>> = {
@@ -102,7 +107,7 @@ function geometryError(message: string): RequestError {
 function readDimension(section: SectionDefinition, texts: DimensionTexts, name: FieldName, emptyAllowed: false): Decimal;
 function readDimension(section: SectionDefinition, texts: DimensionTexts, name: FieldName, emptyAllowed: boolean): Decimal | undefined;
 function readDimension(section: SectionDefinition, texts: DimensionTexts, name: FieldName, emptyAllowed: boolean): Decimal | undefined {
-  const raw = texts.get(name) ?? '';
+  const raw = textOf(texts, name);
   if (raw === '') {
     if (emptyAllowed) return undefined;
     const field = section.fields.find((x) => x.name === name);
@@ -121,15 +126,25 @@ function readDimension(section: SectionDefinition, texts: DimensionTexts, name: 
 }
 
 /** How a solver reads its dimensions, in form order (the first broken rule is the one reported). */
-interface Dimensions {
+class DimensionReader {
+  constructor(
+    private readonly section: SectionDefinition,
+    private readonly texts: DimensionTexts,
+  ) {}
+
   /** A dimension that must hold a number. */
-  need(name: FieldName): Decimal;
+  need(name: FieldName): Decimal {
+    return readDimension(this.section, this.texts, name, false);
+  }
+
   /** A dimension that may be left empty (undefined then). */
-  optional(name: FieldName): Decimal | undefined;
+  optional(name: FieldName): Decimal | undefined {
+    return readDimension(this.section, this.texts, name, true);
+  }
 }
 
 /** Steps without the final area, and the area. */
-type Solver = (dims: Dimensions) => Solution;
+type Solver = (dims: DimensionReader) => Solution;
 
 const SOLVERS: Readonly<Record<RequestId, Solver>> = {
   hollow_ractangular(dims) {
@@ -266,11 +281,7 @@ const SOLVERS: Readonly<Record<RequestId, Solver>> = {
  * be a finite positive number.
  */
 export function solve(section: SectionDefinition, texts: DimensionTexts): Solution {
-  const dims: Dimensions = {
-    need: (name) => readDimension(section, texts, name, false),
-    optional: (name) => readDimension(section, texts, name, true),
-  };
-  const partial = SOLVERS[section.input](dims);
+  const partial = SOLVERS[section.input](new DimensionReader(section, texts));
   if (!(Number.isFinite(partial.area) && partial.area > 0)) {
     throw valueError(`The dimensions of the ${sectionLabel(section.input)} give an area that is not a finite positive number.`);
   }

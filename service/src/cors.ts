@@ -1,0 +1,68 @@
+/**
+ * Cross-origin access for browser pages (the app's web build).
+ *
+ * The service's answers carry no credentials and nothing private, so an
+ * allowed origin gets `Access-Control-Allow-Origin` set to itself; other
+ * origins get no CORS headers, which makes the browser withhold the answer.
+ * Requests without an Origin header (the native app, curl, probes) are not
+ * affected. Preflights (OPTIONS with Access-Control-Request-Method) from an
+ * allowed origin are answered 204 with the methods and headers allowed.
+ *
+ * This is done in the handlers rather than in a hook for every request:
+ * the calculation route is the hot path and most of its callers send no Origin.
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { CorsPolicy } from './config';
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** How long a browser may reuse a preflight answer, in seconds. */
+const PREFLIGHT_MAX_AGE = '600';
+
+/** Whether a browser page of `origin` may call the service. */
+export function originAllowed(policy: CorsPolicy, origin: string): boolean {
+  switch (policy.kind) {
+    case 'any':
+      return true;
+    case 'list':
+      return policy.origins.includes(origin.toLowerCase());
+    case 'loopback': {
+      let url: URL;
+      try {
+        url = new URL(origin);
+      } catch {
+        return false;
+      }
+      return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOST.test(url.hostname) && url.origin === origin.toLowerCase();
+    }
+  }
+}
+
+/**
+ * Adds the CORS headers of an ordinary answer. Returns whether the request
+ * came from an allowed origin.
+ */
+export function applyCors(policy: CorsPolicy, request: FastifyRequest, reply: FastifyReply): boolean {
+  reply.header('vary', 'Origin');
+  const origin = request.headers.origin;
+  if (origin === undefined || !originAllowed(policy, origin)) return false;
+  reply.header('access-control-allow-origin', origin);
+  return true;
+}
+
+/**
+ * Answers a CORS preflight when `request` is one from an allowed origin, and
+ * returns true; returns false (answering nothing) otherwise.
+ */
+export function answerPreflight(policy: CorsPolicy, request: FastifyRequest, reply: FastifyReply, methods: string): boolean {
+  if (request.headers['access-control-request-method'] === undefined) return false;
+  if (!applyCors(policy, request, reply)) return false;
+  const headers = request.headers['access-control-request-headers'];
+  reply.header('vary', 'Origin, Access-Control-Request-Headers');
+  reply.header('access-control-allow-methods', methods);
+  if (headers !== undefined) reply.header('access-control-allow-headers', headers);
+  reply.header('access-control-max-age', PREFLIGHT_MAX_AGE);
+  reply.code(204).send();
+  return true;
+}

@@ -1,0 +1,64 @@
+/**
+ * Form bodies as real clients write them, built byte by byte.
+ *
+ * appForm follows the app's own encoder: boundary of a 15-character prefix
+ * starting with "--" and ten decimal digits; lower-case "content-disposition";
+ * the two extra header lines for an empty value or one holding a character
+ * above U+007F; no preamble, no epilogue.
+ */
+
+export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
+
+export interface EncodedForm {
+  readonly contentType: string;
+  readonly body: Buffer;
+}
+
+const CRLF = '\r\n';
+
+/** The app's boundary: `prefix` (15 characters, starting with "--") and ten digits. */
+export function appBoundary(prefix = '--tamblo-form--', n = Math.floor(Math.random() * 2 ** 32)): string {
+  if (prefix.length !== 15 || !prefix.startsWith('--')) throw new Error('the prefix must be 15 characters starting with "--"');
+  return prefix + String(n).padStart(10, '0');
+}
+
+/** The form exactly as the app sends it. */
+export function appForm(fields: Fields, boundary = appBoundary()): EncodedForm {
+  const chunks: Buffer[] = [];
+  for (const [name, value] of fields) {
+    // eslint-disable-next-line no-control-regex
+    const plain = value.length > 0 && /^[\u0000-\u007f]*$/.test(value);
+    let head = `--${boundary}${CRLF}content-disposition: form-data; name="${name}"`;
+    if (!plain) head += `${CRLF}content-type: text/plain; charset=utf-8${CRLF}content-transfer-encoding: binary`;
+    chunks.push(Buffer.from(`${head}${CRLF}${CRLF}`, 'latin1'), Buffer.from(value, 'utf8'), Buffer.from(CRLF, 'latin1'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--${CRLF}`, 'latin1'));
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat(chunks) };
+}
+
+/** The length the app computes for its form: 74 + n + v per field, 76 per extra-lined field, 31 to close. */
+export function appFormLength(fields: Fields): number {
+  let total = 31;
+  for (const [name, value] of fields) {
+    const v = Buffer.byteLength(value, 'utf8');
+    // eslint-disable-next-line no-control-regex
+    const plain = value.length > 0 && /^[\u0000-\u007f]*$/.test(value);
+    total += 74 + Buffer.byteLength(name, 'latin1') + v + (plain ? 0 : 76);
+  }
+  return total;
+}
+
+/** A generic form: the given boundary and header case, as browsers and curl write them. */
+export function genericForm(fields: Fields, boundary: string, disposition = 'Content-Disposition'): EncodedForm {
+  let text = '';
+  for (const [name, value] of fields) {
+    text += `--${boundary}${CRLF}${disposition}: form-data; name="${name}"${CRLF}${CRLF}${value}${CRLF}`;
+  }
+  text += `--${boundary}--${CRLF}`;
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body: Buffer.from(text, 'utf8') };
+}
+
+/** A Chromium-style form (WebKitFormBoundary and 16 random characters). */
+export function browserForm(fields: Fields): EncodedForm {
+  return genericForm(fields, '----WebKitFormBoundary7MA4YWxkTrZu0gW');
+}
