@@ -50,11 +50,12 @@ export function DimensionField({ controller, accessibilityLabel, onChangeText, o
       placeholderTextColor="#9E9E9E"
       // The numeric keyboard with a decimal point and no sign key; nothing typed is filtered.
       keyboardType="decimal-pad"
-      inputMode="decimal"
+      inputMode={Platform.OS === 'web' ? 'decimal' : undefined}
       autoCorrect={false}
       autoCapitalize="none"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.field, { fontSize: sp(15) }]}
+      // The outline looks the same with and without the focus (the browser would add its focus ring).
+      style={[styles.field, { fontSize: sp(15) }, Platform.OS === 'web' && styles.sameOutlineWhenFocused]}
     />
   );
 }
@@ -132,6 +133,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: '#000000',
   },
+  sameOutlineWhenFocused: { outlineWidth: 0 },
   dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {

@@ -273,6 +273,25 @@ describe('the input screen', () => {
     expect(topAppBarTitle()).toBe('Circle');
   });
 
+  it.each<ConnectionKind>(['none', 'wifi'])('closed before the connection kind (%s) arrives: no dialog, no page, no error', async (kind) => {
+    fakes.connectivity.manual = true;
+    const errors = jest.spyOn(console, 'error');
+    try {
+      await openDetail('Circle');
+      await typeAndCalculate(['2']);
+      await pressBack();
+      expect(topAppBarTitle()).not.toBe('Circle');
+      await act(async () => fakes.connectivity.pending[0]!.resolve(kind));
+      await settle(1000);
+      expect(screen.queryByText('Please Connect Your Internet')).toBeNull();
+      expect(topAppBarTitle()).not.toBe('Result');
+      expect(fakes.console.lines).toEqual([]);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('shows "Enter values" for an empty required field, for four seconds', async () => {
     await openDetail('Tube');
     await typeAndCalculate(['', '0.01']);
