@@ -1,0 +1,171 @@
+/**
+ * Worked steps and areas of every section type, over real HTTP on loopback,
+ * with the form as the app sends it.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { SECTIONS } from '@tamblo/sections';
+
+import { type Fields, appForm } from './support/forms';
+import { type RunningService, postForm, startService } from './support/server';
+
+let service: RunningService;
+before(async () => {
+  service = await startService();
+});
+after(() => service.close());
+
+/** How many step keys the results screen reads for each type. */
+const STEP_COUNT: Record<string, number> = {
+  hollow_ractangular: 5,
+  ractangular: 2,
+  iSection: 4,
+  tSection: 4,
+  lSection: 4,
+  isosceles_triangle: 2,
+  equilateral_triangle: 2,
+  circle: 2,
+  tube: 5,
+};
+
+interface Case {
+  readonly title: string;
+  readonly fields: Fields;
+  readonly steps: readonly string[];
+  readonly area: number;
+}
+
+const CASES: readonly Case[] = [
+  {
+    title: 'hollow rectangle 2 x 3, wall 0.1',
+    fields: [['input', 'hollow_ractangular'], ['width', '2'], ['height', '3'], ['thickness', '0.1']],
+    steps: ['(3 x 2) - (( 2 - 2 x 0.1 ) x ( 3 - 2 x 0.1 ))', '6 - (( 2 - 0.2 ) x ( 3 - 0.2 ))', '6 - (1.8 x 2.8)', '6 - 5.04', '0.96'],
+    area: 0.96,
+  },
+  {
+    title: 'hollow rectangle 0.3 x 0.5, wall 0.01',
+    fields: [['input', 'hollow_ractangular'], ['width', '0.3'], ['height', '0.5'], ['thickness', '0.01']],
+    steps: ['(0.5 x 0.3) - (( 0.3 - 2 x 0.01 ) x ( 0.5 - 2 x 0.01 ))', '0.15 - (( 0.3 - 0.02 ) x ( 0.5 - 0.02 ))', '0.15 - (0.28 x 0.48)', '0.15 - 0.1344', '0.0156'],
+    area: 0.0156,
+  },
+  {
+    title: 'hollow rectangle typed with blanks, a trailing point and a decimal comma',
+    fields: [['input', 'hollow_ractangular'], ['width', ' 4 '], ['height', '3.'], ['thickness', '0,5']],
+    steps: ['(3 x 4) - (( 4 - 2 x 0.5 ) x ( 3 - 2 x 0.5 ))', '12 - (( 4 - 1 ) x ( 3 - 1 ))', '12 - (3 x 2)', '12 - 6', '6'],
+    area: 6,
+  },
+  { title: 'rectangle 2 x 3', fields: [['input', 'ractangular'], ['width', '2'], ['height', '3']], steps: ['2 x 3', '6'], area: 6 },
+  { title: 'rectangle .5 x 0,25', fields: [['input', 'ractangular'], ['width', '.5'], ['height', '0,25']], steps: ['0.5 x 0.25', '0.125'], area: 0.125 },
+  {
+    title: 'rectangle rounded to six significant digits',
+    fields: [['input', 'ractangular'], ['width', '1234.5678'], ['height', '0.001']],
+    steps: ['1234.5678 x 0.001', '1.23457'],
+    area: 1.2345678,
+  },
+  {
+    title: 'rectangle of 1e16 m² in exponent notation',
+    fields: [['input', 'ractangular'], ['width', '100000000'], ['height', '100000000']],
+    steps: ['100000000 x 100000000', '1e+16'],
+    area: 1e16,
+  },
+  { title: 'rectangle of 1e-6 m² still plain', fields: [['input', 'ractangular'], ['width', '0.001'], ['height', '0.001']], steps: ['0.001 x 0.001', '0.000001'], area: 1e-6 },
+  { title: 'rectangle of 1e-7 m² in exponent notation', fields: [['input', 'ractangular'], ['width', '0.0001'], ['height', '0.001']], steps: ['0.0001 x 0.001', '1e-7'], area: 1e-7 },
+  {
+    title: 'I section 0.3 x 0.5, t1 0.02, t2 0.01',
+    fields: [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '0.01']],
+    steps: ['2 x 0.3 x 0.02 + (0.5 - 2 x 0.02) x 0.01', '0.012 + 0.46 x 0.01', '0.012 + 0.0046', '0.0166'],
+    area: 0.0166,
+  },
+  {
+    title: 'I section 0.2 x 0.4, t1 0.015, t2 0.008',
+    fields: [['input', 'iSection'], ['width', '0.2'], ['height', '0.4'], ['t1', '0.015'], ['t2', '0.008']],
+    steps: ['2 x 0.2 x 0.015 + (0.4 - 2 x 0.015) x 0.008', '0.006 + 0.37 x 0.008', '0.006 + 0.00296', '0.00896'],
+    area: 0.00896,
+  },
+  {
+    title: 'T section 0.3 x 0.5, t1 0.02, t2 0.01',
+    fields: [['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '0.01']],
+    steps: ['0.3 x 0.02 + (0.5 - 0.02) x 0.01', '0.006 + 0.48 x 0.01', '0.006 + 0.0048', '0.0108'],
+    area: 0.0108,
+  },
+  {
+    title: 'T section whose web is as wide as the flange',
+    fields: [['input', 'tSection'], ['width', '1'], ['height', '2'], ['t1', '0.5'], ['t2', '1']],
+    steps: ['1 x 0.5 + (2 - 0.5) x 1', '0.5 + 1.5 x 1', '0.5 + 1.5', '2'],
+    area: 2,
+  },
+  {
+    title: 'L section 0.2 x 0.3, t 0.02',
+    fields: [['input', 'lSection'], ['width', '0.2'], ['height', '0.3'], ['t', '0.02']],
+    steps: ['0.2 x 0.02 + (0.3 - 0.02) x 0.02', '0.004 + 0.28 x 0.02', '0.004 + 0.0056', '0.0096'],
+    area: 0.0096,
+  },
+  {
+    title: 'L section 0.1 x 0.1, t 0.01',
+    fields: [['input', 'lSection'], ['width', '0.1'], ['height', '0.1'], ['t', '0.01']],
+    steps: ['0.1 x 0.01 + (0.1 - 0.01) x 0.01', '0.001 + 0.09 x 0.01', '0.001 + 0.0009', '0.0019'],
+    area: 0.0019,
+  },
+  { title: 'isosceles triangle 4 by 3', fields: [['input', 'isosceles_triangle'], ['base', '4'], ['height', '3']], steps: ['0.5 x 4 x 3', '6'], area: 6 },
+  { title: 'isosceles triangle 0.3 by 0.25', fields: [['input', 'isosceles_triangle'], ['base', '0.3'], ['height', '0.25']], steps: ['0.5 x 0.3 x 0.25', '0.0375'], area: 0.0375 },
+  { title: 'equilateral triangle of side 2', fields: [['input', 'equilateral_triangle'], ['side_l', '2']], steps: ['0.4330 x 2²', '1.73205'], area: Math.sqrt(3) },
+  { title: 'equilateral triangle of side 0.5', fields: [['input', 'equilateral_triangle'], ['side_l', '0.5']], steps: ['0.4330 x 0.5²', '0.108253'], area: Math.sqrt(3) / 16 },
+  { title: 'circle of diameter 2', fields: [['input', 'circle'], ['diameter', '2']], steps: ['0.25 x π x 2²', '3.14159'], area: Math.PI },
+  { title: 'circle of diameter 0.1', fields: [['input', 'circle'], ['diameter', '0.1']], steps: ['0.25 x π x 0.1²', '0.00785398'], area: Math.PI / 400 },
+  {
+    title: 'tube 0.1, wall 0.01',
+    fields: [['input', 'tube'], ['diameter', '0.1'], ['thickness', '0.01']],
+    steps: ['0.25 * π * (0.1² - (0.1 - 2 * 0.01)² )', '0.25 * π * (0.01 - 0.08² )', '0.25 * π * (0.01 - 0.0064)', '0.25 * π * 0.0036', '0.00282743'],
+    area: Math.PI * 0.0009,
+  },
+  {
+    title: 'tube without a thickness is a solid bar',
+    fields: [['input', 'tube'], ['diameter', '0.1'], ['thickness', '']],
+    steps: ['0.25 * π * (0.1² - (0.1 - 2 * 0.05)² )', '0.25 * π * (0.01 - 0² )', '0.25 * π * (0.01 - 0)', '0.25 * π * 0.01', '0.00785398'],
+    area: Math.PI / 400,
+  },
+  {
+    title: 'tube whose wall is half the diameter is a solid bar too',
+    fields: [['input', 'tube'], ['diameter', '0.3'], ['thickness', '0.15']],
+    steps: ['0.25 * π * (0.3² - (0.3 - 2 * 0.15)² )', '0.25 * π * (0.09 - 0² )', '0.25 * π * (0.09 - 0)', '0.25 * π * 0.09', '0.0706858'],
+    area: (Math.PI * 0.09) / 4,
+  },
+  {
+    title: 'tube of odd diameter without a thickness halves it exactly',
+    fields: [['input', 'tube'], ['diameter', '0.123']],
+    steps: ['0.25 * π * (0.123² - (0.123 - 2 * 0.0615)² )', '0.25 * π * (0.015129 - 0² )', '0.25 * π * (0.015129 - 0)', '0.25 * π * 0.015129', '0.0118823'],
+    area: (Math.PI * 0.123 * 0.123) / 4,
+  },
+];
+
+function assertClose(actual: unknown, expected: number, what: string): void {
+  assert.equal(typeof actual, 'number', `${what}: area is a number`);
+  assert.ok(Math.abs((actual as number) - expected) <= 1e-12 * Math.abs(expected), `${what}: area ${String(actual)} is not ${expected}`);
+}
+
+describe('worked steps and area of each section type', () => {
+  for (const c of CASES) {
+    test(c.title, async () => {
+      const answer = await postForm(service.base, appForm(c.fields));
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+      const input = c.fields[0]?.[1] as string;
+      const expected: Record<string, string> = {};
+      c.steps.forEach((step, i) => {
+        expected[`step${i + 1}`] = step;
+      });
+      const { area, ...steps } = answer.json ?? {};
+      assert.deepEqual(steps, expected);
+      assert.equal(c.steps.length, STEP_COUNT[input], 'the case lists as many steps as the screen reads');
+      assertClose(area, c.area, c.title);
+      // Keys in order: the steps, then the area.
+      assert.deepEqual(Object.keys(answer.json ?? {}), [...Object.keys(expected), 'area']);
+    });
+  }
+
+  test('every section type is covered by the cases above', () => {
+    const covered = new Set(CASES.map((c) => c.fields[0]?.[1]));
+    assert.deepEqual([...covered].sort(), SECTIONS.map((s) => s.input).sort());
+  });
+});

@@ -1,0 +1,180 @@
+/**
+ * Refused requests over real HTTP: each bad input with its status and its
+ * one-sentence message, always as JSON {"error"}.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type Fields, appForm, genericForm } from './support/forms';
+import { type RunningService, type Send, send, startService } from './support/server';
+
+let service: RunningService;
+before(async () => {
+  service = await startService();
+});
+after(() => service.close());
+
+const INPUTS = 'hollow_ractangular, ractangular, iSection, tSection, lSection, isosceles_triangle, equilateral_triangle, circle, tube';
+const NOT_DECIMAL = (field: string) => `Field "${field}" must be a plain decimal number such as 2, 0.25 or 0,25.`;
+
+/** A raw body with boundary "b". */
+function raw(text: string): Send {
+  return { headers: { 'content-type': 'multipart/form-data; boundary=b' }, body: text.replace(/\n/g, '\r\n') };
+}
+
+function form(fields: Fields): Send {
+  const f = appForm(fields);
+  return { headers: { 'content-type': f.contentType }, body: f.body };
+}
+
+const rect = (width: string, height: string) => form([['input', 'ractangular'], ['width', width], ['height', height]]);
+
+interface BadCase {
+  readonly title: string;
+  readonly request: Send;
+  readonly status: number;
+  /** The exact message, or a pattern it must match. */
+  readonly error: string | RegExp;
+}
+
+const BAD: readonly BadCase[] = [
+  // The form's shape: 400.
+  { title: 'no "input"', request: form([['width', '2'], ['height', '3']]), status: 400, error: `Field "input" is missing: it must name the section type, one of ${INPUTS}.` },
+  { title: 'an unknown "input"', request: form([['input', 'square'], ['width', '2']]), status: 400, error: `Field "input" must name a known section type, one of ${INPUTS}.` },
+  { title: '"input" in other letter case', request: form([['input', 'Circle'], ['diameter', '2']]), status: 400, error: `Field "input" must name a known section type, one of ${INPUTS}.` },
+  { title: 'a repeated field', request: form([['input', 'circle'], ['diameter', '2'], ['diameter', '3']]), status: 400, error: 'Field "diameter" appears more than once.' },
+  { title: 'a repeated "input"', request: form([['input', 'circle'], ['input', 'circle'], ['diameter', '3']]), status: 400, error: 'Field "input" appears more than once.' },
+  { title: 'a field of another type', request: form([['input', 'ractangular'], ['width', '2'], ['height', '3'], ['base', '1']]), status: 400, error: 'Field "base" is not a field of the rectangle, whose fields are: width, height.' },
+  { title: 'a field no type has', request: form([['input', 'circle'], ['diameter', '2'], ['colour', 'red']]), status: 400, error: 'Field "colour" is not a field of the circle, whose fields are: diameter.' },
+  {
+    title: 'a file part',
+    request: raw('--b\nContent-Disposition: form-data; name="diameter"; filename="d.txt"\nContent-Type: text/plain\n\n2\n--b--\n'),
+    status: 400,
+    error: 'Field "diameter" is a file; only text fields are accepted.',
+  },
+  {
+    title: 'a part that is not text',
+    request: raw('--b\nContent-Disposition: form-data; name="diameter"\nContent-Type: application/json\n\n2\n--b--\n'),
+    status: 400,
+    error: 'Field "diameter" is not text/plain; only text fields are accepted.',
+  },
+  { title: 'a body without its closing boundary', request: raw('--b\nContent-Disposition: form-data; name="input"\n\ncircle\n'), status: 400, error: 'The request body is not a valid multipart form: field "input" is not followed by a boundary.' },
+  { title: 'a body that is not multipart at all', request: raw('diameter=2'), status: 400, error: 'The request body is not a valid multipart form: the boundary of the Content-Type header does not occur in the body.' },
+  { title: 'an empty body', request: raw(''), status: 400, error: 'The request body is not a valid multipart form: the boundary of the Content-Type header does not occur in the body.' },
+  { title: 'a part without a name', request: raw('--b\nContent-Disposition: form-data\n\n2\n--b--\n'), status: 400, error: 'The request body is not a valid multipart form: a part has no field name.' },
+  { title: 'a multipart type without a boundary', request: { headers: { 'content-type': 'multipart/form-data' }, body: 'x' }, status: 400, error: 'The Content-Type header has no boundary parameter.' },
+
+  // Values: 422.
+  { title: 'a missing width', request: form([['input', 'ractangular'], ['height', '3']]), status: 422, error: 'Field "width" is required: enter the width in metres.' },
+  { title: 'an empty width', request: rect('', '3'), status: 422, error: 'Field "width" is required: enter the width in metres.' },
+  { title: 'a blank width', request: rect('  ', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'letters', request: rect('abc', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'an exponent', request: rect('1e3', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'hexadecimal', request: rect('0x10', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'Infinity', request: rect('Infinity', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'a sign', request: rect('2', '-3'), status: 422, error: NOT_DECIMAL('height') },
+  { title: 'a plus sign', request: rect('+2', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'two decimal points', request: rect('1.2.3', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'a point and a comma', request: rect('1,2.3', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'a lone point', request: rect('.', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'digit grouping', request: rect('1 000', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'digits from another script', request: rect('٣', '3'), status: 422, error: NOT_DECIMAL('width') },
+  { title: 'zero', request: rect('0', '3'), status: 422, error: 'Field "width" must be greater than zero.' },
+  { title: 'zero written long', request: rect('2', '0,000'), status: 422, error: 'Field "height" must be greater than zero.' },
+  {
+    title: 'an empty I section thickness',
+    request: form([['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', ''], ['t2', '0.01']]),
+    status: 422,
+    error: 'Field "t1" must not be empty: the area of the I section cannot be computed without the flange thickness t1.',
+  },
+  {
+    title: 'an empty T section web',
+    request: form([['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '']]),
+    status: 422,
+    error: 'Field "t2" must not be empty: the area of the T section cannot be computed without the web thickness t2.',
+  },
+  {
+    title: 'an empty L section thickness',
+    request: form([['input', 'lSection'], ['width', '0.3'], ['height', '0.5'], ['t', '']]),
+    status: 422,
+    error: 'Field "t" must not be empty: the area of the L section cannot be computed without the thickness t.',
+  },
+  { title: 'an empty tube diameter', request: form([['input', 'tube'], ['diameter', ''], ['thickness', '0.01']]), status: 422, error: 'Field "diameter" is required: enter the diameter in metres.' },
+  { title: 'the first broken field is the one named', request: rect('x', 'y'), status: 422, error: NOT_DECIMAL('width') },
+
+  // Geometry: 422.
+  ...(
+    [
+      ['hollow wall of half the width', [['input', 'hollow_ractangular'], ['width', '2'], ['height', '3'], ['thickness', '1']], 'Field "thickness" is too large: twice the thickness must be less than the width.'],
+      ['hollow wall of half the height', [['input', 'hollow_ractangular'], ['width', '3'], ['height', '2'], ['thickness', '1']], 'Field "thickness" is too large: twice the thickness must be less than the height.'],
+      ['I flanges filling the height', [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.25'], ['t2', '0.01']], 'Field "t1" is too large: twice the flange thickness must be less than the height.'],
+      ['I web wider than the flanges', [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '0.31']], 'Field "t2" is too large: the web thickness must not exceed the width.'],
+      ['T flange as high as the section', [['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.5'], ['t2', '0.01']], 'Field "t1" is too large: the flange thickness must be less than the height.'],
+      ['T web wider than the flange', [['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '0.4']], 'Field "t2" is too large: the web thickness must not exceed the width.'],
+      ['L leg as thick as it is wide', [['input', 'lSection'], ['width', '0.2'], ['height', '0.5'], ['t', '0.2']], 'Field "t" is too large: the thickness must be less than the width.'],
+      ['L leg as thick as it is high', [['input', 'lSection'], ['width', '0.5'], ['height', '0.2'], ['t', '0.2']], 'Field "t" is too large: the thickness must be less than the height.'],
+      ['tube wall over half the diameter', [['input', 'tube'], ['diameter', '0.1'], ['thickness', '0.051']], 'Field "thickness" is too large: twice the thickness must not exceed the diameter.'],
+    ] as [string, Fields, string][]
+  ).map(([title, fields, error]) => ({ title, request: form(fields), status: 422, error })),
+
+  // Sizes: 413.
+  { title: 'a value over 64 bytes', request: rect('1'.repeat(65), '3'), status: 413, error: 'Field "width" is longer than 64 bytes.' },
+  {
+    title: 'more than 12 parts',
+    request: form([['input', 'circle'], ...Array.from({ length: 12 }, (_, i): [string, string] => [`f${i}`, '1'])]),
+    status: 413,
+    error: 'The form has more than 12 parts.',
+  },
+  { title: 'a body over 8 KiB', request: rect('2', '3'.repeat(9000)), status: 413, error: 'The request body is larger than 8192 bytes.' },
+  { title: 'a chunked body over 8 KiB', request: { headers: { 'content-type': 'multipart/form-data; boundary=b' }, chunks: Array.from({ length: 10 }, () => 'x'.repeat(1000)) }, status: 413, error: 'The request body is larger than 8192 bytes.' },
+
+  // Content types: 415.
+  { title: 'a JSON body', request: { headers: { 'content-type': 'application/json' }, body: '{"input":"circle","diameter":"2"}' }, status: 415, error: 'The request body must be a multipart/form-data form.' },
+  { title: 'a url-encoded form', request: { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'input=circle&diameter=2' }, status: 415, error: 'The request body must be a multipart/form-data form.' },
+  { title: 'no body and no content type', request: {}, status: 415, error: 'The request body must be a multipart/form-data form.' },
+  { title: 'a body without a content type', request: { body: 'input=circle' }, status: 415, error: 'The request body must be a multipart/form-data form.' },
+  { title: 'a malformed content type', request: { headers: { 'content-type': 'multipart/form-data; boundary' }, body: 'x' }, status: 415, error: 'The request body must be a multipart/form-data form.' },
+
+  // Elsewhere: 404 and 405.
+  { title: 'another path', request: { method: 'GET', path: '/' }, status: 404, error: 'There is no resource at this address: the service answers POST /api/cross-section and GET /healthz.' },
+  { title: 'a path below the endpoint', request: { path: '/api/cross-section/x', ...rect('2', '3') }, status: 404, error: /^There is no resource at this address/ },
+  { title: 'a form posted to another path', request: { path: '/api', ...rect('2', '3') }, status: 404, error: /^There is no resource at this address/ },
+  { title: 'GET on the endpoint', request: { method: 'GET' }, status: 405, error: 'The method GET is not allowed here: use POST, OPTIONS.' },
+  { title: 'PUT on the endpoint', request: { method: 'PUT', ...rect('2', '3') }, status: 405, error: 'The method PUT is not allowed here: use POST, OPTIONS.' },
+  { title: 'DELETE on the endpoint', request: { method: 'DELETE' }, status: 405, error: 'The method DELETE is not allowed here: use POST, OPTIONS.' },
+  { title: 'POST on the health probe', request: { path: '/healthz', ...rect('2', '3') }, status: 405, error: 'The method POST is not allowed here: use GET, HEAD, OPTIONS.' },
+];
+
+describe('refused requests', () => {
+  for (const c of BAD) {
+    test(`${c.status}: ${c.title}`, async () => {
+      const answer = await send(service.base, c.request);
+      assert.equal(answer.status, c.status, answer.text);
+      assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+      assert.deepEqual(Object.keys(answer.json ?? {}), ['error'], answer.text);
+      const message = answer.json?.error as string;
+      if (typeof c.error === 'string') assert.equal(message, c.error);
+      else assert.match(message, c.error);
+      // One sentence.
+      assert.match(message, /^[A-Z"][^\n]*\.$/);
+    });
+  }
+
+  test('405 answers name the allowed methods', async () => {
+    const answer = await send(service.base, { method: 'GET' });
+    assert.equal(answer.headers.allow, 'POST, OPTIONS');
+  });
+
+  test('a refused body never echoes the submitted value', async () => {
+    const answer = await send(service.base, rect('12345.678.9', '3'));
+    assert.equal(answer.status, 422);
+    assert.doesNotMatch(answer.text, /12345/);
+  });
+
+  test('a browser-style form with a broken value is refused the same way', async () => {
+    const f = genericForm([['input', 'circle'], ['diameter', 'two']], '----WebKitFormBoundaryABCDEFGHIJKLMNOP');
+    const answer = await send(service.base, { headers: { 'content-type': f.contentType }, body: f.body });
+    assert.equal(answer.status, 422);
+    assert.equal(answer.json?.error, NOT_DECIMAL('diameter'));
+  });
+});
