@@ -1,6 +1,6 @@
 /** The pieces the input screen is built from: a bound text field, the no-connection dialog and the snack bar. */
 import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, type GestureResponderEvent, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AccessibilityInfo, type GestureResponderEvent, Modal, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { MaterialIcon } from '../app/icons';
 import { BRAND_TEAL } from '../app/theme';
@@ -55,7 +55,7 @@ export function DimensionField({ controller, accessibilityLabel, onChangeText, o
       autoCapitalize="none"
       accessibilityLabel={accessibilityLabel}
       // The outline looks the same with and without the focus (the browser would add its focus ring).
-      style={[styles.field, { fontSize: sp(15) }, Platform.OS === 'web' && styles.sameOutlineWhenFocused]}
+      style={[styles.field, { fontSize: sp(15) }, Platform.OS === 'web' && SAME_OUTLINE_WHEN_FOCUSED]}
     />
   );
 }
@@ -119,6 +119,9 @@ export function SnackBar() {
   );
 }
 
+// The browser's "no outline" (React Native's style types know only drawn outline styles).
+const SAME_OUTLINE_WHEN_FOCUSED = { outlineStyle: 'none' } as unknown as TextStyle;
+
 /** Material yellow. */
 const YELLOW = '#FFEB3B';
 
@@ -133,7 +136,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: '#000000',
   },
-  sameOutlineWhenFocused: { outlineWidth: 0 },
   dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {
