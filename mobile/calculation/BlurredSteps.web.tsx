@@ -10,14 +10,21 @@ interface Props {
 
 // A Gaussian blur of standard deviation 10 px in both directions (a CSS blur
 // radius is the standard deviation). Not in React Native's style types.
-const GAUSSIAN_10 = { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' } as unknown as ViewStyle;
+//
+// The blur is a filter on the lines beneath the overlay rather than a
+// backdrop filter on the overlay itself: Chromium mirrors the backdrop at the
+// edges of a backdrop filter, which leaves a line along the bottom edge
+// faintly readable. A filter fades out at the edges instead.
+const GAUSSIAN_10 = { filter: 'blur(10px)' } as unknown as ViewStyle;
 
 /** The step area while the steps are hidden: its lines under a blur, clipped to the area with square corners. */
 export function BlurredSteps({ children, overlay }: Props) {
   return (
     <View style={styles.area}>
-      {children}
-      <View style={[StyleSheet.absoluteFill, styles.centre, GAUSSIAN_10]} testID="solution-blur">
+      <View style={GAUSSIAN_10} testID="solution-blurred-lines" aria-hidden>
+        {children}
+      </View>
+      <View style={[StyleSheet.absoluteFill, styles.centre]} testID="solution-blur">
         {overlay}
       </View>
     </View>

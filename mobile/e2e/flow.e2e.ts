@@ -123,8 +123,12 @@ describe('web build: dimension input, calculation and results', () => {
       assert.deepEqual(await texts(page.getByTestId('results-formula-card')), ['Formula', `${sectionType} Formula`, row.formula]);
       assert.deepEqual(await texts(page.getByTestId('results-solution-card')), ['Solution', ...PLACEHOLDER_LINES, 'See More']);
 
-      const blur = page.getByTestId('solution-blur');
-      assert.match(await blur.evaluate((el) => getComputedStyle(el).backdropFilter), /^blur\(10px\)$/);
+      const blurred = page.getByTestId('solution-blurred-lines');
+      assert.match(await blurred.evaluate((el) => getComputedStyle(el).filter), /^blur\(10px\)$/);
+      const [area, cover] = await Promise.all(
+        ['solution-blurred-lines', 'solution-blur'].map((id) => page.getByTestId(id).boundingBox()),
+      );
+      assert.deepEqual(cover, area, 'the overlay covers exactly the blurred step area');
       const stepLines = solutionLines(sectionType, steps).slice(1);
       const pageText = await page.evaluate(() => document.body.textContent ?? '');
       for (const line of stepLines) assert.ok(!pageText.includes(line.slice(2)), `"${line}" is not on the page before the reveal`);
