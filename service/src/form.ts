@@ -13,14 +13,19 @@
  * What it accepts:
  * - an optional preamble before the first boundary line and any epilogue after
  *   the closing one (both ignored, as RFC 2046 says);
- * - blanks (transport padding) between a boundary and its CRLF;
  * - part headers in any letter case; "Content-Disposition: form-data" with a
  *   "name" parameter (token or quoted string), at most one "Content-Type",
- *   which must be text/plain, at most one "Content-Transfer-Encoding", which
+ *   which must be text/plain, in UTF-8 (the default), US-ASCII or ISO-8859-1,
+ *   at most one "Content-Transfer-Encoding", which
  *   must be 7bit, 8bit or binary; other headers (such as a part's
  *   Content-Length) are ignored.
  *
- * What it rejects, with 400: a missing or broken boundary, bare LF line ends,
+ * What it rejects, with 400: a form without fields, a missing or broken
+ * boundary, blanks after a boundary (transport padding, which no client
+ * sends and other parsers read differently), a boundary right after the CRLF
+ * ending a boundary line, a header line or the part headers (that CRLF would
+ * belong to two delimiters at once, which parsers read in different ways),
+ * bare LF line ends,
  * folded or malformed header lines, control characters in headers, a part
  * without a name, a part with a filename (a file), other content types or
  * encodings, repeated part headers, a body that ends before its closing
@@ -118,8 +123,11 @@ function parseHeaderValue(text: string): HeaderValue | undefined {
         const c = text.charCodeAt(i++);
         if (c === QUOTE) break;
         if (c === BACKSLASH) {
+          // Only \" and \\ are escapes: browsers send a backslash in a name as it is.
           if (i === n) return undefined;
-          value += text[i++];
+          const next = text.charCodeAt(i);
+          if (next === QUOTE || next === BACKSLASH) i++;
+          value += String.fromCharCode(next === QUOTE || next === BACKSLASH ? next : BACKSLASH);
         } else {
           value += String.fromCharCode(c);
         }
@@ -215,24 +223,37 @@ function nameAt(body: Buffer, start: number, end: number): string {
   return textAt(body, start, end);
 }
 
-/** body[start, end) as text: a few ASCII bytes directly, anything else decoded as UTF-8. */
-function textAt(body: Buffer, start: number, end: number): string {
+/** body[start, end) as text: a few ASCII bytes directly, anything else decoded. */
+function textAt(body: Buffer, start: number, end: number, encoding: TextEncoding = 'utf8'): string {
   if (end - start <= 24) {
     let text = '';
     for (let i = start; i < end; i++) {
       const b = body[i] as number;
-      if (b >= 0x80) return body.toString('utf8', start, end);
+      if (b >= 0x80) return body.toString(encoding, start, end);
       text += String.fromCharCode(b);
     }
     return text;
   }
-  return body.toString('utf8', start, end);
+  return body.toString(encoding, start, end);
 }
 
-/** One part's headers: the field name and where its value starts. */
+/** How a value's bytes are read, from the charset its part declares. */
+type TextEncoding = 'utf8' | 'latin1';
+
+const CHARSETS: Readonly<Record<string, TextEncoding>> = {
+  'utf-8': 'utf8',
+  utf8: 'utf8',
+  'us-ascii': 'latin1',
+  ascii: 'latin1',
+  'iso-8859-1': 'latin1',
+  latin1: 'latin1',
+};
+
+/** One part's headers: the field name, where its value starts and how it is encoded. */
 interface PartHead {
   name: string;
   valueStart: number;
+  encoding: TextEncoding;
 }
 
 /**
@@ -270,7 +291,7 @@ function fieldNameOf(body: Buffer, start: number, end: number): string {
  * Reads one part's header lines from `pos` (just after its boundary line) up
  * to and including the blank line.
  */
-function readPartHead(body: Buffer, pos: number): PartHead {
+function readPartHead(body: Buffer, pos: number, marker: Uint8Array): PartHead {
   const n = body.length;
   let dispStart = -1;
   let dispEnd = -1;
@@ -286,6 +307,10 @@ function readPartHead(body: Buffer, pos: number): PartHead {
     }
     if (pos >= n) throw malformed('the part headers do not end with a blank line');
     if (++lines > MAX_PART_HEADERS) throw malformed(`a part has more than ${MAX_PART_HEADERS} header lines`);
+    // A boundary where a header should be (see the top of this file).
+    if (body[pos] === DASH && body[pos + 1] === DASH && holdsAt(body, pos + 2, marker)) {
+      throw malformed('a boundary line stands where part headers were expected');
+    }
     // Header name: a token right up to the colon.
     const lineStart = pos;
     while (pos < n && TOKEN_BYTE[body[pos] as number] === 1) pos++;
@@ -326,16 +351,25 @@ function readPartHead(body: Buffer, pos: number): PartHead {
 
   if (dispStart === -1) throw malformed('a part has no Content-Disposition header');
   const name = fieldNameOf(body, dispStart, dispEnd);
+  let encoding: TextEncoding = 'utf8';
   if (typeStart !== -1 && !equalsIgnoringCase(body, typeStart, typeEnd, TEXT_PLAIN_UTF8)) {
     const type = parseHeaderValue(body.toString('utf8', typeStart, typeEnd));
     if (type === undefined || type.word.toLowerCase() !== 'text/plain') {
       throw new RequestError(400, `Field ${quoteName(name)} is not text/plain; only text fields are accepted.`, 'non-text-part');
     }
+    const charset = type.params.get('charset');
+    if (charset !== undefined) {
+      const known = CHARSETS[charset.toLowerCase()];
+      if (known === undefined) {
+        throw new RequestError(400, `Field ${quoteName(name)} declares a character set other than UTF-8, US-ASCII or ISO-8859-1.`, 'charset');
+      }
+      encoding = known;
+    }
   }
   if (codingStart !== -1 && !ENCODINGS.some((coding) => equalsIgnoringCase(body, codingStart, codingEnd, coding))) {
     throw malformed(`field ${quoteName(name)} uses a transfer encoding other than 7bit, 8bit or binary`);
   }
-  return { name, valueStart: pos };
+  return { name, valueStart: pos, encoding };
 }
 
 /**
@@ -356,9 +390,12 @@ export function parseForm(body: Buffer, boundary: string, limits: FormLimits): F
 
   const fields: FormField[] = [];
   for (;;) {
-    // Just after a boundary: "--" closes the form, anything after it is epilogue.
-    if (body[pos] === DASH && body[pos + 1] === DASH) return fields;
-    while (body[pos] === SP || body[pos] === HT) pos++;
+    // Just after a boundary: "--" closes the form (anything after it is
+    // epilogue), CRLF starts a part.
+    if (body[pos] === DASH && body[pos + 1] === DASH) {
+      if (fields.length === 0) throw malformed('the form has no fields');
+      return fields;
+    }
     if (body[pos] !== CR || body[pos + 1] !== LF) {
       throw malformed(pos >= body.length ? 'the body ends before its closing boundary' : 'a boundary line does not end with CRLF');
     }
@@ -366,13 +403,16 @@ export function parseForm(body: Buffer, boundary: string, limits: FormLimits): F
     if (fields.length === limits.maxParts) {
       throw new RequestError(413, `The form has more than ${limits.maxParts} parts.`, 'too-many-parts');
     }
-    const head = readPartHead(body, pos);
+    const head = readPartHead(body, pos, marker);
+    if (body[head.valueStart] === DASH && body[head.valueStart + 1] === DASH && holdsAt(body, head.valueStart + 2, marker)) {
+      throw malformed('a boundary line follows the part headers without a CRLF of its own');
+    }
     const valueEnd = findDelimiter(body, head.valueStart, marker);
     if (valueEnd === -1) throw malformed(`field ${quoteName(head.name)} is not followed by a boundary`);
     if (valueEnd - head.valueStart > limits.maxFieldBytes) {
       throw new RequestError(413, `Field ${quoteName(head.name)} is longer than ${limits.maxFieldBytes} bytes.`, 'field-too-long');
     }
-    fields.push({ name: head.name, value: textAt(body, head.valueStart, valueEnd) });
+    fields.push({ name: head.name, value: textAt(body, head.valueStart, valueEnd, head.encoding) });
     pos = valueEnd + 4 + marker.length;
   }
 }

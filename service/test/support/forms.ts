@@ -7,7 +7,7 @@
  * above U+007F; no preamble, no epilogue.
  */
 
-export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
+export type Fields = readonly (readonly [name: string, value: string])[];
 
 export interface EncodedForm {
   readonly contentType: string;
@@ -26,7 +26,6 @@ export function appBoundary(prefix = '--tamblo-form--', n = Math.floor(Math.rand
 export function appForm(fields: Fields, boundary = appBoundary()): EncodedForm {
   const chunks: Buffer[] = [];
   for (const [name, value] of fields) {
-    // eslint-disable-next-line no-control-regex
     const plain = value.length > 0 && /^[\u0000-\u007f]*$/.test(value);
     let head = `--${boundary}${CRLF}content-disposition: form-data; name="${name}"`;
     if (!plain) head += `${CRLF}content-type: text/plain; charset=utf-8${CRLF}content-transfer-encoding: binary`;
@@ -41,7 +40,6 @@ export function appFormLength(fields: Fields): number {
   let total = 31;
   for (const [name, value] of fields) {
     const v = Buffer.byteLength(value, 'utf8');
-    // eslint-disable-next-line no-control-regex
     const plain = value.length > 0 && /^[\u0000-\u007f]*$/.test(value);
     total += 74 + Buffer.byteLength(name, 'latin1') + v + (plain ? 0 : 76);
   }
