@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import busboy from 'busboy';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { RequestError } from '../src/errors';
 import { type FormField, boundaryFrom, collectBody, parseForm } from '../src/form';

@@ -2,7 +2,7 @@
  * Random forms for the form reader's tests: the app's forms with any names
  * and values, browser and curl forms, and hostile bodies made from valid ones.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { FIELD_NAMES } from '@tamblo/sections';
 
