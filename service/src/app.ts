@@ -11,6 +11,7 @@
  */
 import http from 'node:http';
 import https from 'node:https';
+import type { Socket } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 
@@ -110,6 +111,32 @@ function describe(error: FastifyError | RequestError, config: Config): { status:
 }
 
 /**
+ * Answers requests that fail below the router (not HTTP at all, headers too
+ * large, too slow to arrive) with the same kind of JSON error, then closes
+ * the connection, as HTTP requires after such a failure.
+ */
+function clientError(this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let status = 400;
+  let message = 'The request is not valid HTTP/1.1.';
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    status = 408;
+    message = 'The request did not arrive completely in the time allowed.';
+  } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+    status = 431;
+    message = 'The request headers are too large.';
+  }
+  this.log.info({ statusCode: status, rejection: error.code ?? 'client-error' }, 'request refused before routing');
+  if (socket.writable) {
+    const body = JSON.stringify({ error: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/**
  * A boundary may hold characters ("=", ":", "?" …) that an unquoted header
  * parameter may not; a client that leaves such a boundary unquoted would be
  * refused by the framework's media-type check, so it is quoted first.
@@ -150,11 +177,21 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     // the request id) instead of a child logger made for every request.
     childLoggerFactory: (logger) => logger,
     requestIdHeader: false,
+    clientErrorHandler: clientError,
     return503OnClosing: true,
     forceCloseConnections: 'idle',
   });
 
   app.decorateRequest('rejection', undefined);
+  app.addHook('preClose', (done) => {
+    // Fastify closes the connections that are idle when shutdown starts; a
+    // keep-alive connection whose request finishes later would otherwise stay
+    // open until its idle timeout, so those are closed as they become idle.
+    const reaper = setInterval(() => app.server.closeIdleConnections(), 50);
+    reaper.unref();
+    app.server.once('close', () => clearInterval(reaper));
+    done();
+  });
   app.addHook('onClose', (_instance, done) => {
     logStream.flush();
     done();

@@ -1,0 +1,282 @@
+/**
+ * The service as an HTTP server: probes, CORS, limits and timeouts from the
+ * settings, keep-alive, failures below the router, the request log and
+ * graceful shutdown. All over real sockets on loopback.
+ */
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import net from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { appForm } from './support/forms';
+import { type RunningService, postForm, send, startService } from './support/server';
+
+const circle = appForm([['input', 'circle'], ['diameter', '2']]);
+
+/** Writes raw bytes on a fresh connection (pieces with pauses) and reads until the server closes it. */
+function rawExchange(port: number, pieces: (string | Buffer)[], pauseMs = 0, waitMs = 5000): Promise<{ text: string; closedAfterMs: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = net.connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    const guard = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`the server kept the connection open for ${waitMs} ms`));
+    }, waitMs);
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearTimeout(guard);
+      resolve({ text: Buffer.concat(chunks).toString('utf8'), closedAfterMs: Date.now() - started });
+    });
+    socket.on('connect', async () => {
+      for (const piece of pieces) {
+        if (socket.destroyed) return;
+        socket.write(piece);
+        if (pauseMs > 0) await new Promise((r) => setTimeout(r, pauseMs));
+      }
+    });
+  });
+}
+
+/** Status and JSON body of a raw HTTP answer. */
+function parseRaw(text: string): { status: number; json: unknown } {
+  const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
+  const body = text.slice(text.indexOf('\r\n\r\n') + 4);
+  return { status, json: body === '' ? undefined : JSON.parse(body) };
+}
+
+describe('with the default settings', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  test('GET and HEAD /healthz answer 200 for probes, never cached', async () => {
+    const get = await send(service.base, { method: 'GET', path: '/healthz' });
+    assert.equal(get.status, 200);
+    assert.deepEqual(get.json, { status: 'ok' });
+    assert.equal(get.headers['cache-control'], 'no-store');
+    const head = await send(service.base, { method: 'HEAD', path: '/healthz' });
+    assert.equal(head.status, 200);
+    assert.equal(head.text, '');
+  });
+
+  test('OPTIONS without a preflight describes the methods of each path', async () => {
+    for (const [path, allow] of [['/api/cross-section', 'POST, OPTIONS'], ['/healthz', 'GET, HEAD, OPTIONS']]) {
+      const answer = await send(service.base, { method: 'OPTIONS', path });
+      assert.equal(answer.status, 204);
+      assert.equal(answer.headers.allow, allow);
+      assert.equal(answer.headers['access-control-allow-origin'], undefined);
+    }
+  });
+
+  describe('CORS for browser pages on a loopback address', () => {
+    const allowed = ['http://127.0.0.1:8080', 'http://localhost:19006', 'http://[::1]:3000', 'http://127.1.2.3', 'http://localhost', 'https://127.0.0.1:8443'];
+    const refused = ['http://example.com', 'http://127.0.0.1.example.com', 'http://localhost.example.com', 'http://10.0.0.1:8080', 'http://[::2]:80', 'null', 'file://', 'http://127.0.0.1:8080/path'];
+
+    test('a preflight from an allowed origin is answered with the methods and headers', async () => {
+      for (const origin of allowed) {
+        const answer = await send(service.base, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+        });
+        assert.equal(answer.status, 204, origin);
+        assert.equal(answer.headers['access-control-allow-origin'], origin);
+        assert.equal(answer.headers['access-control-allow-methods'], 'POST, OPTIONS');
+        assert.equal(answer.headers['access-control-allow-headers'], 'content-type');
+        assert.equal(answer.headers['access-control-max-age'], '600');
+        assert.match(String(answer.headers.vary), /Origin/);
+      }
+    });
+
+    test('answers, errors included, carry the origin so the page can read them', async () => {
+      const ok = await postForm(service.base, circle, { headers: { origin: 'http://127.0.0.1:8080' } });
+      assert.equal(ok.headers['access-control-allow-origin'], 'http://127.0.0.1:8080');
+      const bad = await postForm(service.base, appForm([['input', 'circle'], ['diameter', 'x']]), { headers: { origin: 'http://localhost:8081' } });
+      assert.equal(bad.status, 422);
+      assert.equal(bad.headers['access-control-allow-origin'], 'http://localhost:8081');
+    });
+
+    test('other origins get no CORS headers', async () => {
+      for (const origin of refused) {
+        const preflight = await send(service.base, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+        assert.equal(preflight.headers['access-control-allow-origin'], undefined, origin);
+        const answer = await postForm(service.base, circle, { headers: { origin } });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers['access-control-allow-origin'], undefined, origin);
+      }
+    });
+  });
+
+  test('keep-alive: consecutive requests share one connection', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<unknown>();
+    agent.on('free', (socket) => sockets.add(socket));
+    for (let i = 0; i < 3; i++) {
+      const answer = await postForm(service.base, circle, { agent });
+      assert.equal(answer.status, 200);
+      assert.match(String(answer.headers['keep-alive']), /timeout=5/);
+    }
+    assert.equal(sockets.size, 1);
+    agent.destroy();
+  });
+
+  test('a declared body over the limit is refused before it is sent', async () => {
+    const { text } = await rawExchange(service.port, [
+      'POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n',
+    ]);
+    const { status, json } = parseRaw(text);
+    assert.equal(status, 413);
+    assert.deepEqual(json, { error: 'The request body is larger than 8192 bytes.' });
+  });
+
+  test('failures below the router answer JSON too, and close the connection', async () => {
+    const cases: [string, string[], number, string][] = [
+      ['not HTTP', ['GARBAGE\r\n\r\n'], 400, 'The request is not valid HTTP/1.1.'],
+      ['a body with both a length and chunks', ['POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Length: 3\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n'], 400, 'The request is not valid HTTP/1.1.'],
+      ['headers over 16 KiB', [`GET /healthz HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(17000)}\r\n\r\n`], 431, 'The request headers are too large.'],
+    ];
+    for (const [title, pieces, status, error] of cases) {
+      const { text } = await rawExchange(service.port, pieces);
+      assert.deepEqual(parseRaw(text), { status, json: { error } }, title);
+    }
+  });
+
+  test('one log line per request, without the submitted values or the query', async () => {
+    const before = service.logs.length;
+    await postForm(service.base, appForm([['input', 'ractangular'], ['width', '987.654321'], ['height', '3']]), { path: '/api/cross-section?note=secret-query' });
+    await postForm(service.base, appForm([['input', 'ractangular'], ['width', '123.456789x'], ['height', '3']]));
+    await send(service.base, { method: 'GET', path: '/nowhere' });
+    await new Promise((r) => setTimeout(r, 50));
+    const lines = service.logs.slice(before);
+    assert.deepEqual(
+      lines.map((l) => [l.msg, l.method, l.path, l.statusCode, l.rejection]),
+      [
+        ['request', 'POST', '/api/cross-section', 200, undefined],
+        ['request', 'POST', '/api/cross-section', 422, 'value'],
+        ['request', 'GET', '/nowhere', 404, 'not-found'],
+      ],
+    );
+    for (const line of lines) {
+      assert.equal(typeof line.reqId, 'string');
+      assert.equal(typeof line.responseTime, 'number');
+      assert.equal(line.level, 30);
+    }
+    const text = service.logText();
+    for (const secret of ['987.654321', '123.456789', 'ractangular', 'secret-query']) assert.ok(!text.includes(secret), `the log holds ${secret}`);
+  });
+});
+
+describe('with limits and timeouts from the settings', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService({ MAX_FIELD_BYTES: '16', MAX_PARTS: '3', BODY_LIMIT_BYTES: '400', HEADERS_TIMEOUT_MS: '300', REQUEST_TIMEOUT_MS: '600' });
+  });
+  after(() => service.close());
+
+  test('the field value and part limits, on both sides of each', async () => {
+    const sixteen = '0.00000000000001';
+    assert.equal((await postForm(service.base, appForm([['input', 'ractangular'], ['width', sixteen], ['height', '1']]))).status, 200);
+    const long = await postForm(service.base, appForm([['input', 'ractangular'], ['width', `${sixteen}1`], ['height', '1']]));
+    assert.deepEqual([long.status, long.json], [413, { error: 'Field "width" is longer than 16 bytes.' }]);
+    const parts = await postForm(service.base, appForm([['input', 'tube'], ['diameter', '1'], ['thickness', '0.1'], ['thickness', '0.1']]));
+    assert.deepEqual([parts.status, parts.json], [413, { error: 'The form has more than 3 parts.' }]);
+  });
+
+  test('the body limit, on both sides of it', async () => {
+    // The same form behind a preamble (which is ignored) that brings the body to the limit.
+    const withPreamble = (size: number) => Buffer.concat([Buffer.alloc(size - circle.body.length - 2, 'p'), Buffer.from('\r\n'), circle.body]);
+    const atLimit = await send(service.base, { headers: { 'content-type': circle.contentType }, body: withPreamble(400) });
+    assert.equal(atLimit.status, 200);
+    const over = await send(service.base, { headers: { 'content-type': circle.contentType }, body: withPreamble(401) });
+    assert.deepEqual([over.status, over.json], [413, { error: 'The request body is larger than 400 bytes.' }]);
+  });
+
+  test('headers that never end are answered 408 and the connection closed', async () => {
+    const { text, closedAfterMs } = await rawExchange(service.port, ['POST /api/cross-section HTTP/1.1\r\nHost: x\r\n']);
+    assert.deepEqual(parseRaw(text), { status: 408, json: { error: 'The request did not arrive completely in the time allowed.' } });
+    assert.ok(closedAfterMs < 3000, `closed after ${closedAfterMs} ms`);
+  });
+
+  test('a body that stops coming is answered 408 and the connection closed', async () => {
+    const { text, closedAfterMs } = await rawExchange(service.port, [
+      `POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: ${circle.contentType}\r\nContent-Length: ${circle.body.length}\r\n\r\n`,
+      circle.body.subarray(0, 50),
+    ]);
+    assert.equal(parseRaw(text).status, 408);
+    assert.ok(closedAfterMs < 3000, `closed after ${closedAfterMs} ms`);
+  });
+
+  test('a body trickled slower than the request timeout is cut off, not waited for', async () => {
+    const head = `POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: ${circle.contentType}\r\nContent-Length: ${circle.body.length}\r\n\r\n`;
+    const pieces = [head, ...[...circle.body].map((b) => Buffer.from([b]))];
+    const { text, closedAfterMs } = await rawExchange(service.port, pieces, 20);
+    assert.equal(parseRaw(text).status, 408);
+    assert.ok(closedAfterMs < 3000, `closed after ${closedAfterMs} ms`);
+  });
+});
+
+describe('graceful shutdown', () => {
+  test('finishes the request in flight, closes idle connections and refuses new ones', async () => {
+    const service = await startService();
+    // An idle keep-alive connection, and a request whose body is still coming.
+    const idle = await rawExchangeOpen(service.port, `GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n`);
+    const head = `POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: ${circle.contentType}\r\nContent-Length: ${circle.body.length}\r\n\r\n`;
+    const inFlight = await rawExchangeOpen(service.port, Buffer.concat([Buffer.from(head), circle.body.subarray(0, 100)]));
+
+    const closeStarted = Date.now();
+    const closing = service.close();
+    await new Promise((r) => setTimeout(r, 100));
+    await assert.rejects(
+      new Promise((resolve, reject) => {
+        const s = net.connect(service.port, '127.0.0.1', () => resolve(s));
+        s.on('error', reject);
+      }),
+      /ECONNREFUSED/,
+      'new connections are refused',
+    );
+    assert.ok(idle.closed(), 'the idle connection is closed');
+
+    inFlight.socket.write(circle.body.subarray(100));
+    const answer = await inFlight.ended;
+    assert.equal(parseRaw(answer).status, 200);
+    assert.match(answer, /"step2":"3.14159"/);
+    await closing;
+    assert.ok(Date.now() - closeStarted < 2000, 'the service stops soon after its last request, not after the keep-alive timeout');
+    await inFlight.gone;
+  });
+});
+
+/** A connection that has sent `data` and stays open, collecting what comes back. */
+function rawExchangeOpen(port: number, data: string | Buffer): Promise<{ socket: net.Socket; ended: Promise<string>; gone: Promise<void>; closed: () => boolean }> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    let isClosed = false;
+    let settle: (text: string) => void = () => {};
+    const ended = new Promise<string>((r) => {
+      settle = r;
+    });
+    socket.on('data', (c: Buffer) => {
+      chunks.push(c);
+      const text = Buffer.concat(chunks).toString('utf8');
+      const end = text.indexOf('\r\n\r\n');
+      const length = Number(/content-length: (\d+)/i.exec(text)?.[1] ?? -1);
+      if (end !== -1 && length >= 0 && Buffer.byteLength(text) >= end + 4 + length) settle(text);
+    });
+    socket.on('error', () => {});
+    const gone = new Promise<void>((r) => {
+      socket.on('close', () => {
+        isClosed = true;
+        settle(Buffer.concat(chunks).toString('utf8'));
+        r();
+      });
+    });
+    socket.on('connect', () => {
+      socket.write(data);
+      setTimeout(() => resolve({ socket, ended, gone, closed: () => isClosed }), 50);
+    });
+  });
+}
