@@ -82,8 +82,9 @@ function parseOrigin(text: string): string | undefined {
     return undefined;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return undefined;
-  if (url.pathname !== '/' || /^[a-z]+:\/\/[^/]+\/./i.test(text)) return undefined;
+  if (url.username !== '' || url.password !== '') return undefined;
+  // Nothing after the host and port but an optional "/" (no path, query or fragment).
+  if (!/^[a-z]+:\/\/[^/?#]+\/?$/i.test(text)) return undefined;
   return url.origin;
 }
 

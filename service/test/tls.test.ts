@@ -1,0 +1,83 @@
+/**
+ * HTTPS: with a certificate and key made for the test (openssl, self-signed
+ * for 127.0.0.1) the service speaks only TLS.
+ */
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { ConfigError, loadConfig } from '../src/config';
+import { appForm } from './support/forms';
+import { type RunningService, postForm, send, startService } from './support/server';
+
+const dir = mkdtempSync(join(tmpdir(), 'tamblo-tls-'));
+const certFile = join(dir, 'cert.pem');
+const keyFile = join(dir, 'key.pem');
+const otherKeyFile = join(dir, 'other-key.pem');
+
+function makeCertificate(): void {
+  const ec = ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'];
+  execFileSync('openssl', ['req', '-x509', ...ec, '-keyout', keyFile, '-out', certFile, '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'], { stdio: 'ignore' });
+  execFileSync('openssl', ['genpkey', '-algorithm', 'EC', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-out', otherKeyFile], { stdio: 'ignore' });
+}
+
+let service: RunningService;
+let ca: Buffer;
+before(async () => {
+  makeCertificate();
+  ca = readFileSync(certFile);
+  service = await startService({ TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile });
+});
+after(async () => {
+  await service.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('HTTPS with a certificate and key', () => {
+  test('the calculation and the probe answer over TLS to a client that trusts the certificate', async () => {
+    assert.match(service.base, /^https:/);
+    const answer = await postForm(service.base, appForm([['input', 'ractangular'], ['width', '2'], ['height', '3']]), { ca });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.json, { step1: '2 x 3', step2: '6', area: 6 });
+    const health = await send(service.base, { ca, method: 'GET', path: '/healthz' });
+    assert.equal(health.status, 200);
+  });
+
+  test('a client that does not trust the certificate refuses the connection', async () => {
+    await assert.rejects(
+      new Promise((resolve, reject) => {
+        https.get(`${service.base}/healthz`, resolve).on('error', reject);
+      }),
+      (err: NodeJS.ErrnoException) => err.code === 'DEPTH_ZERO_SELF_SIGNED_CERT' || err.code === 'SELF_SIGNED_CERT_IN_CHAIN',
+    );
+  });
+
+  test('plain HTTP on the TLS port gets no answer', async () => {
+    const outcome = await new Promise<string>((resolve) => {
+      const req = http.get(`http://127.0.0.1:${service.port}/healthz`, (res) => resolve(`status ${res.statusCode}`));
+      req.on('error', (err) => resolve(`error ${err.message}`));
+      req.setTimeout(3000, () => req.destroy(new Error('timeout')));
+    });
+    assert.match(outcome, /^error|^status 400/);
+  });
+});
+
+describe('TLS settings are checked at start', () => {
+  const cases: [string, Record<string, string>, RegExp][] = [
+    ['a certificate without a key', { TLS_CERT_FILE: certFile }, /TLS_CERT_FILE and TLS_KEY_FILE must be set together/],
+    ['a key without a certificate', { TLS_KEY_FILE: keyFile }, /TLS_CERT_FILE and TLS_KEY_FILE must be set together/],
+    ['a file that does not exist', { TLS_CERT_FILE: join(dir, 'missing.pem'), TLS_KEY_FILE: keyFile }, /TLS_CERT_FILE must name a readable PEM file \(".*missing\.pem": ENOENT/],
+    ['a key that is not the certificate\'s', { TLS_CERT_FILE: certFile, TLS_KEY_FILE: otherKeyFile }, /TLS_CERT_FILE and TLS_KEY_FILE must hold a PEM certificate and its private key/],
+    ['files that are not PEM', { TLS_CERT_FILE: join(import.meta.dirname, 'tls.test.ts'), TLS_KEY_FILE: keyFile }, /TLS_CERT_FILE and TLS_KEY_FILE must hold a PEM certificate and its private key/],
+  ];
+  for (const [title, env, message] of cases) {
+    test(title, () => {
+      assert.throws(() => loadConfig(env), (err: unknown) => err instanceof ConfigError && message.test(err.message));
+    });
+  }
+});
