@@ -1,15 +1,20 @@
 /**
  * The standard way: Fastify with @fastify/multipart reading the fields, then
- * the same computation as the service. Same limits and logging as the service.
+ * the same computation as the service, with the same limits and one log line
+ * per request, as the service writes.
  */
 import multipart from '@fastify/multipart';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 
 import { calculate } from '../src/calculation';
 import { RequestError } from '../src/errors';
 import type { FormField } from '../src/form';
 
-const app = Fastify({ logger: { level: process.env.LOG_LEVEL ?? 'info' }, disableRequestLogging: true, bodyLimit: 8192 });
+const app = Fastify({
+  logger: { level: process.env.LOG_LEVEL ?? 'info' },
+  logController: new LogController({ disableRequestLogging: true }),
+  bodyLimit: 8192,
+});
 await app.register(multipart, { limits: { fieldSize: 64, fields: 12, parts: 12, files: 0 } });
 
 app.addHook('onResponse', (request, reply, done) => {
