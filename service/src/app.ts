@@ -89,19 +89,12 @@ class RequestLog extends LogController {
 }
 
 /** The answer and the log reason for any error that reaches the handler. */
-function describe(error: FastifyError | RequestError, config: Config): { status: number; message: string; reason: string } {
+function describe(error: FastifyError | RequestError): { status: number; message: string; reason: string } {
   if (error instanceof RequestError) {
     return { status: error.statusCode, message: error.message, reason: error.reason };
   }
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, message: `The request body is larger than ${config.bodyLimit} bytes.`, reason: 'body-too-large' };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, message: 'The request body must be a multipart/form-data form.', reason: 'content-type' };
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return { status: 400, message: 'The request body is not as long as its Content-Length header says.', reason: 'content-length' };
-    default:
-      break;
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+    return { status: 415, message: 'The request body must be a multipart/form-data form.', reason: 'content-type' };
   }
   const status = error.statusCode;
   if (status !== undefined && status >= 400 && status < 500) {
@@ -201,7 +194,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.removeAllContentTypeParsers();
 
   app.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
-    const { status, message, reason } = describe(error, config);
+    const { status, message, reason } = describe(error);
     if (reason === 'unexpected') request.log.error({ err: error }, 'unexpected error');
     request.rejection = reason;
     applyCors(config.cors, request, reply);

@@ -2,34 +2,32 @@
  * A strict, bounded reader for small multipart/form-data bodies made of text
  * fields only (RFC 7578 on top of RFC 2046).
  *
- * The body is already complete in memory (the framework collects it under the
- * body limit, from a content-length body or a chunked one), so the reader
- * walks one Buffer byte by byte: the bodies are a few hundred bytes, and a
- * plain loop over them costs less than calling into native code for each
- * search or slice. Field names that the service knows are recognised in place
- * and values of a few ASCII bytes are built directly; anything else is decoded
- * as UTF-8.
+ * collectBody gathers the body under the body limit (from a content-length
+ * body or a chunked one); parseForm then walks that one Buffer byte by byte:
+ * the bodies are a few hundred bytes, and a plain loop over them costs less
+ * than calling into native code for each search or slice. Field names that
+ * the service knows are recognised in place and values of a few ASCII bytes
+ * are built directly; anything else is decoded.
  *
  * What it accepts:
- * - an optional preamble before the first boundary line and any epilogue after
- *   the closing one (both ignored, as RFC 2046 says);
- * - part headers in any letter case; "Content-Disposition: form-data" with a
- *   "name" parameter (token or quoted string), at most one "Content-Type",
- *   which must be text/plain, in UTF-8 (the default), US-ASCII or ISO-8859-1,
- *   at most one "Content-Transfer-Encoding", which
- *   must be 7bit, 8bit or binary; other headers (such as a part's
- *   Content-Length) are ignored.
+ * - an optional preamble before the first boundary line and any epilogue
+ *   after the closing one (both ignored, as RFC 2046 says);
+ * - part headers in any letter case: "Content-Disposition: form-data" with a
+ *   "name" parameter (token or quoted string); at most one "Content-Type",
+ *   which must be text/plain, in UTF-8 (the default), US-ASCII or ISO-8859-1;
+ *   at most one "Content-Transfer-Encoding", which must be 7bit, 8bit or
+ *   binary; other part headers (a part's Content-Length, say) are ignored.
  *
- * What it rejects, with 400: a form without fields, a missing or broken
- * boundary, blanks after a boundary (transport padding, which no client
- * sends and other parsers read differently), a boundary right after the CRLF
- * ending a boundary line, a header line or the part headers (that CRLF would
- * belong to two delimiters at once, which parsers read in different ways),
- * bare LF line ends,
- * folded or malformed header lines, control characters in headers, a part
- * without a name, a part with a filename (a file), other content types or
- * encodings, repeated part headers, a body that ends before its closing
- * boundary. With 413: more parts than allowed, a value longer than allowed.
+ * What it refuses, with 400: a missing or broken boundary; a form without
+ * fields; blanks after a boundary (transport padding, which no client sends
+ * and other parsers read differently); a boundary right after the CRLF that
+ * ends a boundary line, a header line or the part headers (that CRLF would
+ * belong to two delimiters at once, which parsers read in different ways);
+ * bare LF line ends; folded or malformed header lines; control characters in
+ * headers; a part without a name; a part with a filename (a file); other
+ * content types, character sets or encodings; repeated part headers or
+ * parameters; a body that ends before its closing boundary. With 413: more
+ * parts than allowed, a value longer than allowed.
  */
 import { FIELD_NAMES } from '@tamblo/sections';
 

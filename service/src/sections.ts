@@ -40,7 +40,8 @@
  *
  * Areas are computed in forms that avoid cancellation, so a thin wall on a
  * large section keeps its precision: hollow rectangle 2t(W + H - 2t), tube
- * πt(D - t). The steps show the textbook forms; they agree to the shown digits.
+ * πt(D - t). The middle steps show the textbook forms, rounded for display;
+ * the last step is that area.
  */
 import type { FieldName, RequestId, SectionDefinition } from '@tamblo/sections';
 
