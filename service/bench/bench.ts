@@ -182,7 +182,8 @@ async function main(): Promise<void> {
     };
   });
 
-  console.log('\nserver     req/s (median)   p50 (median)   p99 (worst)   peak RSS     RSS growth first→last round');
+  console.log('\nLatencies are whole milliseconds, rounded down (autocannon\'s histogram); p99 is the worst round\'s.');
+  console.log('server     req/s (median)   p50 (median)   p99 (worst)   peak RSS     RSS growth first→last round');
   for (const s of summary) {
     console.log(
       `${s.name.padEnd(10)} ${s.rps.toFixed(0).padStart(14)}   ${`${s.p50} ms`.padStart(12)}   ${`${s.p99} ms`.padStart(11)}   ${mib(s.peakRss).padStart(9)}    ${mib(s.growth)} (${(s.growthRatio * 100).toFixed(1)} %)`,
