@@ -3,6 +3,15 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 /** Header bars, buttons, the drawer header, the input card, dialog and snack bar. */
 export const BRAND_TEAL = '#44AC96';
 
+/** A card or button raised with elevation 5 and a black shadow (the shadow props are for iOS and the web). */
+export const RAISED_5 = {
+  elevation: 5,
+  shadowColor: '#000000',
+  shadowOpacity: 0.25,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+} as const;
+
 /** Material blue, the primary swatch of the light theme. */
 const PRIMARY_BLUE = '#2196F3';
 

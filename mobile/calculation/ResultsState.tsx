@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { loadRewardedInterstitialAd, onSeeMoreTap, type RewardedRevealHost } from '../ads/rewardedReveal';
 import { ScreenState } from '../app/screenState';
 import { settings } from '../app/settings';
-import { BRAND_TEAL } from '../app/theme';
+import { BRAND_TEAL, RAISED_5 } from '../app/theme';
 import type { RewardedInterstitialAd } from '../platform/ads';
 import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
@@ -231,14 +231,6 @@ export class _ResultsState extends ScreenState implements RewardedRevealHost {
   }
 }
 
-const SHADOW = {
-  elevation: 5,
-  shadowColor: '#000000',
-  shadowOpacity: 0.25,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 2 },
-} as const;
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
   centredText: { textAlign: 'center' },
@@ -248,7 +240,7 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   heading: { margin: 8, textAlign: 'left' },
   line: { margin: 8, textAlign: 'left', alignSelf: 'stretch' },
-  card: { marginHorizontal: 8, backgroundColor: '#FFFFFF', ...SHADOW },
+  card: { marginHorizontal: 8, backgroundColor: '#FFFFFF', ...RAISED_5 },
   inputCard: { borderRadius: 10 },
   framedCard: { borderRadius: 5, borderWidth: 1, borderColor: BRAND_TEAL, overflow: 'hidden' },
   cardHeader: { backgroundColor: BRAND_TEAL, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
@@ -264,6 +256,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BRAND_TEAL,
     borderRadius: 40,
-    ...SHADOW,
+    ...RAISED_5,
   },
 });

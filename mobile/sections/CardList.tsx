@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '../app/icons';
+import { RAISED_5 } from '../app/theme';
 import { sp } from '../platform/sizing';
 
 interface Props {
@@ -34,11 +35,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
-    elevation: 5,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...RAISED_5,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingHorizontal: 16 },

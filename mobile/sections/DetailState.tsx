@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'r
 
 import type { RootStackParamList } from '../app/navigation';
 import { ScreenState } from '../app/screenState';
-import { BRAND_TEAL } from '../app/theme';
+import { BRAND_TEAL, RAISED_5 } from '../app/theme';
 import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import type { ConnectionKind } from '../platform/types';
@@ -297,18 +297,10 @@ export class _DetailState extends ScreenState {
   }
 }
 
-const SHADOW = {
-  elevation: 5,
-  shadowColor: '#000000',
-  shadowOpacity: 0.25,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 2 },
-} as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
-  inputCard: { marginHorizontal: 4, padding: 8, backgroundColor: BRAND_TEAL, borderRadius: 10, ...SHADOW },
+  inputCard: { marginHorizontal: 4, padding: 8, backgroundColor: BRAND_TEAL, borderRadius: 10, ...RAISED_5 },
   dataCol: { paddingVertical: 6, paddingHorizontal: 4 },
   label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'left', marginBottom: 6 },
   calculate: {
@@ -318,7 +310,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BRAND_TEAL,
     borderRadius: 40,
-    ...SHADOW,
+    ...RAISED_5,
   },
   pressed: { opacity: 0.85 },
   calculateText: { color: '#FFFFFF', fontWeight: '700' },
