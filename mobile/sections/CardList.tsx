@@ -13,18 +13,20 @@ interface Props {
 export function CardList({ title, onTap }: Props) {
   return (
     <View style={styles.card}>
-      <Pressable
-        onPress={onTap}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: false }}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-      >
-        <Text style={[styles.title, { fontSize: sp(17) }]} numberOfLines={1}>
-          {title}
-        </Text>
-        <MaterialIcon name="arrow-forward-ios" size={24} color="#000000" />
-      </Pressable>
+      <View style={styles.clip}>
+        <Pressable
+          onPress={onTap}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: false }}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+        >
+          <Text style={[styles.title, { fontSize: sp(17) }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <MaterialIcon name="arrow-forward-ios" size={24} color="#000000" />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -36,8 +38,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
     ...RAISED_5,
-    overflow: 'hidden',
   },
+  // Clips the ripple to the rounded corners; the shadow stays on the outer card (iOS drops it under a clip).
+  clip: { borderRadius: 20, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   title: { flexShrink: 1, fontWeight: '700', color: '#000000' },
