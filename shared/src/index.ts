@@ -67,11 +67,6 @@ export function sectionByName(name: string): SectionDefinition | undefined {
   return SECTIONS.find((s) => s.name === name);
 }
 
-/** The section whose request identifier equals `input` exactly, or undefined. */
-export function sectionByInput(input: string): SectionDefinition | undefined {
-  return SECTIONS.find((s) => s.input === input);
-}
-
 /** Every field name that any section sends. */
 export const FIELD_NAMES: readonly FieldName[] = Object.freeze([
   'width',
