@@ -46,7 +46,7 @@
 import type { FieldName, RequestId, SectionDefinition } from '@tamblo/sections';
 
 import { RequestError } from './errors';
-import { type Decimal, formatNumber as f, halveDecimal, parseDecimal } from './numbers';
+import { type Decimal, formatNumber as f, halveDecimal, parseDecimal } from '@tamblo/sections';
 
 export interface Solution {
   /** Worked steps, the area alone last. */

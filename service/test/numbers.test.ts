@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { formatNumber, halveDecimal, parseDecimal } from '../src/numbers';
+import { formatNumber, halveDecimal, parseDecimal } from '@tamblo/sections';
 
 describe('reading a typed decimal', () => {
   test('accepted texts and their canonical form', () => {

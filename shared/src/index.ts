@@ -79,3 +79,6 @@ export const FIELD_NAMES: readonly FieldName[] = Object.freeze([
   'side_l',
   'diameter',
 ] as FieldName[]);
+
+export * from './numbers';
+export * from './shape';
