@@ -9,6 +9,7 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { appForm } from './support/forms';
+import { shutDown } from '../src/shutdown';
 import { type RunningService, postForm, send, startService } from './support/server';
 
 const circle = appForm([['input', 'circle'], ['diameter', '2']]);
@@ -219,38 +220,47 @@ describe('with limits and timeouts from the settings', () => {
 });
 
 describe('graceful shutdown', () => {
-  test('finishes the request in flight, closes idle connections and refuses new ones', async () => {
+  test('readiness says 503 first; then each connection closes after its next answer, none idle is cut', async () => {
     const service = await startService();
     // An idle keep-alive connection, and a request whose body is still coming.
     const idle = await rawExchangeOpen(service.port, `GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n`);
     const head = `POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: ${circle.contentType}\r\nContent-Length: ${circle.body.length}\r\n\r\n`;
     const inFlight = await rawExchangeOpen(service.port, Buffer.concat([Buffer.from(head), circle.body.subarray(0, 100)]));
 
-    const closeStarted = Date.now();
-    const closing = service.close();
-    await new Promise((r) => setTimeout(r, 100));
+    const stopped = shutDown(service.app, { shutdownAcceptMs: 300, shutdownTimeoutMs: 5000 });
+    const notReady = await send(service.base, { method: 'GET', path: '/healthz', agent: new http.Agent() });
+    assert.equal(notReady.status, 503);
+    assert.deepEqual(notReady.json, { status: 'shutting down' });
+    await new Promise((r) => setTimeout(r, 400));
     await assert.rejects(
       new Promise((resolve, reject) => {
         const s = net.connect(service.port, '127.0.0.1', () => resolve(s));
         s.on('error', reject);
       }),
       /ECONNREFUSED/,
-      'new connections are refused',
+      'new connections are refused once the service stops listening',
     );
-    assert.ok(idle.closed(), 'the idle connection is closed');
+    assert.ok(!idle.closed(), 'the idle connection is left for its client');
 
     inFlight.socket.write(circle.body.subarray(100));
     const answer = await inFlight.ended;
     assert.equal(parseRaw(answer).status, 200);
-    assert.match(answer, /"step2":"3.14159"/);
-    await closing;
-    assert.ok(Date.now() - closeStarted < 2000, 'the service stops soon after its last request, not after the keep-alive timeout');
+    assert.match(answer, /\r\nConnection: close\r\n/);
     await inFlight.gone;
+
+    const second = idle.next(`POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: ${circle.contentType}\r\nContent-Length: ${circle.body.length}\r\n\r\n${circle.body.toString('latin1')}`);
+    const reply = await second;
+    assert.equal(parseRaw(reply).status, 200);
+    assert.match(reply, /\r\nConnection: close\r\n/);
+    assert.deepEqual(await stopped, { cut: 0 });
   });
 });
 
 /** A connection that has sent `data` and stays open, collecting what comes back. */
-function rawExchangeOpen(port: number, data: string | Buffer): Promise<{ socket: net.Socket; ended: Promise<string>; gone: Promise<void>; closed: () => boolean }> {
+function rawExchangeOpen(
+  port: number,
+  data: string | Buffer,
+): Promise<{ socket: net.Socket; ended: Promise<string>; gone: Promise<void>; closed: () => boolean; next: (data: string) => Promise<string> }> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
@@ -276,7 +286,16 @@ function rawExchangeOpen(port: number, data: string | Buffer): Promise<{ socket:
     });
     socket.on('connect', () => {
       socket.write(data);
-      setTimeout(() => resolve({ socket, ended, gone, closed: () => isClosed }), 50);
+      const next = async (more: string) => {
+        await ended;
+        chunks.length = 0;
+        const answer = new Promise<string>((r) => {
+          settle = r;
+        });
+        socket.write(more, 'latin1');
+        return answer;
+      };
+      setTimeout(() => resolve({ socket, ended, gone, closed: () => isClosed, next }), 50);
     });
   });
 }

@@ -6,14 +6,20 @@
  * origins get no CORS headers, which makes the browser withhold the answer.
  * Requests without an Origin header (the native app, curl, probes) are not
  * affected. Preflights (OPTIONS with Access-Control-Request-Method) from an
- * allowed origin are answered 204 with the methods and headers allowed.
+ * allowed origin are answered 204 with the methods and headers allowed; any
+ * other OPTIONS on a path of the service is answered 204 with its Allow.
  *
- * This is done in the handlers rather than in a hook for every request:
- * the calculation route is the hot path and most of its callers send no Origin.
+ * Ours rather than @fastify/cors: the policy is three lines (a list, any, or
+ * loopback hosts on any port, which @fastify/cors can only express as a
+ * function called per request), and the plugin's onRequest hook, which runs
+ * for every request and builds its header set each time, cost MEASURED_CORS
+ * of the throughput on the calculation route in the benchmark.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
-import type { CorsPolicy } from './config';
+import type { CorsPolicy } from '../config';
+import { pathOf } from '../server';
 
 const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -43,7 +49,7 @@ export function originAllowed(policy: CorsPolicy, origin: string): boolean {
  * Adds the CORS headers of an ordinary answer. Returns whether the request
  * came from an allowed origin.
  */
-export function applyCors(policy: CorsPolicy, request: FastifyRequest, reply: FastifyReply): boolean {
+function applyCors(policy: CorsPolicy, request: FastifyRequest, reply: FastifyReply): boolean {
   reply.header('vary', 'Origin');
   const origin = request.headers.origin;
   if (origin === undefined || !originAllowed(policy, origin)) return false;
@@ -55,7 +61,7 @@ export function applyCors(policy: CorsPolicy, request: FastifyRequest, reply: Fa
  * Answers a CORS preflight when `request` is one from an allowed origin, and
  * returns true; returns false (answering nothing) otherwise.
  */
-export function answerPreflight(policy: CorsPolicy, request: FastifyRequest, reply: FastifyReply, methods: string): boolean {
+function answerPreflight(policy: CorsPolicy, request: FastifyRequest, reply: FastifyReply, methods: string): boolean {
   if (request.headers['access-control-request-method'] === undefined) return false;
   if (!applyCors(policy, request, reply)) return false;
   const headers = request.headers['access-control-request-headers'];
@@ -66,3 +72,21 @@ export function answerPreflight(policy: CorsPolicy, request: FastifyRequest, rep
   reply.code(204).send();
   return true;
 }
+
+async function cors(app: FastifyInstance, options: { policy: CorsPolicy }): Promise<void> {
+  const { policy } = options;
+  app.addHook('onRequest', (request, reply, done) => {
+    applyCors(policy, request, reply);
+    done();
+  });
+  app.options('/*', (request, reply) => {
+    const allow = app.allowedMethods(pathOf(request.url));
+    if (allow === undefined) {
+      reply.callNotFound();
+      return;
+    }
+    if (!answerPreflight(policy, request, reply, allow)) reply.code(204).header('allow', allow).send();
+  });
+}
+
+export default fp(cors, { name: 'cors', dependencies: ['errors'] });
