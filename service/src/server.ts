@@ -171,7 +171,9 @@ export function createServiceServer(config: Config, handler: http.RequestListene
       message = 'The request headers are too large.';
     }
     log({ statusCode: status, rejection: error.code ?? 'client-error' });
-    if (socket.writable) socket.write(rawAnswer(status, message));
+    // Not when an answer has already begun on this connection (a refusal above, whose unread body then broke the parser).
+    const answering = (socket as Socket & { _httpMessage?: http.ServerResponse | null })._httpMessage;
+    if (socket.writable && (answering == null || !answering.headersSent)) socket.write(rawAnswer(status, message));
     socket.destroy();
   });
 

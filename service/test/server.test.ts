@@ -145,9 +145,51 @@ describe('with the default settings', () => {
     }
   });
 
-  test('one log line per request, without the submitted values or the query', async () => {
+  test('requests Node would leave waiting or answer bare are answered at once, with JSON and the right status', async () => {
+    const chunkedForm = (extra: string) =>
+      `POST /api/cross-section HTTP/1.1\r\nHost: x\r\n${extra}Content-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nnot a chunk\r\n`;
+    const upgradeChunked = 'A request that asks to upgrade the protocol must send its body with a content-length, not chunked.';
+    const cases: [string, string, number, string][] = [
+      ['a websocket upgrade with a broken chunked body', chunkedForm('Connection: Upgrade\r\nUpgrade: websocket\r\n'), 400, upgradeChunked],
+      ['an h2c upgrade with a broken chunked body', chunkedForm('Connection: Upgrade, HTTP2-Settings\r\nUpgrade: h2c\r\nHTTP2-Settings: AAMAAABkAAQCAAAAAAIAAAAA\r\n'), 400, upgradeChunked],
+      ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405, 'The method CONNECT is not allowed: the service is not a proxy.'],
+      ['no Host header', 'GET /healthz HTTP/1.1\r\n\r\n', 400, 'The request has no Host header, which HTTP/1.1 requires.'],
+      [
+        'a transfer coding before chunked',
+        'POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: gzip, chunked\r\n\r\n0\r\n\r\n',
+        501,
+        'The request uses a transfer coding the service does not implement: send the body as is, with a content-length, or chunked.',
+      ],
+      [
+        'a transfer coding that is not chunked at all',
+        'POST /api/cross-section HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: gzip\r\n\r\nxyz',
+        501,
+        'The request uses a transfer coding the service does not implement: send the body as is, with a content-length, or chunked.',
+      ],
+      ['a fragment in the target, with another method', 'PUT /api/cross-section#SECRET HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n', 405, 'The method PUT is not allowed here: use POST, OPTIONS.'],
+      ['an HTTP/2 preface', 'PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n', 400, 'The request is not valid HTTP/1.1.'],
+    ];
+    for (const [title, request, status, error] of cases) {
+      const { text, closedAfterMs } = await rawExchange(service.port, [request], 0, 1000);
+      assert.deepEqual(parseRaw(text), { status, json: { error } }, title);
+      assert.match(text, /\r\ncontent-type: application\/json; charset=utf-8\r\n/i, title);
+      assert.ok(closedAfterMs < 1000, `${title}: answered and closed after ${closedAfterMs} ms`);
+    }
+  });
+
+  test('an upgrade request with a well-formed body is answered as an ordinary one (curl --http2 sends these)', async () => {
+    const body = circle.body.toString('latin1');
+    const request = `POST /api/cross-section HTTP/1.1\r\nHost: x\r\nConnection: Upgrade, HTTP2-Settings\r\nUpgrade: h2c\r\nHTTP2-Settings: AAMAAABkAAQCAAAAAAIAAAAA\r\nContent-Type: ${circle.contentType}\r\nContent-Length: ${circle.body.length}\r\n\r\n${body}`;
+    const { text } = await rawExchange(service.port, [request], 0, 1000);
+    assert.equal(parseRaw(text).status, 200);
+    assert.match(text, /\r\nConnection: close\r\n/);
+  });
+
+  test('one log line per request, without the submitted values, the query or the fragment', async () => {
     const before = service.logs.length;
     await postForm(service.base, appForm([['input', 'ractangular'], ['width', '987.654321'], ['height', '3']]), { path: '/api/cross-section?note=secret-query' });
+    await rawExchange(service.port, ['GET /healthz?probe=secret-probe#secret-fragment HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n']);
+    await rawExchange(service.port, ['PUT /api/cross-section#secret-anchor HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n']);
     await postForm(service.base, appForm([['input', 'ractangular'], ['width', '123.456789x'], ['height', '3']]));
     await send(service.base, { method: 'GET', path: '/nowhere' });
     await new Promise((r) => setTimeout(r, 50));
@@ -156,6 +198,8 @@ describe('with the default settings', () => {
       lines.map((l) => [l.msg, l.method, l.path, l.statusCode, l.rejection]),
       [
         ['request', 'POST', '/api/cross-section', 200, undefined],
+        ['request', 'GET', '/healthz', 200, undefined],
+        ['request', 'PUT', '/api/cross-section', 405, 'method'],
         ['request', 'POST', '/api/cross-section', 422, 'value'],
         ['request', 'GET', '/nowhere', 404, 'not-found'],
       ],
@@ -166,7 +210,7 @@ describe('with the default settings', () => {
       assert.equal(line.level, 30);
     }
     const text = service.logText();
-    for (const secret of ['987.654321', '123.456789', 'ractangular', 'secret-query']) assert.ok(!text.includes(secret), `the log holds ${secret}`);
+    for (const secret of ['987.654321', '123.456789', 'ractangular', 'secret-', '?', '#']) assert.ok(!text.includes(secret), `the log holds ${secret}`);
   });
 });
 
