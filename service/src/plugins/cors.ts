@@ -18,10 +18,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { isLoopbackHost } from '@tamblo/sections';
+
 import type { CorsPolicy } from '../config';
 import { pathOf } from '../server';
-
-const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /** How long a browser may reuse a preflight answer, in seconds. */
 const PREFLIGHT_MAX_AGE = '600';
@@ -40,7 +40,7 @@ export function originAllowed(policy: CorsPolicy, origin: string): boolean {
       } catch {
         return false;
       }
-      return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOST.test(url.hostname) && url.origin === origin.toLowerCase();
+      return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname) && url.origin === origin.toLowerCase();
     }
   }
 }

@@ -5,22 +5,18 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import { CALCULATION_PATH, STEP_KEYS } from '@tamblo/sections';
+
 import { calculate } from '../calculation';
 import { RequestError } from '../errors';
 import type { FormField } from '../form';
 import form, { type FormOptions } from '../plugins/form';
 
-export const CALCULATE_PATH = '/api/cross-section';
-
 /** The 200 answer: the steps the type has, and the area (serialised from this, in this order). */
 export const ANSWER_SCHEMA = {
   type: 'object',
   properties: {
-    step1: { type: 'string' },
-    step2: { type: 'string' },
-    step3: { type: 'string' },
-    step4: { type: 'string' },
-    step5: { type: 'string' },
+    ...Object.fromEntries(STEP_KEYS.map((key) => [key, { type: 'string' }])),
     area: { type: 'number' },
   },
 } as const;
@@ -28,7 +24,7 @@ export const ANSWER_SCHEMA = {
 export default async function crossSection(app: FastifyInstance, options: { form: FormOptions }): Promise<void> {
   await app.register(form, options.form);
 
-  app.post(CALCULATE_PATH, { schema: { response: { 200: ANSWER_SCHEMA } } }, (request) => {
+  app.post(CALCULATION_PATH, { schema: { response: { 200: ANSWER_SCHEMA } } }, (request) => {
     const fields = request.body as FormField[] | undefined;
     if (fields === undefined) throw new RequestError(415, 'The request body must be a multipart/form-data form.', 'content-type');
     return calculate(fields);
