@@ -9,11 +9,14 @@
  * allowed origin are answered 204 with the methods and headers allowed; any
  * other OPTIONS on a path of the service is answered 204 with its Allow.
  *
- * Ours rather than @fastify/cors: the policy is three lines (a list, any, or
- * loopback hosts on any port, which @fastify/cors can only express as a
- * function called per request), and the plugin's onRequest hook, which runs
- * for every request and builds its header set each time, cost MEASURED_CORS
- * of the throughput on the calculation route in the benchmark.
+ * Ours rather than @fastify/cors, though not for speed: measured on the
+ * calculation route (50 connections, CPU time of the service per request,
+ * alternating runs on a busy machine) it cost the same as @fastify/cors with
+ * an origin function (56 and 62 µs against 57 and 58 µs; 49 and 54 µs
+ * without any CORS hook). Ours because the default policy, loopback hosts on
+ * any port, is data here and would be a function called per request there;
+ * because OPTIONS follows the routes' own methods (plugins/errors.ts); and
+ * because it is one dependency less for forty lines.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
