@@ -3,7 +3,7 @@
  * background. Both operations return at once; their outcomes arrive later
  * through the SDK's callbacks, and every event is written to the console.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type { AdError, AppOpenAd } from '../platform/ads';
 import { services } from '../platform/services';
 import { isAdOnScreen, markAdGone, markAdShowing } from './fullScreenAds';

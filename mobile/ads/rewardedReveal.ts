@@ -11,7 +11,7 @@
  * failed load only writes its line, and a dismissal releases its ad and
  * starts no new load. A closed screen never starts a load.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type { RewardedInterstitialAd } from '../platform/ads';
 import { services } from '../platform/services';
 import { markAdGone, markAdShowing } from './fullScreenAds';

@@ -7,10 +7,10 @@ import { Detail } from '../sections/Detail';
 import { MyHomePage } from '../sections/MyHomePage';
 import { _MyAppState } from './MyAppState';
 import type { RootStackParamList } from './navigation';
-import { useScreenState } from './screenState';
+import { useScreenState } from '../ui/screenState';
 import { SizingRoot } from './SizingRoot';
 import { Splash_Screen } from './splash_screen';
-import { appBarOptions, appTheme } from './theme';
+import { appBarOptions, appTheme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,7 @@ import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { isFullScreenAdOnScreen } from '../ads/fullScreenAds';
 import { services } from '../platform/services';
 import type { LifecycleState } from '../platform/types';
-import { ScreenState } from './screenState';
+import { ScreenState } from '../ui/screenState';
 
 /**
  * State of the application root; it lives as long as the app runs and is

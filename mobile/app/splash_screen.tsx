@@ -4,8 +4,8 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { services } from '../platform/services';
 import { h } from '../platform/sizing';
 import type { Navigation } from './navigation';
-import { ScreenState, useScreenState } from './screenState';
-import { BRAND_TEAL } from './theme';
+import { ScreenState, useScreenState } from '../ui/screenState';
+import { BRAND_TEAL } from '../ui/theme';
 
 const TEXT_IMAGE = require('../assets/images/text.png');
 const LOGO_IMAGE = require('../assets/images/logo.png');

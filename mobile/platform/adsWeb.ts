@@ -6,7 +6,7 @@
  * showed once the overlay is on the page, dismissed when it is closed; the
  * rewarded kind grants its reward after `EXPO_PUBLIC_HOUSE_AD_SECONDS`.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type {
   AdError,
   AdLoadCallback,

@@ -1,5 +1,5 @@
 import type { RouteProps } from '../app/navigation';
-import { useScreenState } from '../app/screenState';
+import { useScreenState } from '../ui/screenState';
 import { _DetailState } from './DetailState';
 
 export { _DetailState } from './DetailState';

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
-import { ScreenState } from '../app/screenState';
-import { BRAND_TEAL, RAISED_5 } from '../app/theme';
+import { ScreenState } from '../ui/screenState';
+import { BRAND_TEAL, RAISED_5 } from '../ui/theme';
 import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import type { ConnectionKind } from '../platform/types';

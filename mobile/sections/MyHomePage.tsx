@@ -4,11 +4,11 @@ import { createRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MyDrawer } from '../app/Drawer';
-import { FontAwesomeSolid } from '../app/icons';
+import { FontAwesomeSolid } from '../ui/icons';
 import type { Navigation } from '../app/navigation';
-import { Scaffold, type ScaffoldHandle } from '../app/Scaffold';
-import { ScreenState, useScreenState } from '../app/screenState';
-import { appBarOptions } from '../app/theme';
+import { Scaffold, type ScaffoldHandle } from '../ui/Scaffold';
+import { ScreenState, useScreenState } from '../ui/screenState';
+import { appBarOptions } from '../ui/theme';
 import { CardList } from './CardList';
 import { sectionTypes } from './catalogue';
 

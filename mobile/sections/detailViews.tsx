@@ -2,9 +2,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, type GestureResponderEvent, Modal, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
-import { MaterialIcon } from '../app/icons';
-import { BRAND_TEAL } from '../app/theme';
-import { FitText } from '../calculation/FitText';
+import { MaterialIcon } from '../ui/icons';
+import { BRAND_TEAL } from '../ui/theme';
+import { FitText } from '../ui/FitText';
 import { h, sp, w } from '../platform/sizing';
 import type { TextController } from './textController';
 

@@ -5,9 +5,9 @@ import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { loadRewardedInterstitialAd, onSeeMoreTap, type RewardedRevealHost } from '../ads/rewardedReveal';
 import { MyApp } from '../app/MyApp';
 import { _MyAppState } from '../app/MyAppState';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type { RewardedInterstitialAd } from '../platform/ads';
-import type { FakeAppOpenAd } from '../platform/fakeAds';
+import type { FakeAppOpenAd } from '../test-support/fakeAds';
 import type { LifecycleState } from '../platform/types';
 
 const RESUMED = 'Resumed' + '='.repeat(26);

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { _DetailState, SNACK_BAR_GAP_MILLISECONDS, SNACK_BAR_MILLISECONDS } from '../sections/DetailState';
 import type { ConnectionKind } from '../platform/types';
-import { dimensionFields, openDetail, pressBack, textsIn, typeAndCalculate } from './appDriver';
-import { type ScriptedServer, answer, nodeFetch, startScriptedServer } from './loopback';
-import { settle, topAppBarTitle } from './renderApp';
+import { dimensionFields, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
+import { type ScriptedServer, answer, nodeFetch, startScriptedServer } from '../test-support/loopback';
+import { settle, topAppBarTitle } from '../test-support/renderApp';
 
 type ControllerName = Extract<keyof _DetailState, `${string}Controller`>;
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Busboy from 'busboy';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { HttpClient } from '../calculation/httpClient';
 import { _ResultsState } from '../calculation/Results';
 import { PLACEHOLDER_LINES, solutionLines } from '../calculation/resultsTable';
-import { eventually, openDetail, pressBack, textsIn, typeAndCalculate } from './appDriver';
-import { type ScriptedServer, answer, gate, nodeFetch, refusedUrl, startScriptedServer } from './loopback';
-import { settle, topAppBarTitle } from './renderApp';
+import { eventually, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
+import { type ScriptedServer, answer, gate, nodeFetch, refusedUrl, startScriptedServer } from '../test-support/loopback';
+import { settle, topAppBarTitle } from '../test-support/renderApp';
 
 let server: ScriptedServer;
 const configuredUrl = settings.calculationServiceUrl;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RouteProps } from '../app/navigation';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { Results } from '../calculation/Results';
 
 const ANSWER = { step1: '0.3 x 0.5', step2: '0.15', step3: 'unused', step4: 'unused', step5: 'unused' };

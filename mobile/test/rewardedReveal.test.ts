@@ -1,8 +1,8 @@
 import { loadRewardedInterstitialAd, onSeeMoreTap, type RewardedRevealHost } from '../ads/rewardedReveal';
-import { ScreenState } from '../app/screenState';
-import { settings } from '../app/settings';
+import { ScreenState } from '../ui/screenState';
+import { settings } from '../config/settings';
 import type { RewardedInterstitialAd } from '../platform/ads';
-import type { FakeRewardedInterstitialAd } from '../platform/fakeAds';
+import type { FakeRewardedInterstitialAd } from '../test-support/fakeAds';
 
 /** The results screen's state as far as the reveal sees it, on our real state framework. */
 class RevealState extends ScreenState implements RewardedRevealHost {

@@ -17,7 +17,7 @@ import type {
   SystemOverlay,
   SystemUi,
   Timer,
-} from './types';
+} from '../platform/types';
 
 export class FakeSystemUi implements SystemUi {
   readonly calls: (

@@ -14,7 +14,7 @@ import type {
   FullScreenContentCallback,
   RewardedInterstitialAd,
   RewardItem,
-} from './ads';
+} from '../platform/ads';
 
 export type FakeAdFormat = 'appOpen' | 'rewardedInterstitial';
 
