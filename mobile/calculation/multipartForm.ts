@@ -18,7 +18,7 @@
  */
 import { sectionByName } from '@tamblo/sections';
 
-import type { DimensionValues, SectionType } from '../sections/catalogue';
+import type { DimensionValues, SectionType } from '../sections';
 
 /** One text field of a form: name and value, in the order they travel. */
 export type FormField = readonly [name: string, value: string];

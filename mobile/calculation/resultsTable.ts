@@ -3,7 +3,7 @@
  * and the position of the entered text), the area formula, the answer's step
  * keys in order and the step whose line carries the unit.
  */
-import type { SectionType } from '../sections/catalogue';
+import type { SectionType } from '../sections';
 
 export type StepKey = 'step1' | 'step2' | 'step3' | 'step4' | 'step5';
 

@@ -14,7 +14,8 @@
  *
  * Every show request goes through to the SDK, also a second one before the
  * close: what calls show decides whether that may happen. Disposing removes
- * every listener, after which the ad reports nothing more.
+ * every listener, after which the ad reports nothing more. The port keeps
+ * which of its ads are on screen (`FullScreenMarks`) from the same events.
  *
  * Orientation: the SDK's app-open ad (16.x) takes no orientation, and the
  * Google Mobile Ads SDKs underneath present it in the app's own orientation;
@@ -34,6 +35,7 @@ import type {
   RewardedInterstitialAd,
   RewardItem,
 } from './ads';
+import { FullScreenMarks } from './fullScreenMarks';
 
 type Gma = typeof import('react-native-google-mobile-ads');
 
@@ -68,6 +70,7 @@ abstract class NativeFullScreenAd<A> {
   constructor(
     private readonly handle: SdkAdHandle,
     private readonly label: string,
+    private readonly marks: FullScreenMarks,
   ) {}
 
   protected abstract get self(): A;
@@ -90,14 +93,18 @@ abstract class NativeFullScreenAd<A> {
         handle.removeAllListeners();
         callback.onAdFailedToLoad(toAdError(error));
       } else if (this.phase === 'loaded' && this.showRequested) {
-        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, toAdError(error));
+        this.failShow(error);
       }
     });
     handle.on('opened', () => {
-      if (this.phase === 'loaded') this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
+      if (this.phase !== 'loaded') return;
+      this.marks.showed(this);
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
     });
     handle.on('closed', () => {
-      if (this.phase === 'loaded') this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
+      if (this.phase !== 'loaded') return;
+      this.marks.gone(this);
+      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
     });
     handle.on('reward', (reward) => {
       if (this.phase === 'loaded') this.rewardHandler?.(this.self, toRewardItem(reward));
@@ -116,9 +123,15 @@ abstract class NativeFullScreenAd<A> {
     callback.onAdFailedToLoad(toAdError(error));
   }
 
+  private failShow(error: unknown): void {
+    this.marks.gone(this);
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, toAdError(error));
+  }
+
   protected present(): void {
     if (this.phase !== 'loaded') return;
     this.showRequested = true;
+    this.marks.showRequested(this);
     let shown: Promise<void>;
     try {
       shown = this.handle.show();
@@ -128,12 +141,13 @@ abstract class NativeFullScreenAd<A> {
       shown = Promise.reject(error);
     }
     shown.catch((error: unknown) => {
-      if (this.phase === 'loaded') this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, toAdError(error));
+      if (this.phase === 'loaded') this.failShow(error);
     });
   }
 
   dispose(): void {
     if (this.phase === 'over') return;
+    this.marks.gone(this);
     this.phase = 'over';
     this.handle.removeAllListeners();
     this.fullScreenContentCallback = undefined;
@@ -204,6 +218,7 @@ function unavailable(reason: unknown): AdsSdk {
     initialize: async () => undefined,
     loadAppOpenAd: (_unit, callback) => fail(callback),
     loadRewardedInterstitialAd: (_unit, callback) => fail(callback),
+    isFullScreenAdOnScreen: () => false,
   };
 }
 
@@ -221,8 +236,10 @@ export function createNativeAds(loadSdk: () => Gma = requireSdk): AdsSdk {
   }
   let appOpenCount = 0;
   let rewardedCount = 0;
+  const marks = new FullScreenMarks();
   return {
     initialize: () => sdk.default().initialize(),
+    isFullScreenAdOnScreen: () => marks.any(),
     loadAppOpenAd(adUnitId, callback) {
       const label = `AppOpenAd#${++appOpenCount}(${adUnitId})`;
       let handle: SdkAdHandle;
@@ -232,7 +249,7 @@ export function createNativeAds(loadSdk: () => Gma = requireSdk): AdsSdk {
         later(() => callback.onAdFailedToLoad(toAdError(error)));
         return;
       }
-      new NativeAppOpenAd(handle, label).start(callback);
+      new NativeAppOpenAd(handle, label, marks).start(callback);
     },
     loadRewardedInterstitialAd(adUnitId, callback) {
       const label = `RewardedInterstitialAd#${++rewardedCount}(${adUnitId})`;
@@ -243,7 +260,7 @@ export function createNativeAds(loadSdk: () => Gma = requireSdk): AdsSdk {
         later(() => callback.onAdFailedToLoad(toAdError(error)));
         return;
       }
-      new NativeRewardedInterstitialAd(handle, label).start(callback);
+      new NativeRewardedInterstitialAd(handle, label, marks).start(callback);
     },
   };
 }

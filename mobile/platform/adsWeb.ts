@@ -5,8 +5,8 @@
  * why); showing an ad lays the full-screen overlay over the page. Callbacks:
  * showed once the overlay is on the page, dismissed when it is closed; the
  * rewarded kind grants its reward after `EXPO_PUBLIC_HOUSE_AD_SECONDS`.
+ * Both settings are handed in by whoever builds the web services.
  */
-import { settings } from '../config/settings';
 import type {
   AdError,
   AdLoadCallback,
@@ -16,6 +16,7 @@ import type {
   RewardedInterstitialAd,
   RewardItem,
 } from './ads';
+import { FullScreenMarks } from './fullScreenMarks';
 import { openHouseAdOverlay, type HouseAdOverlay } from './houseAdOverlay';
 
 /** How long a house-ad load takes. */
@@ -44,6 +45,7 @@ abstract class HouseAd<A> {
     private readonly kind: 'appOpen' | 'rewarded',
     private readonly seconds: number,
     private readonly doc: Document,
+    private readonly marks: FullScreenMarks,
   ) {}
 
   protected abstract get self(): A;
@@ -59,9 +61,12 @@ abstract class HouseAd<A> {
       setTimeout(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, error), 0);
       return;
     }
+    this.marks.showRequested(this);
     // Queued first, so that "showed" comes before anything the overlay reports.
     setTimeout(() => {
-      if (this.overlay) this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
+      if (!this.overlay) return;
+      this.marks.showed(this);
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
     }, 0);
     this.overlay = openHouseAdOverlay(this.doc, {
       kind: this.kind,
@@ -69,6 +74,7 @@ abstract class HouseAd<A> {
       onReward,
       onClose: () => {
         this.overlay = undefined;
+        this.marks.gone(this);
         this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
       },
     });
@@ -76,6 +82,7 @@ abstract class HouseAd<A> {
 
   dispose(): void {
     this.disposed = true;
+    this.marks.gone(this);
     this.overlay?.remove();
     this.overlay = undefined;
     this.fullScreenContentCallback = undefined;
@@ -100,11 +107,9 @@ class HouseRewardedInterstitialAd extends HouseAd<RewardedInterstitialAd> implem
   }
 }
 
-export function createWebAds(
-  options: HouseAdSettings = { seconds: settings.houseAdSeconds, fail: settings.houseAdFail },
-  doc: Document = document,
-): AdsSdk {
+export function createWebAds(options: HouseAdSettings, doc: Document = document): AdsSdk {
   let count = 0;
+  const marks = new FullScreenMarks();
   function load<A>(adUnitId: string, callback: AdLoadCallback<A>, make: (label: string) => A, name: string): void {
     const label = `${name}#${++count}(${adUnitId})`;
     setTimeout(() => {
@@ -119,13 +124,14 @@ export function createWebAds(
   }
   return {
     initialize: async () => undefined,
+    isFullScreenAdOnScreen: () => marks.any(),
     loadAppOpenAd: (adUnitId, callback) =>
-      load(adUnitId, callback, (label) => new HouseAppOpenAd(label, 'appOpen', options.seconds, doc), 'HouseAppOpenAd'),
+      load(adUnitId, callback, (label) => new HouseAppOpenAd(label, 'appOpen', options.seconds, doc, marks), 'HouseAppOpenAd'),
     loadRewardedInterstitialAd: (adUnitId, callback) =>
       load(
         adUnitId,
         callback,
-        (label) => new HouseRewardedInterstitialAd(label, 'rewarded', options.seconds, doc),
+        (label) => new HouseRewardedInterstitialAd(label, 'rewarded', options.seconds, doc, marks),
         'HouseRewardedInterstitialAd',
       ),
   };

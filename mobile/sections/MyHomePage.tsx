@@ -1,16 +1,25 @@
 import { Header } from '@react-navigation/elements';
-import { useNavigation } from '@react-navigation/native';
-import { createRef } from 'react';
+import { type ReactNode, createRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MyDrawer } from '../app/Drawer';
 import { FontAwesomeSolid } from '../ui/icons';
-import type { Navigation } from '../app/navigation';
 import { Scaffold, type ScaffoldHandle } from '../ui/Scaffold';
 import { ScreenState, useScreenState } from '../ui/screenState';
 import { appBarOptions } from '../ui/theme';
 import { CardList } from './CardList';
 import { sectionTypes } from './catalogue';
+import type { DetailWidget } from './DetailState';
+
+/** The one page the home screen opens. */
+export interface DetailPusher {
+  push(name: 'Detail', params: DetailWidget): void;
+}
+
+interface Props {
+  navigation: DetailPusher;
+  /** The drawer's content; the root hands it in, as it knows the app's ways out. */
+  drawer: ReactNode;
+}
 
 /** The home screen's state: the key of its page frame, through which the menu button opens the drawer. */
 export class _MyHomePageState extends ScreenState {
@@ -22,8 +31,7 @@ export class _MyHomePageState extends ScreenState {
 }
 
 /** The nine section types as cards under the "Tamblo" app bar, with the drawer. */
-export function MyHomePage() {
-  const navigation = useNavigation<Navigation>();
+export function MyHomePage({ navigation, drawer }: Props) {
   const state = useScreenState(() => new _MyHomePageState());
   const { scaffoldKey } = state;
   return (
@@ -55,7 +63,7 @@ export function MyHomePage() {
           ))}
         </View>
       }
-      drawer={<MyDrawer />}
+      drawer={drawer}
     />
   );
 }

@@ -4,7 +4,8 @@
  * loaded ad then takes the SDK's notifications one by one as the test sends
  * them (`showed()`, `dismissed()`, `failToShow(error)`, `earnReward()`).
  * Text forms are fixed ("FakeAppOpenAd#1", "FakeAdError: No fill.") so that
- * console lines can be compared literally.
+ * console lines can be compared literally. Like the real ports, it keeps
+ * which of its ads are on screen, from the same notifications.
  */
 import type {
   AdError,
@@ -15,6 +16,7 @@ import type {
   RewardedInterstitialAd,
   RewardItem,
 } from '../platform/ads';
+import { FullScreenMarks } from '../platform/fullScreenMarks';
 
 export type FakeAdFormat = 'appOpen' | 'rewardedInterstitial';
 
@@ -38,6 +40,7 @@ abstract class FakeFullScreenAd<A> {
   constructor(
     readonly adUnitId: string,
     private readonly label: string,
+    protected readonly marks: FullScreenMarks,
   ) {}
 
   protected abstract get self(): A;
@@ -48,6 +51,7 @@ abstract class FakeFullScreenAd<A> {
 
   dispose(): void {
     this.disposed = true;
+    this.marks.gone(this);
   }
 
   private deliver(what: string): FullScreenContentCallback<A> {
@@ -58,17 +62,23 @@ abstract class FakeFullScreenAd<A> {
 
   /** The ad now covers the screen. */
   showed(): void {
-    this.deliver('showed notification').onAdShowedFullScreenContent?.(this.self);
+    const callback = this.deliver('showed notification');
+    this.marks.showed(this);
+    callback.onAdShowedFullScreenContent?.(this.self);
   }
 
   /** The user closed the ad. */
   dismissed(): void {
-    this.deliver('dismissal').onAdDismissedFullScreenContent?.(this.self);
+    const callback = this.deliver('dismissal');
+    this.marks.gone(this);
+    callback.onAdDismissedFullScreenContent?.(this.self);
   }
 
   /** The ad could not be shown. */
   failToShow(error: AdError | string = 'The ad could not be shown.'): void {
-    this.deliver('show failure').onAdFailedToShowFullScreenContent?.(this.self, asError(error));
+    const callback = this.deliver('show failure');
+    this.marks.gone(this);
+    callback.onAdFailedToShowFullScreenContent?.(this.self, asError(error));
   }
 }
 
@@ -78,6 +88,7 @@ export class FakeAppOpenAd extends FakeFullScreenAd<AppOpenAd> implements AppOpe
   }
   show(): void {
     this.showCalls++;
+    this.marks.showRequested(this);
   }
 }
 
@@ -93,6 +104,7 @@ export class FakeRewardedInterstitialAd
   }
   show(onUserEarnedReward: (ad: RewardedInterstitialAd, reward: RewardItem) => void): void {
     this.showCalls++;
+    this.marks.showRequested(this);
     this.rewardHandlers.push(onUserEarnedReward);
   }
 
@@ -153,13 +165,18 @@ export class FakeAds implements AdsSdk {
   readonly loads: AnyFakeAdLoad[] = [];
   private appOpenCount = 0;
   private rewardedCount = 0;
+  private readonly marks = new FullScreenMarks();
 
   async initialize(): Promise<void> {
     this.initialized = true;
   }
 
+  isFullScreenAdOnScreen(): boolean {
+    return this.marks.any();
+  }
+
   loadAppOpenAd(adUnitId: string, callback: AdLoadCallback<AppOpenAd>): void {
-    const load = new FakeAdLoad('appOpen', adUnitId, callback, () => new FakeAppOpenAd(adUnitId, `FakeAppOpenAd#${++this.appOpenCount}`));
+    const load = new FakeAdLoad('appOpen', adUnitId, callback, () => new FakeAppOpenAd(adUnitId, `FakeAppOpenAd#${++this.appOpenCount}`, this.marks));
     this.appOpenLoads.push(load);
     this.loads.push(load);
   }
@@ -169,7 +186,7 @@ export class FakeAds implements AdsSdk {
       'rewardedInterstitial',
       adUnitId,
       callback,
-      () => new FakeRewardedInterstitialAd(adUnitId, `FakeRewardedInterstitialAd#${++this.rewardedCount}`),
+      () => new FakeRewardedInterstitialAd(adUnitId, `FakeRewardedInterstitialAd#${++this.rewardedCount}`, this.marks),
     );
     this.rewardedLoads.push(load);
     this.loads.push(load);

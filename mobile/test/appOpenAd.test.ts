@@ -2,11 +2,10 @@ import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { loadRewardedInterstitialAd, onSeeMoreTap, type RewardedRevealHost } from '../ads/rewardedReveal';
+import { RewardedReveal } from '../ads/rewardedReveal';
 import { MyApp } from '../app/MyApp';
 import { _MyAppState } from '../app/MyAppState';
 import { settings } from '../config/settings';
-import type { RewardedInterstitialAd } from '../platform/ads';
 import type { FakeAppOpenAd } from '../test-support/fakeAds';
 import type { LifecycleState } from '../platform/types';
 
@@ -265,11 +264,12 @@ describe('_MyAppState and the lifecycle', () => {
     expect(newLines()).toEqual([]);
   });
 
-  it('the application root starts the first load and observes the lifecycle until it is discarded', () => {
+  it('the application root starts the first load and observes the lifecycle until it is discarded', async () => {
     const view = render(createElement(MyApp));
     expect(fakes.ads.appOpenLoads).toHaveLength(1);
     expect(fakes.lifecycle.observerCount).toBe(1);
     view.unmount();
+    await Promise.resolve();
     expect(fakes.lifecycle.observerCount).toBe(0);
   });
 
@@ -357,17 +357,9 @@ describe('_MyAppState and the lifecycle', () => {
   });
 });
 
-/** A bare stand-in for the results screen's state. */
-function revealHost(): RewardedRevealHost {
-  const host: RewardedRevealHost = {
-    rewardedInterstitialAd: undefined as RewardedInterstitialAd | undefined,
-    adFailedToLoad: false,
-    showSolution: false,
-    mounted: true,
-    setState: (change) => change?.(),
-    _loadRewardedInterstitialAd: () => loadRewardedInterstitialAd(host),
-  };
-  return host;
+/** The reveal as the results screen owns it, its changes applied at once. */
+function revealHost(): RewardedReveal {
+  return new RewardedReveal((change) => change());
 }
 
 describe('a pause under one of our own full-screen ads is no return from the background', () => {
@@ -398,11 +390,11 @@ describe('a pause under one of our own full-screen ads is no return from the bac
     startRoot();
     fakes.ads.pendingLoad('appOpen').loadSucceeds();
     const host = revealHost();
-    loadRewardedInterstitialAd(host);
+    host.load();
     const rewarded = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
     newLines();
 
-    onSeeMoreTap(host);
+    host.onSeeMoreTap();
     emit('paused');
     close(rewarded);
     emit('resumed');
@@ -414,9 +406,9 @@ describe('a pause under one of our own full-screen ads is no return from the bac
     startRoot();
     fakes.ads.pendingLoad('appOpen').loadSucceeds();
     const host = revealHost();
-    loadRewardedInterstitialAd(host);
+    host.load();
     const rewarded = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
-    onSeeMoreTap(host);
+    host.onSeeMoreTap();
     rewarded.failToShow('Not ready.');
     // The failed show keeps the ad stored.
     expect(host.rewardedInterstitialAd).toBe(rewarded);

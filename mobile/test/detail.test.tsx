@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
-import { settings } from '../config/settings';
 import { _DetailState, SNACK_BAR_GAP_MILLISECONDS, SNACK_BAR_MILLISECONDS } from '../sections/DetailState';
 import type { ConnectionKind } from '../platform/types';
 import { dimensionFields, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
-import { type ScriptedServer, answer, nodeFetch, startScriptedServer } from '../test-support/loopback';
+import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
 import { settle, topAppBarTitle } from '../test-support/renderApp';
 
 type ControllerName = Extract<keyof _DetailState, `${string}Controller`>;
@@ -197,8 +196,6 @@ describe('the input screen state', () => {
 
 describe('the input screen', () => {
   let server: ScriptedServer;
-  const platformFetch = globalThis.fetch;
-  const configuredUrl = settings.calculationServiceUrl;
 
   beforeAll(async () => {
     server = await startScriptedServer();
@@ -207,14 +204,9 @@ describe('the input screen', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     jest.useFakeTimers();
-    globalThis.fetch = nodeFetch as typeof fetch;
-    settings.calculationServiceUrl = server.url;
+    useService(server.url);
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    globalThis.fetch = platformFetch;
-    settings.calculationServiceUrl = configuredUrl;
-  });
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['Hollow Rectangle', ['Width (m)', 'Height (m)', 'Thickness (m)']],

@@ -4,10 +4,6 @@
 import type { AdLoadCallback, AdsSdk, AppOpenAd, RewardedInterstitialAd } from '../platform/ads';
 import { createWebAds, HOUSE_AD_LOAD_MS } from '../platform/adsWeb';
 
-// The settings module is not needed here (each case passes its own); its URL
-// checks rely on the React Native URL, which this browser-like environment lacks.
-jest.mock('../config/settings', () => ({ settings: { houseAdSeconds: 5, houseAdFail: false } }));
-
 const UNIT = 'ca-app-pub-3940256099942544/6978759866';
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,17 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RouteProps } from '../app/navigation';
 import { settings } from '../config/settings';
 import { Results } from '../calculation/Results';
+import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
 
 const ANSWER = { step1: '0.3 x 0.5', step2: '0.15', step3: 'unused', step4: 'unused', step5: 'unused' };
 
-let fetchSpy: jest.SpyInstance;
+let server: ScriptedServer;
 
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(
-    async () => new Response(JSON.stringify(ANSWER), { status: 200, headers: { 'content-type': 'application/json' } }),
-  );
+beforeAll(async () => {
+  server = await startScriptedServer();
+  server.script = answer(200, 'application/json', JSON.stringify(ANSWER));
 });
-afterEach(() => fetchSpy.mockRestore());
+afterAll(() => server.close());
+beforeEach(() => useService(server.url));
 
 /** Opens a results screen for a circle and waits for the service's answer. */
 async function openResults() {
@@ -105,6 +106,7 @@ describe('results screen with the rewarded reveal', () => {
   it('an ad that loads after the screen has closed is released and changes nothing', async () => {
     const view = await openResults();
     view.unmount();
+    await Promise.resolve();
     const ad = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
     expect(ad.disposed).toBe(true);
   });

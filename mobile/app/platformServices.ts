@@ -1,0 +1,14 @@
+/**
+ * The real platform pieces, wired with the build settings they need: the
+ * platform layer reads no settings of its own, so this is where the two meet.
+ */
+import { settings } from '../config/settings';
+import { createDefaultServices } from '../platform/defaults';
+import type { Services } from '../platform/types';
+
+export function realServices(): Services {
+  return createDefaultServices({
+    calculationServiceUrl: settings.calculationServiceUrl,
+    houseAd: { seconds: settings.houseAdSeconds, fail: settings.houseAdFail },
+  });
+}
