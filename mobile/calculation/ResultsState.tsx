@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CALCULATION_PATH, FormError, MultipartForm, requestFields } from '@tamblo/sections';
+
 import { RewardedReveal } from '../ads';
 import type { RewardedInterstitialAd } from '../platform/ads';
 import { services } from '../platform/services';
@@ -9,7 +11,6 @@ import type { ResultsParams } from '../sections';
 import { answerText, failureText } from './answer';
 import { BlurredSteps } from './BlurredSteps';
 import { HttpClient } from './httpClient';
-import { FormError, MultipartForm, requestFields } from './multipartForm';
 import { PLACEHOLDER_LINES, resultsRow, solutionLines } from './resultsTable';
 import { FitText } from '../ui/FitText';
 import { ScreenState } from '../ui/screenState';
@@ -18,8 +19,6 @@ import { BRAND_TEAL, RAISED_5 } from '../ui/theme';
 const AD_IMAGE = require('../assets/images/AD.png') as number;
 /** AD.png is 600 x 400 pixels. */
 const AD_IMAGE_ASPECT = 600 / 400;
-
-export const CALCULATION_PATH = '/api/cross-section';
 
 /** What the input screen hands over: the section type and the texts as typed. */
 export type ResultsWidget = ResultsParams;

@@ -10,7 +10,7 @@
  */
 import type { FetchFunction } from '../platform/types';
 import { ClientException, type HttpAnswer, processAnswer, transportMessage } from './answer';
-import type { MultipartForm } from './multipartForm';
+import type { MultipartForm } from '@tamblo/sections';
 
 export class HttpClient {
   constructor(private readonly fetchFunction: FetchFunction) {}

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { MultipartForm, requestFields } from '../calculation/multipartForm';
+import { MultipartForm, requestFields } from '@tamblo/sections';
 import { PLACEHOLDER_LINES, resultsRow, solutionLines } from '../calculation/resultsTable';
 import { type RunningService, type Served, launchBrowser, openAtHome, phoneContext, screenshot, serveBuild, startService } from './harness';
 
