@@ -1,4 +1,4 @@
-import { AppOpenAdManager } from '../ads/AppOpenAdManager';
+import { AppOpenAdManager } from '../ads';
 import { services } from '../platform/services';
 import type { LifecycleState } from '../platform/types';
 import { ScreenState } from '../ui/screenState';

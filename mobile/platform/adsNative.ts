@@ -31,10 +31,10 @@ import type {
   AdLoadCallback,
   AdsSdk,
   AppOpenAd,
-  FullScreenContentCallback,
   RewardedInterstitialAd,
   RewardItem,
 } from './ads';
+import { FullScreenAdBase } from './fullScreenAd';
 import { FullScreenMarks } from './fullScreenMarks';
 
 type Gma = typeof import('react-native-google-mobile-ads');
@@ -61,22 +61,17 @@ function toRewardItem(value: unknown): RewardItem {
   return { type: String(reward.type ?? ''), amount: Number(reward.amount ?? 0) };
 }
 
-abstract class NativeFullScreenAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | undefined = undefined;
+abstract class NativeFullScreenAd<A> extends FullScreenAdBase<A> {
   protected rewardHandler: ((ad: A, reward: RewardItem) => void) | undefined = undefined;
   private phase: 'loading' | 'loaded' | 'over' = 'loading';
   private showRequested = false;
 
   constructor(
     private readonly handle: SdkAdHandle,
-    private readonly label: string,
-    private readonly marks: FullScreenMarks,
-  ) {}
-
-  protected abstract get self(): A;
-
-  toString(): string {
-    return this.label;
+    label: string,
+    marks: FullScreenMarks,
+  ) {
+    super(label, marks);
   }
 
   /** Wires the SDK's events and starts the load. */
@@ -156,35 +151,34 @@ abstract class NativeFullScreenAd<A> {
 }
 
 class NativeAppOpenAd extends NativeFullScreenAd<AppOpenAd> implements AppOpenAd {
-  protected get self(): AppOpenAd {
-    return this;
-  }
   show(): void {
     this.present();
   }
 }
 
 class NativeRewardedInterstitialAd extends NativeFullScreenAd<RewardedInterstitialAd> implements RewardedInterstitialAd {
-  protected get self(): RewardedInterstitialAd {
-    return this;
-  }
   show(onUserEarnedReward: (ad: RewardedInterstitialAd, reward: RewardItem) => void): void {
     this.rewardHandler = onUserEarnedReward;
     this.present();
   }
 }
 
-function appOpenHandle(sdk: Gma, adUnitId: string): SdkAdHandle {
-  const ad = sdk.AppOpenAd.createForAdRequest(adUnitId, {});
-  const events = {
-    loaded: sdk.AdEventType.LOADED,
-    error: sdk.AdEventType.ERROR,
-    opened: sdk.AdEventType.OPENED,
-    closed: sdk.AdEventType.CLOSED,
-  } as const;
+type SdkAdEvent = Parameters<SdkAdHandle['on']>[0];
+
+/** The SDK ad object's own surface, as far as `handleOver` uses it (its listener types vary by format). */
+interface SdkAdObject {
+  addAdEventListener(type: never, listener: (payload: unknown) => void): unknown;
+  load(): void;
+  show(): Promise<void>;
+  removeAllListeners(): void;
+}
+
+/** Our handle over one SDK ad object, with the SDK's event type for each of our events (a format lacks some). */
+function handleOver(ad: SdkAdObject, events: Partial<Record<SdkAdEvent, string>>): SdkAdHandle {
   return {
     on(event, listener) {
-      if (event !== 'reward') ad.addAdEventListener(events[event], listener);
+      const type = events[event];
+      if (type !== undefined) ad.addAdEventListener(type as never, listener);
     },
     load: () => ad.load(),
     show: () => ad.show(),
@@ -192,23 +186,23 @@ function appOpenHandle(sdk: Gma, adUnitId: string): SdkAdHandle {
   };
 }
 
+function appOpenHandle(sdk: Gma, adUnitId: string): SdkAdHandle {
+  return handleOver(sdk.AppOpenAd.createForAdRequest(adUnitId, {}) as unknown as SdkAdObject, {
+    loaded: sdk.AdEventType.LOADED,
+    error: sdk.AdEventType.ERROR,
+    opened: sdk.AdEventType.OPENED,
+    closed: sdk.AdEventType.CLOSED,
+  });
+}
+
 function rewardedInterstitialHandle(sdk: Gma, adUnitId: string): SdkAdHandle {
-  const ad = sdk.RewardedInterstitialAd.createForAdRequest(adUnitId, {});
-  const events = {
+  return handleOver(sdk.RewardedInterstitialAd.createForAdRequest(adUnitId, {}) as unknown as SdkAdObject, {
     loaded: sdk.RewardedAdEventType.LOADED,
     error: sdk.AdEventType.ERROR,
     opened: sdk.AdEventType.OPENED,
     closed: sdk.AdEventType.CLOSED,
     reward: sdk.RewardedAdEventType.EARNED_REWARD,
-  } as const;
-  return {
-    on(event, listener) {
-      ad.addAdEventListener(events[event], listener);
-    },
-    load: () => ad.load(),
-    show: () => ad.show(),
-    removeAllListeners: () => ad.removeAllListeners(),
-  };
+  });
 }
 
 function unavailable(reason: unknown): AdsSdk {
@@ -237,30 +231,27 @@ export function createNativeAds(loadSdk: () => Gma = requireSdk): AdsSdk {
   let appOpenCount = 0;
   let rewardedCount = 0;
   const marks = new FullScreenMarks();
+  /** Creates the SDK's ad object and starts its load; a refusal to create one is a failed load, reported later. */
+  function load<A>(makeHandle: () => SdkAdHandle, makeAd: (handle: SdkAdHandle) => NativeFullScreenAd<A>, callback: AdLoadCallback<A>) {
+    let handle: SdkAdHandle;
+    try {
+      handle = makeHandle();
+    } catch (error) {
+      later(() => callback.onAdFailedToLoad(toAdError(error)));
+      return;
+    }
+    makeAd(handle).start(callback);
+  }
   return {
     initialize: () => sdk.default().initialize(),
     isFullScreenAdOnScreen: () => marks.any(),
     loadAppOpenAd(adUnitId, callback) {
       const label = `AppOpenAd#${++appOpenCount}(${adUnitId})`;
-      let handle: SdkAdHandle;
-      try {
-        handle = appOpenHandle(sdk, adUnitId);
-      } catch (error) {
-        later(() => callback.onAdFailedToLoad(toAdError(error)));
-        return;
-      }
-      new NativeAppOpenAd(handle, label, marks).start(callback);
+      load(() => appOpenHandle(sdk, adUnitId), (handle) => new NativeAppOpenAd(handle, label, marks), callback);
     },
     loadRewardedInterstitialAd(adUnitId, callback) {
       const label = `RewardedInterstitialAd#${++rewardedCount}(${adUnitId})`;
-      let handle: SdkAdHandle;
-      try {
-        handle = rewardedInterstitialHandle(sdk, adUnitId);
-      } catch (error) {
-        later(() => callback.onAdFailedToLoad(toAdError(error)));
-        return;
-      }
-      new NativeRewardedInterstitialAd(handle, label, marks).start(callback);
+      load(() => rewardedInterstitialHandle(sdk, adUnitId), (handle) => new NativeRewardedInterstitialAd(handle, label, marks), callback);
     },
   };
 }

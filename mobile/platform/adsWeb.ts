@@ -12,10 +12,10 @@ import type {
   AdLoadCallback,
   AdsSdk,
   AppOpenAd,
-  FullScreenContentCallback,
   RewardedInterstitialAd,
   RewardItem,
 } from './ads';
+import { FullScreenAdBase } from './fullScreenAd';
 import { FullScreenMarks } from './fullScreenMarks';
 import { openHouseAdOverlay, type HouseAdOverlay } from './houseAdOverlay';
 
@@ -35,23 +35,18 @@ export interface HouseAdSettings {
   fail: boolean;
 }
 
-abstract class HouseAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | undefined = undefined;
+abstract class HouseAd<A> extends FullScreenAdBase<A> {
   private overlay: HouseAdOverlay | undefined;
   private disposed = false;
 
   constructor(
-    private readonly label: string,
+    label: string,
     private readonly kind: 'appOpen' | 'rewarded',
     private readonly seconds: number,
     private readonly doc: Document,
-    private readonly marks: FullScreenMarks,
-  ) {}
-
-  protected abstract get self(): A;
-
-  toString(): string {
-    return this.label;
+    marks: FullScreenMarks,
+  ) {
+    super(label, marks);
   }
 
   protected present(onReward: () => void): void {
@@ -90,18 +85,12 @@ abstract class HouseAd<A> {
 }
 
 class HouseAppOpenAd extends HouseAd<AppOpenAd> implements AppOpenAd {
-  protected get self(): AppOpenAd {
-    return this;
-  }
   show(): void {
     this.present(() => {});
   }
 }
 
 class HouseRewardedInterstitialAd extends HouseAd<RewardedInterstitialAd> implements RewardedInterstitialAd {
-  protected get self(): RewardedInterstitialAd {
-    return this;
-  }
   show(onUserEarnedReward: (ad: RewardedInterstitialAd, reward: RewardItem) => void): void {
     this.present(() => onUserEarnedReward(this, HOUSE_REWARD));
   }

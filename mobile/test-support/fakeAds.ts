@@ -16,6 +16,7 @@ import type {
   RewardedInterstitialAd,
   RewardItem,
 } from '../platform/ads';
+import { FullScreenAdBase } from '../platform/fullScreenAd';
 import { FullScreenMarks } from '../platform/fullScreenMarks';
 
 export type FakeAdFormat = 'appOpen' | 'rewardedInterstitial';
@@ -31,22 +32,17 @@ function asError(error: AdError | string): AdError {
   return typeof error === 'string' ? new FakeAdError(error) : error;
 }
 
-abstract class FakeFullScreenAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | undefined = undefined;
+abstract class FakeFullScreenAd<A> extends FullScreenAdBase<A> {
   /** How often the app asked to show this ad. */
   showCalls = 0;
   disposed = false;
 
   constructor(
     readonly adUnitId: string,
-    private readonly label: string,
-    protected readonly marks: FullScreenMarks,
-  ) {}
-
-  protected abstract get self(): A;
-
-  toString(): string {
-    return this.label;
+    label: string,
+    marks: FullScreenMarks,
+  ) {
+    super(label, marks);
   }
 
   dispose(): void {
@@ -55,8 +51,8 @@ abstract class FakeFullScreenAd<A> {
   }
 
   private deliver(what: string): FullScreenContentCallback<A> {
-    if (this.disposed) throw new Error(`${this.label} is disposed: the SDK sends it no ${what}.`);
-    if (this.showCalls === 0) throw new Error(`${this.label} was never asked to show: the SDK sends it no ${what}.`);
+    if (this.disposed) throw new Error(`${this} is disposed: the SDK sends it no ${what}.`);
+    if (this.showCalls === 0) throw new Error(`${this} was never asked to show: the SDK sends it no ${what}.`);
     return this.fullScreenContentCallback ?? {};
   }
 
@@ -83,9 +79,6 @@ abstract class FakeFullScreenAd<A> {
 }
 
 export class FakeAppOpenAd extends FakeFullScreenAd<AppOpenAd> implements AppOpenAd {
-  protected get self(): AppOpenAd {
-    return this;
-  }
   show(): void {
     this.showCalls++;
     this.marks.showRequested(this);
@@ -99,9 +92,6 @@ export class FakeRewardedInterstitialAd
   /** The reward handler of each show request, in order. */
   readonly rewardHandlers: ((ad: RewardedInterstitialAd, reward: RewardItem) => void)[] = [];
 
-  protected get self(): RewardedInterstitialAd {
-    return this;
-  }
   show(onUserEarnedReward: (ad: RewardedInterstitialAd, reward: RewardItem) => void): void {
     this.showCalls++;
     this.marks.showRequested(this);
