@@ -35,5 +35,3 @@ export const appBarOptions = {
   headerTitleStyle: { fontWeight: '700' as const, color: '#000000' },
   statusBarStyle: 'dark' as const,
 };
-import type { SectionType } from '../sections';
-export type ThemedSection = SectionType;
