@@ -5,10 +5,11 @@
 import { settings } from '../config/settings';
 import { createDefaultServices } from '../platform/defaults';
 import type { Services } from '../platform/types';
+import { BRAND_TEAL } from '../ui/theme';
 
 export function realServices(): Services {
   return createDefaultServices({
     calculationServiceUrl: settings.calculationServiceUrl,
-    houseAd: { seconds: settings.houseAdSeconds, fail: settings.houseAdFail },
+    houseAd: { seconds: settings.houseAdSeconds, fail: settings.houseAdFail, accentColor: BRAND_TEAL },
   });
 }

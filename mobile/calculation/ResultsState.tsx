@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CALCULATION_PATH, FormError, MultipartForm, requestFields } from '@tamblo/sections';
@@ -184,30 +184,42 @@ export class _ResultsState extends ScreenState {
         <Text style={heading} accessibilityRole="header">
           Result
         </Text>
-        <View style={[styles.card, styles.framedCard]} testID="results-formula-card">
-          {this.cardHeader('Formula')}
-          {row !== undefined ? [this.textLine(`${sectionType} Formula`, 'title'), this.textLine(row.formula, 'formula')] : null}
-        </View>
+        {this.framedCard(
+          'Formula',
+          'results-formula-card',
+          row !== undefined ? [this.textLine(`${sectionType} Formula`, 'title'), this.textLine(row.formula, 'formula')] : null,
+        )}
         <View style={{ height: h(1) }} />
-        <View style={[styles.card, styles.framedCard]} testID="results-solution-card">
-          {this.cardHeader('Solution')}
-          {this.showSolution ? (
+        {this.framedCard(
+          'Solution',
+          'results-solution-card',
+          this.showSolution ? (
             <View testID="solution-steps">{solutionLines(sectionType, this.result).map((line, i) => this.textLine(line, i))}</View>
           ) : (
             <BlurredSteps overlay={this.seeMoreButton()}>{PLACEHOLDER_LINES.map((line, i) => this.textLine(line, i))}</BlurredSteps>
-          )}
-        </View>
+          ),
+        )}
         <View style={{ height: h(1) }} />
       </ScrollView>
     );
   }
 
-  private cardHeader(title: string): ReactElement {
+  /**
+   * A raised card framed in teal under a teal header. The shadow sits on the
+   * outer view and the clip to the rounded frame on the inner one: iOS draws
+   * no shadow for a view that clips its own content.
+   */
+  private framedCard(title: string, testID: string, content: ReactNode): ReactElement {
     return (
-      <View style={styles.cardHeader}>
-        <FitText style={[styles.bold, styles.white, { fontSize: sp(18) }]} containerStyle={styles.cardHeaderText}>
-          {title}
-        </FitText>
+      <View style={[styles.card, styles.framedCard]} testID={testID}>
+        <View style={styles.frame}>
+          <View style={styles.cardHeader}>
+            <FitText style={[styles.bold, styles.white, { fontSize: sp(18) }]} containerStyle={styles.cardHeaderText}>
+              {title}
+            </FitText>
+          </View>
+          {content}
+        </View>
       </View>
     );
   }
@@ -247,7 +259,8 @@ const styles = StyleSheet.create({
   line: { margin: 8, textAlign: 'left', alignSelf: 'stretch' },
   card: { marginHorizontal: 8, backgroundColor: '#FFFFFF', ...RAISED_5 },
   inputCard: { borderRadius: 10 },
-  framedCard: { borderRadius: 5, borderWidth: 1, borderColor: BRAND_TEAL, overflow: 'hidden' },
+  framedCard: { borderRadius: 5 },
+  frame: { borderRadius: 5, borderWidth: 1, borderColor: BRAND_TEAL, overflow: 'hidden' },
   cardHeader: { backgroundColor: BRAND_TEAL, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   cardHeaderText: { justifyContent: 'center', paddingHorizontal: 8 },
   tileRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

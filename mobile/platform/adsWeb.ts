@@ -33,6 +33,8 @@ export interface HouseAdSettings {
   seconds: number;
   /** Every load fails. */
   fail: boolean;
+  /** The app's brand colour, drawn on the ad. */
+  accentColor: string;
 }
 
 abstract class HouseAd<A> extends FullScreenAdBase<A> {
@@ -42,7 +44,7 @@ abstract class HouseAd<A> extends FullScreenAdBase<A> {
   constructor(
     label: string,
     private readonly kind: 'appOpen' | 'rewarded',
-    private readonly seconds: number,
+    private readonly options: HouseAdSettings,
     private readonly doc: Document,
     marks: FullScreenMarks,
   ) {
@@ -65,7 +67,8 @@ abstract class HouseAd<A> extends FullScreenAdBase<A> {
     }, 0);
     this.overlay = openHouseAdOverlay(this.doc, {
       kind: this.kind,
-      seconds: this.seconds,
+      seconds: this.options.seconds,
+      accentColor: this.options.accentColor,
       onReward,
       onClose: () => {
         this.overlay = undefined;
@@ -115,12 +118,12 @@ export function createWebAds(options: HouseAdSettings, doc: Document = document)
     initialize: async () => undefined,
     isFullScreenAdOnScreen: () => marks.any(),
     loadAppOpenAd: (adUnitId, callback) =>
-      load(adUnitId, callback, (label) => new HouseAppOpenAd(label, 'appOpen', options.seconds, doc, marks), 'HouseAppOpenAd'),
+      load(adUnitId, callback, (label) => new HouseAppOpenAd(label, 'appOpen', options, doc, marks), 'HouseAppOpenAd'),
     loadRewardedInterstitialAd: (adUnitId, callback) =>
       load(
         adUnitId,
         callback,
-        (label) => new HouseRewardedInterstitialAd(label, 'rewarded', options.seconds, doc, marks),
+        (label) => new HouseRewardedInterstitialAd(label, 'rewarded', options, doc, marks),
         'HouseRewardedInterstitialAd',
       ),
   };

@@ -81,6 +81,6 @@ export interface Services {
 /** What the real implementations take from the build settings (the platform layer reads none itself). */
 export interface PlatformSettings {
   calculationServiceUrl: string;
-  /** Web build only: the house ads' reward delay and forced failure. */
-  houseAd: { seconds: number; fail: boolean };
+  /** Web build only: the house ads' reward delay, forced failure and the brand colour they show. */
+  houseAd: { seconds: number; fail: boolean; accentColor: string };
 }

@@ -5,6 +5,7 @@ import type { AdLoadCallback, AdsSdk, AppOpenAd, RewardedInterstitialAd } from '
 import { createWebAds, HOUSE_AD_LOAD_MS } from '../platform/adsWeb';
 
 const UNIT = 'ca-app-pub-3940256099942544/6978759866';
+const ACCENT = '#123456';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -45,7 +46,7 @@ function watch<A extends AppOpenAd | RewardedInterstitialAd>(ad: A, events: stri
 
 describe('web house ads', () => {
   it('a load succeeds after a short delay', () => {
-    const { events } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false }), 'appOpen');
+    const { events } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false, accentColor: ACCENT }), 'appOpen');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS - 1);
     expect(events).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -53,7 +54,7 @@ describe('web house ads', () => {
   });
 
   it('with the failing build setting every load fails with a clear error', () => {
-    const ads = createWebAds({ seconds: 5, fail: true });
+    const ads = createWebAds({ seconds: 5, fail: true, accentColor: ACCENT });
     const appOpen = load<AppOpenAd>(ads, 'appOpen');
     const rewarded = load<RewardedInterstitialAd>(ads, 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
@@ -63,7 +64,7 @@ describe('web house ads', () => {
   });
 
   it('the rewarded ad covers the page, counts down, grants the reward, and only then can be closed', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 3, fail: false }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 3, fail: false, accentColor: ACCENT }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -94,7 +95,7 @@ describe('web house ads', () => {
   });
 
   it('the app-open ad can be closed at once and grants nothing', () => {
-    const { events, ad } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false }), 'appOpen');
+    const { events, ad } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false, accentColor: ACCENT }), 'appOpen');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -107,7 +108,7 @@ describe('web house ads', () => {
   });
 
   it('a second show while the ad is on screen fails to show and leaves the overlay alone', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 1, fail: false }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 1, fail: false, accentColor: ACCENT }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -121,7 +122,7 @@ describe('web house ads', () => {
   });
 
   it('dispose takes the overlay away and stops its countdown', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 2, fail: false }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 2, fail: false, accentColor: ACCENT }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -133,7 +134,7 @@ describe('web house ads', () => {
   });
 
   it('with no seconds to wait, the reward still comes after the show call and the showed notification', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 0, fail: false }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 0, fail: false, accentColor: ACCENT }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { RouteProps } from '../app/navigation';
 import { settings } from '../config/settings';
 import { Results } from '../calculation/Results';
+import type { TreeNode } from '../test-support/appDriver';
 import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
 
 const ANSWER = { step1: '0.3 x 0.5', step2: '0.15', step3: 'unused', step4: 'unused', step5: 'unused' };
@@ -109,5 +111,16 @@ describe('results screen with the rewarded reveal', () => {
     await Promise.resolve();
     const ad = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
     expect(ad.disposed).toBe(true);
+  });
+});
+
+describe('raised cards', () => {
+  it('no view both casts a shadow and clips its content (iOS drops the shadow of a clipping view)', async () => {
+    await openResults();
+    const views = (screen.UNSAFE_root as TreeNode).findAll((node) => node.type === 'View');
+    const styleOf = (node: TreeNode) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+    const raised = views.filter((node) => Number(styleOf(node).shadowOpacity ?? 0) > 0);
+    expect(raised.length).toBeGreaterThanOrEqual(4); // the input, formula and solution cards and "See More"
+    expect(raised.filter((node) => styleOf(node).overflow === 'hidden').map((node) => node.props.testID)).toEqual([]);
   });
 });
