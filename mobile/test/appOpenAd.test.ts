@@ -265,12 +265,18 @@ describe('_MyAppState and the lifecycle', () => {
   });
 
   it('the application root starts the first load and observes the lifecycle until it is discarded', async () => {
-    const view = render(createElement(MyApp));
-    expect(fakes.ads.appOpenLoads).toHaveLength(1);
-    expect(fakes.lifecycle.observerCount).toBe(1);
-    view.unmount();
-    await Promise.resolve();
-    expect(fakes.lifecycle.observerCount).toBe(0);
+    // On jest's clock: the splash screen's timer must not outlive the case as a real one.
+    jest.useFakeTimers();
+    try {
+      const view = render(createElement(MyApp));
+      expect(fakes.ads.appOpenLoads).toHaveLength(1);
+      expect(fakes.lifecycle.observerCount).toBe(1);
+      view.unmount();
+      await Promise.resolve();
+      expect(fakes.lifecycle.observerCount).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows no ad at a cold start', () => {

@@ -31,10 +31,15 @@ function fieldsOf(sectionType: string) {
   }));
 }
 
+/** States made by `newDetail`, closed after each case so that no snack-bar timer outlives it. */
+const openStates: _DetailState[] = [];
+afterEach(() => openStates.splice(0).forEach((state) => state.detachView()));
+
 /** An input screen's state with a view attached, recording the pages it pushes. */
 function newDetail(sectionType: string) {
   const pushed: RootStackParamList['Results'][] = [];
   const state = new _DetailState({ sectionType: sectionType as SectionType }, { push: (_name, params) => void pushed.push(params) });
+  openStates.push(state);
   state.initState();
   const view = { rebuilds: 0 };
   state.attachView(() => view.rebuilds++);

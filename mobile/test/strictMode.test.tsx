@@ -31,7 +31,7 @@ beforeEach(() => {
   // StrictMode warns about; that warning is the library's, every other one fails.
   const report = console.error;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('findNodeHandle is deprecated in StrictMode')) return;
+    if (String(args[0]).includes('is deprecated in StrictMode') && args[1] === 'findNodeHandle') return;
     report(...args);
   });
 });
