@@ -6,8 +6,9 @@ import { RewardedReveal } from '../ads/rewardedReveal';
 import { MyApp } from '../app/MyApp';
 import { _MyAppState } from '../app/MyAppState';
 import { settings } from '../config/settings';
-import type { FakeAppOpenAd } from '../test-support/fakeAds';
+import { SHOW_OPEN_LIMIT_MS } from '../platform/fullScreenMarks';
 import type { LifecycleState } from '../platform/types';
+import type { FakeAppOpenAd } from '../test-support/fakeAds';
 
 const RESUMED = 'Resumed' + '='.repeat(26);
 
@@ -422,6 +423,49 @@ describe('a pause under one of our own full-screen ads is no return from the bac
 
     emit('paused', 'resumed');
     expect(newLines()).toEqual([RESUMED, 'Called...']);
+  });
+
+  it('a show that never opens counts only for a bounded time, then trips to the background show app-open ads again', () => {
+    jest.useFakeTimers();
+    try {
+      startRoot();
+      const appOpen = fakes.ads.pendingLoad('appOpen').loadSucceeds();
+      const host = revealHost();
+      host.load();
+      fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
+      host.onSeeMoreTap(); // the SDK never opens it and never says so
+      newLines();
+
+      jest.advanceTimersByTime(SHOW_OPEN_LIMIT_MS - 1);
+      emit('paused', 'resumed');
+      expect(newLines()).toEqual([]);
+
+      jest.advanceTimersByTime(1);
+      emit('paused', 'resumed');
+      expect(newLines()).toEqual([RESUMED, 'Called...']);
+      expect(appOpen.showCalls).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an opened ad counts until it closes, however long it stays', () => {
+    jest.useFakeTimers();
+    try {
+      startRoot();
+      fakes.ads.pendingLoad('appOpen').loadSucceeds();
+      const host = revealHost();
+      host.load();
+      const rewarded = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
+      host.onSeeMoreTap();
+      rewarded.showed();
+      jest.advanceTimersByTime(10 * SHOW_OPEN_LIMIT_MS);
+      expect(fakes.ads.isFullScreenAdOnScreen()).toBe(true);
+      rewarded.dismissed();
+      expect(fakes.ads.isFullScreenAdOnScreen()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an app-open ad that failed to show no longer counts as on screen', () => {

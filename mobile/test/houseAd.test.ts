@@ -144,3 +144,24 @@ describe('web house ads', () => {
     expect(events).toEqual(['showed', 'reward']);
   });
 });
+
+describe('which house ads are on screen', () => {
+  it('an ad counts from its show request until it is closed or disposed', () => {
+    const ads = createWebAds({ seconds: 0, fail: false, accentColor: ACCENT });
+    const first = load<AppOpenAd>(ads, 'appOpen');
+    const second = load<AppOpenAd>(ads, 'appOpen');
+    jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
+    expect(ads.isFullScreenAdOnScreen()).toBe(false);
+
+    first.ad()!.show();
+    jest.advanceTimersByTime(0);
+    expect(ads.isFullScreenAdOnScreen()).toBe(true);
+    closeButton().click();
+    expect(ads.isFullScreenAdOnScreen()).toBe(false);
+
+    second.ad()!.show();
+    expect(ads.isFullScreenAdOnScreen()).toBe(true);
+    second.ad()!.dispose();
+    expect(ads.isFullScreenAdOnScreen()).toBe(false);
+  });
+});
