@@ -364,9 +364,17 @@ describe('_MyAppState and the lifecycle', () => {
   });
 });
 
-/** The reveal as the results screen owns it, its changes applied at once. */
-function revealHost(): RewardedReveal {
-  return new RewardedReveal((change) => change());
+/**
+ * The root running with an app-open ad stored, and a results screen's reveal
+ * (its changes applied at once) whose rewarded ad has loaded.
+ */
+function rootWithRewardedAd() {
+  startRoot();
+  const appOpen = fakes.ads.pendingLoad('appOpen').loadSucceeds();
+  const host = new RewardedReveal((change) => change());
+  host.load();
+  const rewarded = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
+  return { appOpen, host, rewarded };
 }
 
 describe('a pause under one of our own full-screen ads is no return from the background', () => {
@@ -394,11 +402,7 @@ describe('a pause under one of our own full-screen ads is no return from the bac
     ['the reward, then the close', (ad: { earnReward(): void; dismissed(): void }) => (ad.earnReward(), ad.dismissed())],
     ['a close without the reward', (ad: { dismissed(): void }) => ad.dismissed()],
   ])('closing the rewarded ad after %s shows no app-open ad', (_name, close) => {
-    startRoot();
-    fakes.ads.pendingLoad('appOpen').loadSucceeds();
-    const host = revealHost();
-    host.load();
-    const rewarded = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
+    const { host, rewarded } = rootWithRewardedAd();
     newLines();
 
     host.onSeeMoreTap();
@@ -410,11 +414,7 @@ describe('a pause under one of our own full-screen ads is no return from the bac
   });
 
   it('a rewarded ad that failed to show no longer counts as on screen', () => {
-    startRoot();
-    fakes.ads.pendingLoad('appOpen').loadSucceeds();
-    const host = revealHost();
-    host.load();
-    const rewarded = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
+    const { host, rewarded } = rootWithRewardedAd();
     host.onSeeMoreTap();
     rewarded.failToShow('Not ready.');
     // The failed show keeps the ad stored.
@@ -428,11 +428,7 @@ describe('a pause under one of our own full-screen ads is no return from the bac
   it('a show that never opens counts only for a bounded time, then trips to the background show app-open ads again', () => {
     jest.useFakeTimers();
     try {
-      startRoot();
-      const appOpen = fakes.ads.pendingLoad('appOpen').loadSucceeds();
-      const host = revealHost();
-      host.load();
-      fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
+      const { appOpen, host } = rootWithRewardedAd();
       host.onSeeMoreTap(); // the SDK never opens it and never says so
       newLines();
 
@@ -452,11 +448,7 @@ describe('a pause under one of our own full-screen ads is no return from the bac
   it('an opened ad counts until it closes, however long it stays', () => {
     jest.useFakeTimers();
     try {
-      startRoot();
-      fakes.ads.pendingLoad('appOpen').loadSucceeds();
-      const host = revealHost();
-      host.load();
-      const rewarded = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
+      const { host, rewarded } = rootWithRewardedAd();
       host.onSeeMoreTap();
       rewarded.showed();
       jest.advanceTimersByTime(10 * SHOW_OPEN_LIMIT_MS);
