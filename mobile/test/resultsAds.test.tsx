@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { RouteProps } from '../app/navigation';
 import { settings } from '../config/settings';
 import { Results } from '../calculation/Results';
 import type { TreeNode } from '../test-support/appDriver';
@@ -20,11 +19,7 @@ beforeEach(() => useService(server.url));
 
 /** Opens a results screen for a circle and waits for the service's answer. */
 async function openResults() {
-  const props = {
-    route: { key: 'Results-1', name: 'Results', params: { sectionType: 'Circle', values: ['0.3'] } },
-    navigation: {},
-  } as unknown as RouteProps<'Results'>;
-  const view = render(<Results {...props} />);
+  const view = render(<Results route={{ params: { sectionType: 'Circle', values: ['0.3'] } }} />);
   await screen.findByText('Solution');
   return view;
 }
