@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Results } from '../calculation/Results';
 import { Detail } from '../sections/Detail';
 import { MyHomePage } from '../sections/MyHomePage';
+import { backControlOptions } from './backControl';
 import { _MyAppState } from './MyAppState';
 import type { RootStackParamList } from './navigation';
 import { useScreenState } from './screenState';
@@ -27,7 +28,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={appTheme} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={appBarOptions}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={({ navigation }) => ({ ...appBarOptions, ...backControlOptions(navigation) })}>
           <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false, statusBarStyle: 'light', statusBarTranslucent: true }} />
           <Stack.Screen name="Home" component={MyHomePage} options={{ headerShown: false }} />
           <Stack.Screen name="Detail" component={Detail} options={({ route }) => ({ title: route.params.sectionType })} />
