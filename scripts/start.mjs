@@ -8,6 +8,7 @@
 // - each run exports the web build into a fresh folder of its own and serves
 //   that, so a second instance never rebuilds the files a first one serves;
 // - the service runs through npm in a process group of its own, and a stop
+//   (SIGINT, SIGTERM, SIGHUP, or the end of the npm that started this script)
 //   ends that whole group (npm, its shell and the node process under them);
 // - "Tamblo is running" is printed only once the service answers /healthz and
 //   the page is served; a service that stops at any time stops the script.
@@ -135,12 +136,22 @@ async function stopAll(exitCode) {
   process.exit(exitCode);
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     console.log(`\nStopping Tamblo (${signal}) …`);
     void stopAll(0);
   });
 }
+
+// `npm start` runs this script under npm and a shell. A SIGTERM sent to npm
+// ends npm and the shell without passing it on, which would leave this script
+// and the service running, orphaned: so losing the parent counts as a stop.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid === parent) return;
+  console.log('\nStopping Tamblo (the process that started it has ended) …');
+  void stopAll(0);
+}, 250).unref();
 
 async function main() {
   const serviceHost = (process.env.HOST ?? '').trim() || '127.0.0.1';

@@ -1,10 +1,10 @@
 // The start script as its users meet it, run as a child process on loopback:
 // a busy port ends it at once with one line and nothing started; a stop
-// (SIGINT while it builds, SIGTERM once it runs) leaves no process, no
-// listening port and no build folder behind.
+// (SIGINT to the script while it builds, SIGTERM to `npm start` once it runs)
+// leaves no process, no listening port and no build folder behind.
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -75,11 +75,15 @@ function alive(pid) {
 const tempDirs = [];
 after(() => tempDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-/** Starts the script with its own TMPDIR, so that what it leaves there can be seen. */
-function start(env) {
+/**
+ * Starts the script with its own TMPDIR, so that what it leaves there can be
+ * seen; `throughNpm` runs it as users do, as `npm start`.
+ */
+function start(env, { throughNpm = false } = {}) {
   const tmp = mkdtempSync(join(tmpdir(), 'tamblo-start-test-'));
   tempDirs.push(tmp);
-  const child = spawn(process.execPath, [script], {
+  const [command, args] = throughNpm ? ['npm', ['start', '--silent']] : [process.execPath, [script]];
+  const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, DISPLAY: '', TMPDIR: tmp, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -141,10 +145,12 @@ describe('npm start (scripts/start.mjs)', () => {
     assert.doesNotMatch(run.out.stdout, /running/);
   });
 
-  it('says "running" once the service and the page answer, and SIGTERM stops all of it', async () => {
+  it('says "running" once the service and the page answer; SIGTERM to npm start stops all of it', async () => {
     const servicePort = await freePort();
     const webPort = await freePort();
-    const run = start({ PORT: String(servicePort), WEB_PORT: String(webPort) });
+    const dist = join(root, 'mobile', 'dist');
+    const distBefore = existsSync(dist) ? statSync(dist).mtimeMs : undefined;
+    const run = start({ PORT: String(servicePort), WEB_PORT: String(webPort) }, { throughNpm: true });
     await run.waitForOutput('Tamblo is running', 240_000);
     // Both answer at the moment "running" is printed: nothing is still warming up.
     assert.equal((await fetch(`http://127.0.0.1:${servicePort}/healthz`)).status, 200);
@@ -152,11 +158,15 @@ describe('npm start (scripts/start.mjs)', () => {
     assert.equal(page.status, 200);
     assert.match(await page.text(), /<script/);
     assert.equal(run.leftovers().length, 1, 'the build folder of this run');
+    assert.equal(existsSync(dist) ? statSync(dist).mtimeMs : undefined, distBefore, 'mobile/dist is left as it was');
 
+    // npm, its shell, this script, and the service's own npm, shell and node.
     const started = descendants(run.child.pid);
-    assert.ok(started.length >= 2, `npm and the service under it: ${started}`);
+    assert.ok(started.length >= 4, `the processes of the run: ${started}`);
     run.child.kill('SIGTERM');
-    assert.equal(await run.exited, 0);
+    await run.exited;
+    const deadline = Date.now() + 20_000;
+    while (started.some(alive) && Date.now() < deadline) await new Promise((ok) => setTimeout(ok, 100));
     assert.deepEqual(started.filter(alive), [], 'no process of the run is left');
     assert.ok(await portIsFree(servicePort), 'the service port is free again');
     assert.ok(await portIsFree(webPort), 'the web port is free again');
