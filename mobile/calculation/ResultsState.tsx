@@ -13,7 +13,7 @@ import { answerText, failureText } from './answer';
 import { BlurredSteps } from './BlurredSteps';
 import { FitText } from './FitText';
 import { HttpClient } from './httpClient';
-import { FormError, MultipartForm, requestFields } from './multipartForm';
+import { FormError, MultipartForm, requestFields } from '@tamblo/sections';
 import { PLACEHOLDER_LINES, resultsRow, solutionLines } from './resultsTable';
 
 const AD_IMAGE = require('../assets/images/AD.png') as number;

@@ -9,7 +9,7 @@
  * ones a POST should not follow. No time limit is set.
  */
 import { ClientException, type HttpAnswer, processAnswer, transportMessage } from './answer';
-import type { MultipartForm } from './multipartForm';
+import type { MultipartForm } from '@tamblo/sections';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 

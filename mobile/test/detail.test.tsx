@@ -1,3 +1,4 @@
+import type { SectionType } from '@tamblo/sections';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -34,7 +35,7 @@ function fieldsOf(sectionType: string) {
 /** An input screen's state with a view attached, recording the pages it pushes. */
 function newDetail(sectionType: string) {
   const pushed: RootStackParamList['Results'][] = [];
-  const state = new _DetailState({ sectionType }, { push: (_name, params) => void pushed.push(params) });
+  const state = new _DetailState({ sectionType: sectionType as SectionType }, { push: (_name, params) => void pushed.push(params) });
   state.initState();
   const view = { rebuilds: 0 };
   state.attachView(() => view.rebuilds++);

@@ -1,3 +1,4 @@
+import type { SectionType } from '@tamblo/sections';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Busboy from 'busboy';
 
@@ -32,7 +33,7 @@ const STEPS = { step1: 'S1 = 2 x 3', step2: 'S2 = 6' };
 
 /** A results state talking to the loopback server, with its start step run and its request under way. */
 function startResults(sectionType: string, values: readonly string[]) {
-  const state = new _ResultsState({ sectionType, values }, new HttpClient(nodeFetch));
+  const state = new _ResultsState({ sectionType: sectionType as SectionType, values }, new HttpClient(nodeFetch));
   const view = { rebuilds: 0 };
   state.attachView(() => view.rebuilds++);
   const post = jest.spyOn(state, 'postRequest');

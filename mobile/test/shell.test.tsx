@@ -31,7 +31,7 @@ describe('start-up', () => {
   it('lists the nine section types in catalogue order', async () => {
     await renderAppAtHome();
     const cards = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(cards.filter((label) => sectionTypes().includes(label))).toEqual([
+    expect(cards.filter((label) => (sectionTypes() as readonly string[]).includes(label))).toEqual([
       'Hollow Rectangle',
       'Rectangle',
       'I Section',
