@@ -14,9 +14,9 @@
  * sizes whose walls fit); anything else gets the type's typical proportions,
  * so that a half-typed form still shows what each letter means.
  */
-import type { Shape } from '@tamblo/sections';
+import { sectionByName, sectionOf, type SectionType, type Shape } from '@tamblo/sections';
 
-export type SectionTypeName = Shape['type'];
+export type SectionTypeName = SectionType;
 /** The dimensions of a shape, by their keys in `Shape`. */
 export type DimensionKey = 'W' | 'H' | 't' | 't1' | 't2' | 'B' | 'L' | 'D';
 
@@ -59,12 +59,11 @@ export interface Outline {
   readonly toScale: boolean;
 }
 
-/** The letter of a dimension, as the formula writes it: t1 is t₁ (the flange), t2 is t₂ (the web). */
-export function letterOf(key: DimensionKey): string {
-  return key.replace('1', '\u2081').replace('2', '\u2082');
-}
-
-/** Proportions that read as the type at a glance, used until the typed values make a shape. */
+/**
+ * Proportions that read as the type at a glance, used until the typed values
+ * make a shape. Each entry lists its type's dimensions in field order, the
+ * order in which the section model reads them into a `Shape`.
+ */
 export const TYPICAL: { readonly [T in SectionTypeName]: Extract<Shape, { readonly type: T }> } = {
   'Hollow Rectangle': { type: 'Hollow Rectangle', W: 1.4, H: 1, t: 0.15 },
   Rectangle: { type: 'Rectangle', W: 1.4, H: 1 },
@@ -78,7 +77,17 @@ export const TYPICAL: { readonly [T in SectionTypeName]: Extract<Shape, { readon
 };
 
 export function isSectionTypeName(name: string): name is SectionTypeName {
-  return Object.prototype.hasOwnProperty.call(TYPICAL, name);
+  return sectionByName(name) !== undefined;
+}
+
+/** A type's dimension keys, in field order. */
+export function dimensionKeys(type: SectionTypeName): DimensionKey[] {
+  return Object.keys(TYPICAL[type]).filter((key) => key !== 'type') as DimensionKey[];
+}
+
+/** The letter of a dimension, as the section model's formula writes it: W, H, t, t₁ (flange), t₂ (web), B, L, D. */
+export function letterOf(type: SectionTypeName, key: DimensionKey): string {
+  return sectionOf(type).fields[dimensionKeys(type).indexOf(key)]!.symbol;
 }
 
 const positive = (...xs: number[]) => xs.every((x) => Number.isFinite(x) && x > 0);
@@ -107,11 +116,13 @@ export function drawable(shape: Shape): boolean {
   }
 }
 
-function mark(key: DimensionKey, kind: Mark['kind'], axis: Mark['axis'], from: number, to: number, at: number, side: Side): Mark {
-  return { key, letter: letterOf(key), kind, axis, from, to, at, side };
+type Unlettered = Omit<Mark, 'letter'>;
+
+function mark(key: DimensionKey, kind: Mark['kind'], axis: Mark['axis'], from: number, to: number, at: number, side: Side): Unlettered {
+  return { key, kind, axis, from, to, at, side };
 }
 
-function outlineOfShape(shape: Shape): Omit<Outline, 'type' | 'toScale'> {
+function outlineOfShape(shape: Shape): Omit<Outline, 'type' | 'toScale' | 'marks'> & { marks: Unlettered[] } {
   switch (shape.type) {
     case 'Hollow Rectangle': {
       const { W, H, t } = shape;
@@ -229,7 +240,8 @@ function outlineOfShape(shape: Shape): Omit<Outline, 'type' | 'toScale'> {
  */
 export function outlineOf(type: SectionTypeName, shape?: Shape): Outline {
   const toScale = shape !== undefined && shape.type === type && drawable(shape);
-  return { type, toScale, ...outlineOfShape(toScale ? shape : TYPICAL[type]) };
+  const { marks, ...rest } = outlineOfShape(toScale ? shape : TYPICAL[type]);
+  return { type, toScale, ...rest, marks: marks.map((m) => ({ ...m, letter: letterOf(type, m.key) })) };
 }
 
 // ---- Fitting into pixels -------------------------------------------------

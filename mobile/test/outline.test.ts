@@ -1,10 +1,9 @@
-import type { Shape } from '@tamblo/sections';
+import { readSection, sectionOf, type Shape } from '@tamblo/sections';
 
 import { sectionTypes } from '../sections/catalogue';
-import { fitDrawing, outlineOf, TYPICAL, type DimensionKey, type SectionTypeName } from '../sections/outline';
+import { dimensionKeys, fitDrawing, outlineOf, TYPICAL, type SectionTypeName } from '../sections/outline';
 
 const TYPES = sectionTypes() as SectionTypeName[];
-const dimensionKeys = (type: SectionTypeName) => Object.keys(TYPICAL[type]).filter((k) => k !== 'type') as DimensionKey[];
 
 describe('outline', () => {
   it('covers the nine catalogue types, with one lettered mark per dimension', () => {
@@ -22,6 +21,15 @@ describe('outline', () => {
       Tube: ['D', 't'],
     });
     for (const type of TYPES) expect(outlineOf(type).marks.map((m) => m.key).sort()).toEqual(dimensionKeys(type).sort());
+  });
+
+  it.each(sectionTypes())('lists the %s dimensions in the order the section model reads them', (type) => {
+    const typical = TYPICAL[type as SectionTypeName] as unknown as Record<string, number>;
+    const keys = dimensionKeys(type as SectionTypeName);
+    const reading = readSection(sectionOf(type as SectionTypeName), keys.map((key) => String(typical[key])));
+    expect(reading.ok && Object.keys(reading.shape).filter((key) => key !== 'type')).toEqual(keys);
+    // and the typical proportions themselves pass the model's rules
+    expect(reading.ok && reading.shape).toEqual(typical);
   });
 
   it('draws a drawable shape to scale: each mark spans its own dimension', () => {
