@@ -28,7 +28,7 @@ interface Size {
  * in pixels rather than through `aspectRatio`, which the web's image element
  * does not honour for its box.
  */
-export function imageBox(askedWidth: number, natural: Size): { box: Size; drawn: Size } {
+function imageBox(askedWidth: number, natural: Size): { box: Size; drawn: Size } {
   const width = Math.max(0, askedWidth);
   const box = { width, height: (width * natural.height) / natural.width };
   const scale = Math.min(1, width / natural.width);
