@@ -6,6 +6,7 @@ import { Results } from '../calculation';
 import { Detail, MyHomePage } from '../sections';
 import { useScreenState } from '../ui/screenState';
 import { appBarOptions, appTheme } from '../ui/theme';
+import { backControlOptions } from './backControl';
 import { MyDrawer } from './Drawer';
 import { _MyAppState } from './MyAppState';
 import type { RootStackParamList, RouteProps } from './navigation';
@@ -28,7 +29,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={appTheme} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={appBarOptions}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={({ navigation }) => ({ ...appBarOptions, ...backControlOptions(navigation) })}>
           <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false, statusBarStyle: 'light', statusBarTranslucent: true }} />
           <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
           <Stack.Screen name="Detail" component={Detail} options={({ route }) => ({ title: route.params.sectionType })} />

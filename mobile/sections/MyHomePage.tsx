@@ -1,6 +1,6 @@
 import { Header } from '@react-navigation/elements';
-import { type ReactNode, createRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, createRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { FontAwesomeSolid } from '../ui/icons';
 import { Scaffold, type ScaffoldHandle } from '../ui/Scaffold';
@@ -57,18 +57,43 @@ export function MyHomePage({ navigation, drawer }: Props) {
         />
       }
       body={
-        <View style={styles.list}>
+        <CardColumn>
           {sectionTypes().map((title) => (
             <CardList key={title} title={title} onTap={() => navigation.push('Detail', { sectionType: title })} />
           ))}
-        </View>
+        </CardColumn>
       }
       drawer={drawer}
     />
   );
 }
 
+/**
+ * The column of cards. It stays still while all nine fit, as the home list is
+ * meant to; on a window too short for them (320 × 568, say) it scrolls, so
+ * that no card is out of reach.
+ */
+function CardColumn({ children }: { children: ReactNode }) {
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  return (
+    <ScrollView
+      style={styles.column}
+      contentContainerStyle={styles.list}
+      scrollEnabled={content > viewport + 0.5}
+      bounces={false}
+      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_w, h) => setContent(h)}
+      testID="home-list"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  menuButton: { paddingHorizontal: 16, paddingVertical: 8 },
-  list: { flex: 1, justifyContent: 'flex-start', paddingTop: 4, paddingHorizontal: 4 },
+  // At least 48 × 48: the platforms' smallest comfortable touch target.
+  menuButton: { minWidth: 48, minHeight: 48, paddingHorizontal: 13, justifyContent: 'center', alignItems: 'center' },
+  column: { flex: 1 },
+  list: { flexGrow: 1, justifyContent: 'flex-start', paddingTop: 4, paddingHorizontal: 4 },
 });
