@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
-# Every test of the repository, in order: type check, lint, the app's unit and
-# component tests, the native bundle check, the service's tests over loopback,
-# and the browser end-to-end tests on the web build (with the bundle budget).
+# Every test of the repository, in order: type check (the app twice, as the
+# phones and as the web build resolve it), lint (with the app's import rules),
+# the app's unit and component tests, the native bundle check, the service's
+# tests over loopback, the start script's test, and the browser end-to-end
+# tests on the web build (with the bundle budget).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -24,6 +26,7 @@ npm run typecheck
 
 step "lint"
 npx eslint --max-warnings 0 .
+npm run --silent lint:deps
 
 step "app: unit and component tests"
 (cd mobile && npx jest --ci)
@@ -33,6 +36,9 @@ node scripts/check-native.mjs
 
 step "service: tests over loopback"
 npm test -w service
+
+step "start script: busy ports and a clean stop"
+node --test --test-reporter=spec scripts/*.test.mjs
 
 step "app: browser end-to-end tests on the web build"
 node scripts/e2e.mjs

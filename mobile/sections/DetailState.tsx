@@ -2,9 +2,8 @@ import { sectionByName } from '@tamblo/sections';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
-import { ScreenState } from '../app/screenState';
-import { BRAND_TEAL, RAISED_5 } from '../app/theme';
+import { ScreenState } from '../ui/screenState';
+import { BRAND_TEAL, RAISED_5 } from '../ui/theme';
 import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import type { ConnectionKind } from '../platform/types';
@@ -17,9 +16,15 @@ export interface DetailWidget {
   readonly sectionType: SectionType;
 }
 
+/** What the input screen hands to the results page: the type and the texts as typed, never changed afterwards. */
+export interface ResultsParams {
+  readonly sectionType: SectionType;
+  readonly values: DimensionValues;
+}
+
 /** The one page the input screen opens. */
 export interface ResultsPusher {
-  push(name: 'Results', params: RootStackParamList['Results']): void;
+  push(name: 'Results', params: ResultsParams): void;
 }
 
 /** How long a snack bar stays (the platform's usual four seconds), and the pause before a queued one. */

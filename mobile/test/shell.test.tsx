@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../app/MyApp';
 import { SPLASH_MILLISECONDS } from '../app/splash_screen';
 import { sectionTypes } from '../sections/catalogue';
-import { renderAppAtHome, settle, topAppBarTitle } from './renderApp';
+import { renderAppAtHome, settle, topAppBarTitle } from '../test-support/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
