@@ -82,3 +82,4 @@ export const FIELD_NAMES: readonly FieldName[] = Object.freeze([
 
 export * from './numbers';
 export * from './shape';
+export * from './properties';
