@@ -122,17 +122,17 @@ export const PROPERTY_INFO: { readonly [K in PropertyKey]: { readonly name: stri
 // Expressions
 
 type Expr =
-  /** A number shown by formatNumber (a computed stage). */
-  | { readonly k: 'num'; readonly v: number }
-  /** A dimension or an earlier property: its symbol in the formula, its number in the steps. */
-  | { readonly k: 'sym'; readonly s: string; readonly v: number }
+  /** A number shown by formatNumber (a computed stage); `t` keeps its text once written. */
+  | { readonly k: 'num'; readonly v: number; t?: string }
+  /** A dimension or an earlier property: its symbol in the formula, its number (`t`) in the steps. */
+  | { readonly k: 'sym'; readonly s: string; readonly v: number; t?: string }
   /** A constant written the same way in the formula and the steps (2, 12, π). */
   | { readonly k: 'lit'; readonly s: string; readonly v: number }
   | { readonly k: 'add' | 'mul'; readonly xs: readonly Expr[] }
   | { readonly k: 'sub' | 'div'; readonly a: Expr; readonly b: Expr }
   | { readonly k: 'pow'; readonly a: Expr; readonly n: 2 | 3 | 4 }
   | { readonly k: 'sqrt' | 'neg'; readonly a: Expr }
-  | { readonly k: 'atan2'; readonly a: Expr; readonly b: Expr };
+  | { readonly k: 'atan2' | 'max' | 'min'; readonly a: Expr; readonly b: Expr };
 
 const sym = (s: string, v: number): Expr => ({ k: 'sym', s, v });
 const lit = (v: number): Expr => ({ k: 'lit', s: String(v), v });
@@ -147,6 +147,8 @@ const pow4 = (a: Expr): Expr => ({ k: 'pow', a, n: 4 });
 const sqrt = (a: Expr | number): Expr => ({ k: 'sqrt', a: typeof a === 'number' ? lit(a) : a });
 const neg = (a: Expr): Expr => ({ k: 'neg', a });
 const atan2 = (a: Expr, b: Expr): Expr => ({ k: 'atan2', a, b });
+const max = (a: Expr, b: Expr): Expr => ({ k: 'max', a, b });
+const min = (a: Expr, b: Expr): Expr => ({ k: 'min', a, b });
 const ZERO = lit(0);
 
 const DEGREES = 180 / Math.PI;
@@ -179,8 +181,15 @@ function evaluate(e: Expr): number {
       return Math.sqrt(evaluate(e.a));
     case 'neg':
       return -evaluate(e.a);
-    case 'atan2':
-      return Math.atan2(evaluate(e.a), evaluate(e.b)) * DEGREES;
+    case 'atan2': {
+      // -2 x 0 is -0, for which atan2 would answer -180° where 180° is meant.
+      const y = evaluate(e.a) + 0;
+      return Math.atan2(y, evaluate(e.b)) * DEGREES;
+    }
+    case 'max':
+      return Math.max(evaluate(e.a), evaluate(e.b));
+    case 'min':
+      return Math.min(evaluate(e.a), evaluate(e.b));
   }
 }
 
@@ -199,6 +208,8 @@ function reduceOnce(e: Expr): Expr {
     case 'sub':
     case 'div':
     case 'atan2':
+    case 'max':
+    case 'min':
       return isLeaf(e.a) && isLeaf(e.b) ? { k: 'num', v: evaluate(e) } : { k: e.k, a: reduceOnce(e.a), b: reduceOnce(e.b) };
     case 'pow':
       return isLeaf(e.a) ? { k: 'num', v: evaluate(e) } : { k: 'pow', a: reduceOnce(e.a), n: e.n };
@@ -209,85 +220,67 @@ function reduceOnce(e: Expr): Expr {
 }
 
 const SUPERSCRIPT = { 2: '²', 3: '³', 4: '⁴' } as const;
-const OPERATOR = { add: ' + ', mul: ' x ', sub: ' - ', div: ' / ' } as const;
 
-// Binding strength: sums 1, products 2, a power's base 3, atoms 4.
-function strength(e: Expr, text: string): number {
-  switch (e.k) {
-    case 'add':
-    case 'sub':
-    case 'neg':
-      return 1;
-    case 'mul':
-    case 'div':
-      return 2;
-    case 'pow':
-      return 3;
-    case 'num':
-    case 'sym':
-    case 'lit':
-      // "-0.5" binds like a difference; "1.2 × 10⁻⁷" or "1.2e-7" like a product.
-      if (text.charCodeAt(0) === 45) return 1;
-      return e.k !== 'lit' && /[×e]/.test(text) ? 2 : 4;
-    default:
-      return 4;
-  }
+// Binding strength: sums 1, products 2, a power 3, atoms 4. A number reads
+// like an atom unless it is negative ("-0.5", like a difference) or written
+// with an exponent ("1.2 × 10⁻⁷" or "1.2e-7", like a product).
+function numberStrength(text: string): number {
+  if (text.charCodeAt(0) === 45) return 1;
+  return text.indexOf('×') !== -1 || text.indexOf('e') !== -1 ? 2 : 4;
 }
 
 /**
  * The text of an expression: symbols in the formula (`numbers` false), numbers
  * in the steps. An operand is put in parentheses when it binds more loosely
- * than its place needs: `need` is the strength its place asks for.
+ * than its place needs (`need`); a leading minus needs none where it stands
+ * first in a sum or a product.
  */
 function render(e: Expr, numbers: boolean): string {
   return renderAt(e, numbers, 0);
 }
 
-function leafText(e: Expr & { readonly v: number }, numbers: boolean): string {
-  if (e.k === 'lit') return e.s;
-  if (e.k === 'sym' && !numbers) return e.s;
-  return formatNumber(e.v);
+function wrap(text: string, own: number, need: number): string {
+  if (own >= need) return text;
+  if (own === 1 && (need === 1 || need === 2) && text.charCodeAt(0) === 45) return text;
+  return '(' + text + ')';
 }
 
 function renderAt(e: Expr, numbers: boolean, need: number): string {
-  let text: string;
   switch (e.k) {
-    case 'num':
-    case 'sym':
     case 'lit':
-      text = leafText(e, numbers);
-      break;
+      return wrap(e.s, e.s.charCodeAt(0) === 45 ? 1 : 4, need);
+    case 'sym':
+      if (!numbers) return e.s;
+    // falls through: in the steps a symbol is its number
+    case 'num': {
+      // Each number is written once and shown in every later step.
+      const text = (e.t ??= formatNumber(e.v));
+      return need <= 1 ? text : wrap(text, numberStrength(text), need);
+    }
     case 'add':
     case 'mul': {
       const level = e.k === 'add' ? 1 : 2;
-      text = e.xs.map((x, i) => renderAt(x, numbers, i === 0 ? level : level + 0.5)).join(OPERATOR[e.k]);
-      break;
+      const op = e.k === 'add' ? ' + ' : ' x ';
+      let text = renderAt(e.xs[0] as Expr, numbers, level);
+      for (let i = 1; i < e.xs.length; i++) text += op + renderAt(e.xs[i] as Expr, numbers, level + 0.5);
+      return wrap(text, level, need);
     }
     case 'sub':
-    case 'div': {
-      const level = e.k === 'sub' ? 1 : 2;
       // The right operand of a difference or a quotient must bind more strongly.
-      text = renderAt(e.a, numbers, level) + OPERATOR[e.k] + renderAt(e.b, numbers, level + 0.5);
-      break;
-    }
+      return wrap(renderAt(e.a, numbers, 1) + ' - ' + renderAt(e.b, numbers, 1.5), 1, need);
+    case 'div':
+      return wrap(renderAt(e.a, numbers, 2) + ' / ' + renderAt(e.b, numbers, 2.5), 2, need);
     case 'pow':
-      text = renderAt(e.a, numbers, 4) + SUPERSCRIPT[e.n];
-      break;
+      return wrap(renderAt(e.a, numbers, 4) + SUPERSCRIPT[e.n], 3, need);
     case 'sqrt':
-      text = `√${renderAt(e.a, numbers, 4)}`;
-      break;
+      return '√' + renderAt(e.a, numbers, 4);
     case 'neg':
-      text = `-${renderAt(e.a, numbers, 4)}`;
-      break;
+      return wrap('-' + renderAt(e.a, numbers, 4), 1, need);
     case 'atan2':
-      text = `atan2(${renderAt(e.a, numbers, 0)}, ${renderAt(e.b, numbers, 0)})`;
-      break;
+    case 'max':
+    case 'min':
+      return e.k + '(' + renderAt(e.a, numbers, 0) + ', ' + renderAt(e.b, numbers, 0) + ')';
   }
-  // A negative number or a minus sign first in a sum or a product reads as intended.
-  const own = strength(e, text);
-  return own < need && !(own === 1 && text.charCodeAt(0) === 45 && (need === 1 || need === 2) && e.k !== 'add' && e.k !== 'sub')
-    ? `(${text})`
-    : text;
 }
 
 function stepsOf(e: Expr, value: number): string[] {
@@ -308,6 +301,8 @@ function stepsOf(e: Expr, value: number): string[] {
 
 /** What each shape contributes; the rest is common to all. */
 interface Parts {
+  /** Which case each branching formula takes (where the equal-area axis lies, ...); the formulas' texts depend on nothing else. */
+  readonly variant?: string;
   readonly area: Expr;
   readonly perimeter: Expr;
   readonly centroidX: (A: Expr) => Expr;
@@ -378,6 +373,7 @@ function iSection(s: { readonly W: number; readonly H: number; readonly t1: numb
   // there is no web height left (t₁ = H/2) and the flanges meet.
   const box = mul(2, add(W, H));
   return {
+    variant: s.H - 2 * s.t1 > 0 ? 'web' : 'solid',
     area: add(mul(2, W, t1), mul(web, t2)),
     perimeter: s.H - 2 * s.t1 > 0 ? add(box, mul(2, sub(W, t2))) : box,
     centroidX: () => div(W, 2),
@@ -400,6 +396,7 @@ function tSection(s: { readonly W: number; readonly H: number; readonly t1: numb
   const flangeArea = s.W * s.t1;
   const webArea = (s.H - s.t1) * s.t2;
   return {
+    variant: flangeArea >= webArea ? 'flange' : 'web',
     area: add(mul(W, t1), mul(web, t2)),
     perimeter: mul(2, add(W, H)),
     centroidX: () => div(W, 2),
@@ -452,6 +449,7 @@ function lSection(s: { readonly W: number; readonly H: number; readonly t: numbe
     );
   };
   return {
+    variant: `${s.W >= s.H - s.t}${s.H >= s.W - s.t}`,
     area: add(mul(W, t), mul(upright, t)),
     perimeter: mul(2, add(W, H)),
     centroidX: (A) => div(add(mul(sq(W), t), mul(upright, sq(t))), mul(2, A)),
@@ -577,12 +575,19 @@ function partsOf(shape: Shape): Parts {
 const SYMMETRIC = '0 (symmetric about an axis through the centroid)';
 
 /**
+ * Formula texts by section type, case and property: they depend on nothing
+ * else, and writing them is a sixth of the cost of an answer.
+ */
+const FORMULAS = new Map<string, string>();
+
+/**
  * Every property of a shape, keys in PROPERTY_KEYS order, values in SI units
  * (the angle in degrees). The shape's dimensions must satisfy its geometry
  * rules (empty thicknesses already replaced by the solid ones).
  */
 export function sectionProperties(shape: Shape): SectionProperties {
   const parts = partsOf(shape);
+  const formulaKey = `${shape.type}|${parts.variant ?? ''}|`;
   // Filled in PROPERTY_KEYS order, which is the order the keys keep.
   const out = {} as Record<PropertyKey, SectionProperty>;
 
@@ -590,7 +595,9 @@ export function sectionProperties(shape: Shape): SectionProperties {
   const put = (key: PropertyKey, e: Expr, value: number = evaluate(e), formula?: string): Expr => {
     const info = PROPERTY_INFO[key];
     const v = value + 0; // no negative zero
-    out[key] = { name: info.name, symbol: info.symbol, unit: info.unit, value: v, formula: formula ?? render(e, false), steps: stepsOf(e, v) };
+    let text = formula ?? FORMULAS.get(formulaKey + key);
+    if (text === undefined) FORMULAS.set(formulaKey + key, (text = render(e, false)));
+    out[key] = { name: info.name, symbol: info.symbol, unit: info.unit, value: v, formula: text, steps: stepsOf(e, v) };
     return sym(info.symbol, v);
   };
 
@@ -600,22 +607,35 @@ export function sectionProperties(shape: Shape): SectionProperties {
   const cx = put('centroidX', parts.centroidX(A));
   const cy = put('centroidY', parts.centroidY(A));
   const Ix = put('secondMomentX', parts.secondMomentX(A));
-  const Iy = put('secondMomentY', parts.secondMomentY(A));
-  const Ixy = parts.productMomentXY === undefined ? put('productMomentXY', ZERO, 0, SYMMETRIC) : put('productMomentXY', parts.productMomentXY(A));
-
-  const half = div(add(Ix, Iy), 2);
-  const major = add(half, sqrt(add(sq(div(sub(Ix, Iy), 2)), sq(Ixy))));
-  const Iu = put('principalMomentMajor', major);
+  // Moments that agree to rounding are one number (a square drawn as an I
+  // section, an equal angle), so the principal axis cannot flip between 0°
+  // and 90° on rounding noise.
+  const iyExpr = parts.secondMomentY(A);
+  const iyValue = evaluate(iyExpr);
+  const ixValue = out.secondMomentX.value;
+  const Iy = put('secondMomentY', iyExpr, Math.abs(iyValue - ixValue) <= 1e-12 * (ixValue + iyValue) ? ixValue : iyValue);
   const area = out.area.value;
-  const ix = out.secondMomentX.value;
-  const iy = out.secondMomentY.value;
-  const ixy = out.productMomentXY.value;
-  const determinant = parts.determinant?.(area) ?? ix * iy - ixy * ixy;
-  const Iv = put('principalMomentMinor', div(sub(mul(Ix, Iy), sq(Ixy)), Iu), determinant / out.principalMomentMajor.value);
+  let Ixy: Expr;
+  let Iv: Expr;
+  if (parts.productMomentXY === undefined) {
+    // Symmetric: the centroidal axes are the principal axes.
+    Ixy = put('productMomentXY', ZERO, 0, SYMMETRIC);
+    put('principalMomentMajor', max(Ix, Iy));
+    Iv = put('principalMomentMinor', min(Ix, Iy));
+  } else {
+    Ixy = put('productMomentXY', parts.productMomentXY(A));
+    const half = div(add(Ix, Iy), 2);
+    const Iu = put('principalMomentMajor', add(half, sqrt(add(sq(div(sub(Ix, Iy), 2)), sq(Ixy)))));
+    const ix = out.secondMomentX.value;
+    const iy = out.secondMomentY.value;
+    const ixy = out.productMomentXY.value;
+    const determinant = parts.determinant?.(area) ?? ix * iy - ixy * ixy;
+    Iv = put('principalMomentMinor', div(sub(mul(Ix, Iy), sq(Ixy)), Iu), determinant / out.principalMomentMajor.value);
+  }
   put('principalAngle', div(atan2(mul(-2, Ixy), sub(Ix, Iy)), 2));
 
   const top = sub(parts.height, cy);
-  put('elasticModulusXTop', div(Ix, top), parts.top === undefined ? undefined : ix / parts.top(area));
+  put('elasticModulusXTop', div(Ix, top), parts.top === undefined ? undefined : out.secondMomentX.value / parts.top(area));
   put('elasticModulusXBottom', div(Ix, cy));
   put('elasticModulusYLeft', div(Iy, cx));
   put('elasticModulusYRight', div(Iy, sub(parts.width, cx)));
