@@ -35,14 +35,16 @@
  * to the major principal axis, in (-90, 90], and is 0 where Ix = Iy and
  * Ixy = 0. Plastic moduli are about the equal-area axes parallel to x and y.
  *
- * Corners are sharp. Rolled sections have root fillets (and rounded toes):
- * against the sharp-cornered outline they add some area and stiffness, by
- * about 1 to 4 per cent in the area and 1 to 3 per cent in the moments of
- * common I, T and angle sections (for example an IPE 300: 5381 mm² rolled
- * against 5200 mm² with sharp corners, +3.5 %; Iy 83.56 × 10⁶ mm⁴ against
- * 80.9 × 10⁶ mm⁴, +3.3 %). Circles, tubes, rectangles and triangles have no
- * fillets; for hot-finished hollow sections (EN 10210) the sharp outline is
- * the one the tables use for circular tubes.
+ * Corners are sharp. Rolled sections have root fillets (and angles rounded
+ * toes), which the tables include: against the sharp-cornered outline of the
+ * same nominal dimensions they differ by a few per cent. An IPE 300
+ * (150 x 300, flanges 10.7, web 7.1, root radius 15) has A = 5381 mm²,
+ * Ix = 83.56 × 10⁶ mm⁴ and Wpl,x = 628.4 × 10³ mm³ in the tables, against
+ * 5188 mm², 79.99 × 10⁶ mm⁴ and 602.1 × 10³ mm³ here: 3.7, 4.5 and 4.4 per
+ * cent more; about its weak axis 0.2 per cent. Equal angles differ by 1 to 2
+ * per cent either way (the fillet adds area, the rounded toes take some
+ * away). Circles, tubes, rectangles and triangles have no fillets; the
+ * tables of circular hollow sections use the sharp outline computed here.
  */
 import { formatNumber } from './numbers';
 import type { Shape } from './shape';
