@@ -39,7 +39,9 @@
  * about the centroid (negative for the L section, whose legs lie at the left
  * and the bottom). The principal angle is measured counter-clockwise from x
  * to the major principal axis, in (-90, 90], and is 0 where Ix = Iy and
- * Ixy = 0. Plastic moduli are about the equal-area axes parallel to x and y.
+ * Ixy = 0. For sections symmetric about a centroidal axis the principal
+ * moments are the larger and the smaller of Ix and Iy. Plastic moduli are
+ * about the equal-area axes parallel to x and y.
  *
  * Corners are sharp. Rolled sections have root fillets (and angles rounded
  * toes), which the tables include: against the sharp-cornered outline of the
