@@ -4,7 +4,7 @@ import { register } from 'tsx/cjs/api';
 // The config loader reads plain JavaScript only; the settings module is
 // TypeScript shared with the app, so it is loaded through tsx.
 const tsx = register({ namespace: 'app-config' });
-const { readSettings, SettingsError } = tsx.require('./app/settings', __filename) as typeof import('./app/settings');
+const { readSettings, SettingsError } = tsx.require('./config/settings', __filename) as typeof import('./config/settings');
 
 // Google's public sample AdMob app ids: they serve test ads only.
 const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';

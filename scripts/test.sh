@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
-# Every test of the repository, in order: type check, lint, the app's unit and
-# component tests, the native bundle check, the shared package's section
-# properties against their exact oracle, the service's tests over loopback,
-# and the browser end-to-end tests on the web build (with the bundle budget).
+# Every test of the repository, in order: type check (the app twice, as the
+# phones and as the web build resolve it), lint (with the app's import rules),
+# the app's unit and component tests, the native bundle check, the shared
+# package's section properties against their exact oracle, the service's tests
+# over loopback, the start script's test, and the browser end-to-end tests on
+# the web build (with the bundle budget).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,6 +27,7 @@ npm run typecheck
 
 step "lint"
 npx eslint --max-warnings 0 .
+npm run --silent lint:deps
 
 step "app: unit and component tests"
 (cd mobile && npx jest --ci)
@@ -37,6 +40,9 @@ npm test -w shared
 
 step "service: tests over loopback"
 npm test -w service
+
+step "start script: busy ports and a clean stop"
+node --test --test-reporter=spec scripts/*.test.mjs
 
 step "app: browser end-to-end tests on the web build"
 node scripts/e2e.mjs

@@ -3,10 +3,9 @@
  * background. Both operations return at once; their outcomes arrive later
  * through the SDK's callbacks, and every event is written to the console.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type { AdError, AppOpenAd } from '../platform/ads';
 import { services } from '../platform/services';
-import { isAdOnScreen, markAdGone, markAdShowing } from './fullScreenAds';
 
 function print(line: string): void {
   services().console.print(line);
@@ -17,6 +16,8 @@ export class AppOpenAdManager {
   appOpenAd: AppOpenAd | undefined = undefined;
   /** True from the SDK's showed notification until its dismissed or failed-to-show notification. */
   isShowingAd = false;
+  /** The ad whose show was asked for, until its dismissal or failure to show. */
+  private _adAskedToShow: AppOpenAd | undefined = undefined;
 
   /** Starts loading one app-open ad (portrait, empty request); the last load to succeed wins. */
   loadAd(): void {
@@ -29,7 +30,7 @@ export class AppOpenAdManager {
         this.appOpenAd = ad;
         // A replaced ad is never shown, so it is released, unless its show
         // has been asked for: its dismissal or failure still has to come through.
-        if (replaced && replaced !== ad && !isAdOnScreen(replaced)) replaced.dispose();
+        if (replaced && replaced !== ad && replaced !== this._adAskedToShow) replaced.dispose();
       },
       onAdFailedToLoad: () => {
         // Silent, and not retried: the next return from the background loads again.
@@ -55,7 +56,7 @@ export class AppOpenAdManager {
       onAdDismissedFullScreenContent: (dismissed) => this.onAdDismissedFullScreenContent(dismissed),
       onAdFailedToShowFullScreenContent: (failed, error) => this.onAdFailedToShowFullScreenContent(failed, error),
     };
-    markAdShowing(ad);
+    this._adAskedToShow = ad;
     ad.show();
   }
 
@@ -65,7 +66,7 @@ export class AppOpenAdManager {
   }
 
   onAdDismissedFullScreenContent(ad: AppOpenAd): void {
-    markAdGone(ad);
+    if (this._adAskedToShow === ad) this._adAskedToShow = undefined;
     print(`${ad} onAdDismissedFullScreenContent`);
     this.isShowingAd = false;
     ad.dispose();
@@ -74,7 +75,7 @@ export class AppOpenAdManager {
   }
 
   onAdFailedToShowFullScreenContent(ad: AppOpenAd, error: AdError): void {
-    markAdGone(ad);
+    if (this._adAskedToShow === ad) this._adAskedToShow = undefined;
     print(`${ad} onAdFailedToShowFullScreenContent: ${error}`);
     this.isShowingAd = false;
     ad.dispose();

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp } from '../platform/sizing';
-import { MaterialIcon } from './icons';
+import { MaterialIcon } from '../ui/icons';
 import { otherAppsFlow, privacyPolicyFlow, runLinkFlow } from './links';
-import { BRAND_TEAL } from './theme';
+import { BRAND_TEAL } from '../ui/theme';
 
 /** The home screen's drawer: the title and two rows that leave the app for outside pages. */
 export function MyDrawer() {

@@ -1,8 +1,7 @@
-import { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { isFullScreenAdOnScreen } from '../ads/fullScreenAds';
+import { AppOpenAdManager } from '../ads';
 import { services } from '../platform/services';
 import type { LifecycleState } from '../platform/types';
-import { ScreenState } from './screenState';
+import { ScreenState } from '../ui/screenState';
 
 /**
  * State of the application root; it lives as long as the app runs and is
@@ -30,7 +29,7 @@ export class _MyAppState extends ScreenState {
     // A pause that begins under one of our own full-screen ads is that ad
     // covering the app (on Android it is a screen of its own), not a trip to
     // the background: the resume when it closes must not show an app-open ad.
-    if (state === 'paused' && !isFullScreenAdOnScreen()) {
+    if (state === 'paused' && !services().ads.isFullScreenAdOnScreen()) {
       this.wasPaused = true;
     }
     if (state === 'resumed' && this.wasPaused) {

@@ -3,22 +3,13 @@ import { type LayoutChangeEvent, PixelRatio, View, useWindowDimensions } from 'r
 
 import { recordBasis } from '../platform/sizing';
 
-export type DeviceType = 'mobile' | 'tablet';
-export type DeviceOrientation = 'portrait' | 'landscape';
-
-interface Props {
-  /** Widest window (logical pixels) still counted as a phone. */
-  maxMobileWidth: number;
-  builder: (orientation: DeviceOrientation, deviceType: DeviceType) => ReactNode;
-}
-
 /**
  * Records the basis of the units h, w and sp each time it is laid out (the
  * window at first, then the exact space it was given) and then builds its
  * child. It is the whole content of the first page only, so the basis it
  * leaves behind is the splash screen's.
  */
-export function SizingRoot({ maxMobileWidth, builder }: Props) {
+export function SizingRoot({ builder }: { builder: () => ReactNode }) {
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   recordBasis({ width: size.width, height: size.height, pixelRatio: PixelRatio.get() });
@@ -27,11 +18,9 @@ export function SizingRoot({ maxMobileWidth, builder }: Props) {
     const { width, height } = event.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== size.width || height !== size.height)) setSize({ width, height });
   };
-  const orientation: DeviceOrientation = size.width > size.height ? 'landscape' : 'portrait';
-  const deviceType: DeviceType = Math.min(size.width, size.height) > maxMobileWidth ? 'tablet' : 'mobile';
   return (
     <View style={{ flex: 1 }} onLayout={onLayout}>
-      {builder(orientation, deviceType)}
+      {builder()}
     </View>
   );
 }

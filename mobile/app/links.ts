@@ -5,7 +5,7 @@
  * screen; an error of the launcher itself ends it the same way.
  */
 import { services } from '../platform/services';
-import { settings, storeAppUrl, storeWebUrl, type Settings } from './settings';
+import { settings, storeAppUrl, storeWebUrl, type Settings } from '../config/settings';
 
 export class LaunchError extends Error {}
 

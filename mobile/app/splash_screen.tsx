@@ -4,8 +4,8 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { services } from '../platform/services';
 import { h } from '../platform/sizing';
 import type { Navigation } from './navigation';
-import { ScreenState, useScreenState } from './screenState';
-import { BRAND_TEAL } from './theme';
+import { ScreenState, useScreenState } from '../ui/screenState';
+import { BRAND_TEAL } from '../ui/theme';
 
 const TEXT_IMAGE = require('../assets/images/text.png');
 const LOGO_IMAGE = require('../assets/images/logo.png');
@@ -13,6 +13,27 @@ const LOGO_IMAGE = require('../assets/images/logo.png');
 // an image is scaled down to fit its box but never drawn larger than itself.
 const TEXT_SIZE = { width: 1200, height: 300 };
 const LOGO_SIZE = { width: 800, height: 800 };
+/** Padding on every side of the upper image. */
+const TEXT_PADDING = 8;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * An image's box and the size it is drawn at inside it. The box is as wide as
+ * asked and as tall as the image's aspect ratio makes it; the picture fills
+ * the box unless that would draw it larger than its own size. Sizes are set
+ * in pixels rather than through `aspectRatio`, which the web's image element
+ * does not honour for its box.
+ */
+function imageBox(askedWidth: number, natural: Size): { box: Size; drawn: Size } {
+  const width = Math.max(0, askedWidth);
+  const box = { width, height: (width * natural.height) / natural.width };
+  const scale = Math.min(1, width / natural.width);
+  return { box, drawn: { width: natural.width * scale, height: natural.height * scale } };
+}
 
 export const SPLASH_MILLISECONDS = 3000;
 
@@ -37,14 +58,18 @@ export function Splash_Screen() {
   const navigation = useNavigation<Navigation>();
   useScreenState(() => new _Splash_ScreenState(navigation));
   const { width, height } = useWindowDimensions();
+  const text = imageBox(width - 2 * TEXT_PADDING, TEXT_SIZE);
+  const logo = imageBox(width, LOGO_SIZE);
   return (
     <View style={[styles.page, { width, height }]} testID="splash">
       <View style={{ height: h(1) }} />
-      <View style={{ width, padding: 8, alignItems: 'center' }}>
-        <Image source={TEXT_IMAGE} style={[styles.image, { aspectRatio: TEXT_SIZE.width / TEXT_SIZE.height, maxWidth: TEXT_SIZE.width }]} resizeMode="contain" accessibilityLabel="Tamblo" />
+      <View style={{ padding: TEXT_PADDING }}>
+        <View style={[styles.box, text.box]} testID="splash-text">
+          <Image source={TEXT_IMAGE} style={text.drawn} resizeMode="contain" accessibilityLabel="Tamblo" />
+        </View>
       </View>
-      <View style={{ width, alignItems: 'center' }}>
-        <Image source={LOGO_IMAGE} style={[styles.image, { aspectRatio: LOGO_SIZE.width / LOGO_SIZE.height, maxWidth: LOGO_SIZE.width }]} resizeMode="contain" accessibilityLabel="Tamblo logo" />
+      <View style={[styles.box, logo.box]} testID="splash-logo">
+        <Image source={LOGO_IMAGE} style={logo.drawn} resizeMode="contain" accessibilityLabel="Tamblo logo" />
       </View>
     </View>
   );
@@ -57,5 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  image: { width: '100%' },
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -23,7 +23,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { MultipartForm, requestFields } from '../calculation/multipartForm';
+import { MultipartForm, requestFields } from '@tamblo/sections';
 import { MOBILE_DIR, launchBrowser, openAtHome, phoneContext, serveBuild, startService } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);

@@ -1,12 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-interface Props {
-  /** What lies under the blur. */
-  children: ReactNode;
-  /** Drawn sharp, centred on top of the blur. */
-  overlay: ReactNode;
-}
+import { type BlurredStepsProps, blurredStepsStyles } from './BlurredSteps.shared';
 
 // A Gaussian blur of standard deviation 10 px in both directions (a CSS blur
 // radius is the standard deviation). Not in React Native's style types.
@@ -18,20 +12,15 @@ interface Props {
 const GAUSSIAN_10 = { filter: 'blur(10px)' } as unknown as ViewStyle;
 
 /** The step area while the steps are hidden: its lines under a blur, clipped to the area with square corners. */
-export function BlurredSteps({ children, overlay }: Props) {
+export function BlurredSteps({ children, overlay }: BlurredStepsProps) {
   return (
-    <View style={styles.area}>
+    <View style={blurredStepsStyles.area}>
       <View style={GAUSSIAN_10} testID="solution-blurred-lines" aria-hidden>
         {children}
       </View>
-      <View style={[StyleSheet.absoluteFill, styles.centre]} testID="solution-blur">
+      <View style={[StyleSheet.absoluteFill, blurredStepsStyles.centre]} testID="solution-blur">
         {overlay}
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  area: { overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,58 +1,59 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadRewardedInterstitialAd, onSeeMoreTap, type RewardedRevealHost } from '../ads/rewardedReveal';
-import { ScreenState } from '../app/screenState';
-import { settings } from '../app/settings';
-import { BRAND_TEAL, RAISED_5 } from '../app/theme';
+import { CALCULATION_PATH, FormError, MultipartForm, requestFields } from '@tamblo/sections';
+
+import { RewardedReveal } from '../ads';
 import type { RewardedInterstitialAd } from '../platform/ads';
 import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
-import type { DimensionValues, SectionType } from '../sections/catalogue';
+import type { ResultsParams } from '../sections';
 import { answerText, failureText } from './answer';
 import { BlurredSteps } from './BlurredSteps';
-import { FitText } from './FitText';
 import { HttpClient } from './httpClient';
-import { FormError, MultipartForm, requestFields } from './multipartForm';
 import { PLACEHOLDER_LINES, resultsRow, solutionLines } from './resultsTable';
+import { FitText } from '../ui/FitText';
+import { ScreenState } from '../ui/screenState';
+import { BRAND_TEAL, RAISED_5 } from '../ui/theme';
 
 const AD_IMAGE = require('../assets/images/AD.png') as number;
 /** AD.png is 600 x 400 pixels. */
 const AD_IMAGE_ASPECT = 600 / 400;
 
-export const CALCULATION_PATH = '/api/cross-section';
-
 /** What the input screen hands over: the section type and the texts as typed. */
-export interface ResultsWidget {
-  readonly sectionType: SectionType;
-  readonly values: DimensionValues;
-}
+export type ResultsWidget = ResultsParams;
 
 /**
  * The results screen's state: its own HTTP client, the request's outcome
- * (loading, answered with `result`, or failed) and the reveal of the worked
- * steps. It sends one request, started with the screen; an outcome that
+ * (loading, answered with `result`, or failed) and the rewarded reveal of the
+ * worked steps, which it owns whole (`reveal`; its three fields read through
+ * here). It sends one request, started with the screen; an outcome that
  * arrives after the screen has closed is dropped whole (no state change, no
  * console line).
  */
-export class _ResultsState extends ScreenState implements RewardedRevealHost {
-  client: HttpClient = new HttpClient();
+export class _ResultsState extends ScreenState {
+  client: HttpClient = new HttpClient(services().fetch);
   formData: MultipartForm | undefined = undefined;
   isLoading = true;
   isError = false;
   /** The decoded body of the status-200 answer: any JSON value, or the text. */
   result: unknown = undefined;
-  showSolution = false;
-  adFailedToLoad = false;
-  rewardedInterstitialAd: RewardedInterstitialAd | undefined = undefined;
+  readonly reveal = new RewardedReveal((change) => this.setState(change));
 
-  /** `client` replaces the default one (tests pass one with their own fetch). */
-  constructor(
-    readonly widget: ResultsWidget,
-    client?: HttpClient,
-  ) {
+  constructor(readonly widget: ResultsWidget) {
     super();
-    if (client !== undefined) this.client = client;
+  }
+
+  get showSolution(): boolean {
+    return this.reveal.showSolution;
+  }
+
+  get adFailedToLoad(): boolean {
+    return this.reveal.adFailedToLoad;
+  }
+
+  get rewardedInterstitialAd(): RewardedInterstitialAd | undefined {
+    return this.reveal.rewardedInterstitialAd;
   }
 
   override initState(): void {
@@ -61,23 +62,27 @@ export class _ResultsState extends ScreenState implements RewardedRevealHost {
     void this.postRequest();
   }
 
+  /** The screen is closed: the reveal drops what arrives from now on (a stored ad is not disposed). */
+  override dispose(): void {
+    this.reveal.close();
+  }
+
   _loadRewardedInterstitialAd(): void {
-    loadRewardedInterstitialAd(this);
+    this.reveal.load();
   }
 
   _onSeeMoreTap(): void {
-    onSeeMoreTap(this);
+    this.reveal.onSeeMoreTap();
   }
 
   /** Builds and posts the form, then records the outcome. Never rejects. */
   async postRequest(): Promise<void> {
-    const appConsole = services().console;
+    const { console: appConsole, calculationServiceUrl } = services();
     try {
       const fields = requestFields(this.widget.sectionType, this.widget.values);
-      if (fields !== undefined) this.formData = new MultipartForm(fields);
-      const form = this.formData;
-      if (form === undefined) throw new FormError(`There is no request form for the section type "${this.widget.sectionType}".`);
-      const answer = await this.client.post(settings.calculationServiceUrl + CALCULATION_PATH, form);
+      if (fields === undefined) throw new FormError(`There is no request form for the section type "${this.widget.sectionType}".`);
+      this.formData = new MultipartForm(fields);
+      const answer = await this.client.post(calculationServiceUrl + CALCULATION_PATH, this.formData);
       if (!this.mounted) return;
       if (answer.status === 200) {
         this.setState(() => {
@@ -179,30 +184,42 @@ export class _ResultsState extends ScreenState implements RewardedRevealHost {
         <Text style={heading} accessibilityRole="header">
           Result
         </Text>
-        <View style={[styles.card, styles.framedCard]} testID="results-formula-card">
-          {this.cardHeader('Formula')}
-          {row !== undefined ? [this.textLine(`${sectionType} Formula`, 'title'), this.textLine(row.formula, 'formula')] : null}
-        </View>
+        {this.framedCard(
+          'Formula',
+          'results-formula-card',
+          row !== undefined ? [this.textLine(`${sectionType} Formula`, 'title'), this.textLine(row.formula, 'formula')] : null,
+        )}
         <View style={{ height: h(1) }} />
-        <View style={[styles.card, styles.framedCard]} testID="results-solution-card">
-          {this.cardHeader('Solution')}
-          {this.showSolution ? (
+        {this.framedCard(
+          'Solution',
+          'results-solution-card',
+          this.showSolution ? (
             <View testID="solution-steps">{solutionLines(sectionType, this.result).map((line, i) => this.textLine(line, i))}</View>
           ) : (
             <BlurredSteps overlay={this.seeMoreButton()}>{PLACEHOLDER_LINES.map((line, i) => this.textLine(line, i))}</BlurredSteps>
-          )}
-        </View>
+          ),
+        )}
         <View style={{ height: h(1) }} />
       </ScrollView>
     );
   }
 
-  private cardHeader(title: string): ReactElement {
+  /**
+   * A raised card framed in teal under a teal header. The shadow sits on the
+   * outer view and the clip to the rounded frame on the inner one: iOS draws
+   * no shadow for a view that clips its own content.
+   */
+  private framedCard(title: string, testID: string, content: ReactNode): ReactElement {
     return (
-      <View style={styles.cardHeader}>
-        <FitText style={[styles.bold, styles.white, { fontSize: sp(18) }]} containerStyle={styles.cardHeaderText}>
-          {title}
-        </FitText>
+      <View style={[styles.card, styles.framedCard]} testID={testID}>
+        <View style={styles.frame}>
+          <View style={styles.cardHeader}>
+            <FitText style={[styles.bold, styles.white, { fontSize: sp(18) }]} containerStyle={styles.cardHeaderText}>
+              {title}
+            </FitText>
+          </View>
+          {content}
+        </View>
       </View>
     );
   }
@@ -242,7 +259,8 @@ const styles = StyleSheet.create({
   line: { margin: 8, textAlign: 'left', alignSelf: 'stretch' },
   card: { marginHorizontal: 8, backgroundColor: '#FFFFFF', ...RAISED_5 },
   inputCard: { borderRadius: 10 },
-  framedCard: { borderRadius: 5, borderWidth: 1, borderColor: BRAND_TEAL, overflow: 'hidden' },
+  framedCard: { borderRadius: 5 },
+  frame: { borderRadius: 5, borderWidth: 1, borderColor: BRAND_TEAL, overflow: 'hidden' },
   cardHeader: { backgroundColor: BRAND_TEAL, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   cardHeaderText: { justifyContent: 'center', paddingHorizontal: 8 },
   tileRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -8,16 +8,12 @@
  * the platform's own: fetch follows them and cannot be told to stop at the
  * ones a POST should not follow. No time limit is set.
  */
+import type { FetchFunction } from '../platform/types';
 import { ClientException, type HttpAnswer, processAnswer, transportMessage } from './answer';
-import type { MultipartForm } from './multipartForm';
-
-export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
-
-// Called as a plain function: a browser's fetch refuses to run with another object as `this`.
-const platformFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);
+import type { MultipartForm } from '@tamblo/sections';
 
 export class HttpClient {
-  constructor(private readonly fetchFunction: FetchFunction = platformFetch) {}
+  constructor(private readonly fetchFunction: FetchFunction) {}
 
   /** Posts `form` to `url`; resolves with a 200 to 299 answer, rejects with the failure otherwise. */
   async post(url: string, form: MultipartForm): Promise<HttpAnswer> {

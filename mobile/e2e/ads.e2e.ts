@@ -10,6 +10,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { AREA_UNIT, type SectionType, sectionOf } from '@tamblo/sections';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, openAtHome, phoneContext, screenshot, serveBuild, startService, type RunningService, type Served } from './harness';
@@ -26,30 +27,22 @@ interface Case {
   unitStep: string | undefined;
 }
 
-const FIVE = ['step1', 'step2', 'step3', 'step4', 'step5'];
-const FOUR = ['step1', 'step2', 'step3', 'step4'];
-const TWO = ['step1', 'step2'];
+/** A type with the texts typed into its fields, its labels, step keys and unit step from the section model. */
+function typed(type: SectionType, values: string[]): Case {
+  const section = sectionOf(type);
+  return { type, fields: section.fields.map((field, i) => [field.label.trim(), values[i] ?? ''] as [string, string]), steps: [...section.stepKeys], unitStep: section.unitStep };
+}
 
 const CASES: Case[] = [
-  { type: 'Hollow Rectangle', fields: [['Width (m)', '2'], ['Height (m)', '3'], ['Thickness (m)', '0.1']], steps: FIVE, unitStep: undefined },
-  { type: 'Rectangle', fields: [['Width (m)', '2'], ['Height (m)', '3']], steps: TWO, unitStep: undefined },
-  {
-    type: 'I Section',
-    fields: [['Width (m)', '0.3'], ['Height (m)', '0.5'], ['Thickness 1 (m)', '0.02'], ['Thickness 2 (m)', '0.01']],
-    steps: FOUR,
-    unitStep: 'step4',
-  },
-  {
-    type: 'T Section',
-    fields: [['Width (m)', '0.3'], ['Height (m)', '0.5'], ['Thickness 1 (m)', '0.02'], ['Thickness 2 (m)', '0.01']],
-    steps: FOUR,
-    unitStep: 'step4',
-  },
-  { type: 'L Section', fields: [['Width (m)', '0.2'], ['Height (m)', '0.3'], ['Thickness (m)', '0.02']], steps: FOUR, unitStep: 'step4' },
-  { type: 'Isosceles Triangle', fields: [['Base (m)', '4'], ['Height (m)', '3']], steps: TWO, unitStep: 'step2' },
-  { type: 'Equilateral Triangle', fields: [['Side L (m)', '2']], steps: TWO, unitStep: 'step2' },
-  { type: 'Circle', fields: [['Circle Diameter (m)', '2']], steps: TWO, unitStep: 'step2' },
-  { type: 'Tube', fields: [['Diameter (m)', '0.1'], ['Thickness (m)', '0.01']], steps: FIVE, unitStep: 'step5' },
+  typed('Hollow Rectangle', ['2', '3', '0.1']),
+  typed('Rectangle', ['2', '3']),
+  typed('I Section', ['0.3', '0.5', '0.02', '0.01']),
+  typed('T Section', ['0.3', '0.5', '0.02', '0.01']),
+  typed('L Section', ['0.2', '0.3', '0.02']),
+  typed('Isosceles Triangle', ['4', '3']),
+  typed('Equilateral Triangle', ['2']),
+  typed('Circle', ['2']),
+  typed('Tube', ['0.1', '0.01']),
 ];
 
 /** Collects the app's console lines and the page's errors. */
@@ -119,7 +112,7 @@ async function formulaOf(page: Page): Promise<string> {
 }
 
 function expectedLines(c: Case, formula: string, answer: Record<string, unknown>): string[] {
-  return [`= ${formula}`, ...c.steps.map((key) => `= ${String(answer[key])}${key === c.unitStep ? ' m²' : ''}`)];
+  return [`= ${formula}`, ...c.steps.map((key) => `= ${String(answer[key])}${key === c.unitStep ? AREA_UNIT : ''}`)];
 }
 
 describe('web build: ads', () => {

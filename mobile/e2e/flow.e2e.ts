@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { MultipartForm, requestFields } from '../calculation/multipartForm';
+import { MultipartForm, requestFields, sectionByName } from '@tamblo/sections';
 import { PLACEHOLDER_LINES, resultsRow, solutionLines } from '../calculation/resultsTable';
 import { type RunningService, type Served, launchBrowser, openAtHome, phoneContext, screenshot, serveBuild, startService } from './harness';
 
@@ -29,17 +29,9 @@ const CASES: [string, string[]][] = [
 ];
 
 /** The input screen's field labels (the accessible names drop the trailing blanks). */
-const LABELS: Record<string, string[]> = {
-  'Hollow Rectangle': ['Width (m)', 'Height (m)', 'Thickness (m)'],
-  Rectangle: ['Width (m)', 'Height (m)'],
-  'I Section': ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)'],
-  'T Section': ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)'],
-  'L Section': ['Width (m)', 'Height (m)', 'Thickness (m)'],
-  'Isosceles Triangle': ['Base (m)', 'Height (m)'],
-  'Equilateral Triangle': ['Side L (m)'],
-  Circle: ['Circle Diameter (m)'],
-  Tube: ['Diameter (m)', 'Thickness (m)'],
-};
+function labelsOf(sectionType: string): string[] {
+  return sectionByName(sectionType)!.fields.map((field) => field.label.trim());
+}
 
 /** The texts of the text elements under `locator`, in document order. */
 function texts(locator: Locator): Promise<string[]> {
@@ -64,7 +56,7 @@ async function openInput(page: Page, sectionType: string) {
 }
 
 async function fill(page: Page, sectionType: string, values: string[]) {
-  const labels = LABELS[sectionType]!;
+  const labels = labelsOf(sectionType);
   for (const [i, value] of values.entries()) {
     const field = page.getByRole('textbox', { name: labels[i], exact: true });
     await field.click();
@@ -142,7 +134,7 @@ describe('web build: dimension input, calculation and results', () => {
       // Back on the input screen the texts are still there; back again to the list.
       await back(page);
       for (const [i, value] of values.entries()) {
-        assert.equal(await page.getByRole('textbox', { name: LABELS[sectionType]![i], exact: true }).inputValue(), value);
+        assert.equal(await page.getByRole('textbox', { name: labelsOf(sectionType)[i], exact: true }).inputValue(), value);
       }
       await back(page);
       await page.getByRole('button', { name: 'Hollow Rectangle', exact: true }).waitFor();
@@ -213,6 +205,33 @@ describe('web build: dimension input, calculation and results', () => {
     assert.equal(await revealPage.getByTestId('solution-blur').count(), 0);
     await screenshot(revealPage, 'results-revealed');
     await revealPage.close();
+  });
+
+  it('the road of one calculation: an I Section with both thicknesses empty, blurred, then its solid steps revealed', async () => {
+    const values = ['0.3', '0.5', '', ''];
+    const steps = await serviceAnswer('I Section', values);
+    const roadPage = await freshPage(revealWeb);
+    await openInput(roadPage, 'I Section');
+    await fill(roadPage, 'I Section', values.slice(0, 2));
+    await roadPage.getByRole('button', { name: 'CALCULATE' }).click();
+    await roadPage.getByTestId('results-data').waitFor({ timeout: 10_000 });
+    assert.deepEqual(await texts(roadPage.getByTestId('results-solution-card')), ['Solution', ...PLACEHOLDER_LINES, 'See More']);
+    const revealed = roadPage.getByTestId('solution-steps');
+    for (let tries = 0; (await revealed.count()) === 0; tries++) {
+      assert.ok(tries < 40, 'the steps are revealed');
+      await roadPage.getByRole('button', { name: 'See More' }).click();
+      await revealed.waitFor({ timeout: 250 }).catch(() => {});
+    }
+    assert.deepEqual(await texts(roadPage.getByTestId('results-solution-card')), [
+      'Solution',
+      '= 2 x W x t₁ + (H - 2 x t₁) x t₂',
+      '= 2 x 0.3 x 0.25 + (0.5 - 2 x 0.25) x 0.3',
+      '= 0.15 + 0 x 0.3',
+      '= 0.15 + 0',
+      '= 0.15 m²',
+    ]);
+    assert.deepEqual(solutionLines('I Section', steps), (await texts(roadPage.getByTestId('results-solution-card'))).slice(1));
+    await roadPage.close();
   });
 
   it('with the service stopped: "Something Went Wrong"', async () => {

@@ -21,6 +21,8 @@ export const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS_DIR ?? join(tmpdir(), 'ta
 
 /** A phone-sized viewport. */
 export const PHONE = { width: 390, height: 844 };
+/** The smallest phone window the app is laid out for. */
+export const SMALL_PHONE = { width: 320, height: 568 };
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -54,8 +56,8 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+export async function phoneContext(browser: Browser, viewport = PHONE): Promise<BrowserContext> {
+  return browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 }
 
 export interface Served {

@@ -50,4 +50,10 @@ export interface AdsSdk {
   loadAppOpenAd(adUnitId: string, callback: AdLoadCallback<AppOpenAd>): void;
   /** Loads one rewarded interstitial ad with an empty request; exactly one handler runs later. */
   loadRewardedInterstitialAd(adUnitId: string, callback: AdLoadCallback<RewardedInterstitialAd>): void;
+  /**
+   * Whether one of this SDK's ads is on screen or about to be: from its show
+   * request until it is dismissed, fails to show or is disposed, and for at
+   * most `SHOW_OPEN_LIMIT_MS` while the show has not opened (`fullScreenMarks.ts`).
+   */
+  isFullScreenAdOnScreen(): boolean;
 }

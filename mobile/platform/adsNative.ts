@@ -14,7 +14,8 @@
  *
  * Every show request goes through to the SDK, also a second one before the
  * close: what calls show decides whether that may happen. Disposing removes
- * every listener, after which the ad reports nothing more.
+ * every listener, after which the ad reports nothing more. The port keeps
+ * which of its ads are on screen (`FullScreenMarks`) from the same events.
  *
  * Orientation: the SDK's app-open ad (16.x) takes no orientation, and the
  * Google Mobile Ads SDKs underneath present it in the app's own orientation;
@@ -30,10 +31,11 @@ import type {
   AdLoadCallback,
   AdsSdk,
   AppOpenAd,
-  FullScreenContentCallback,
   RewardedInterstitialAd,
   RewardItem,
 } from './ads';
+import { FullScreenAdBase } from './fullScreenAd';
+import { FullScreenMarks } from './fullScreenMarks';
 
 type Gma = typeof import('react-native-google-mobile-ads');
 
@@ -59,21 +61,17 @@ function toRewardItem(value: unknown): RewardItem {
   return { type: String(reward.type ?? ''), amount: Number(reward.amount ?? 0) };
 }
 
-abstract class NativeFullScreenAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | undefined = undefined;
+abstract class NativeFullScreenAd<A> extends FullScreenAdBase<A> {
   protected rewardHandler: ((ad: A, reward: RewardItem) => void) | undefined = undefined;
   private phase: 'loading' | 'loaded' | 'over' = 'loading';
   private showRequested = false;
 
   constructor(
     private readonly handle: SdkAdHandle,
-    private readonly label: string,
-  ) {}
-
-  protected abstract get self(): A;
-
-  toString(): string {
-    return this.label;
+    label: string,
+    marks: FullScreenMarks,
+  ) {
+    super(label, marks);
   }
 
   /** Wires the SDK's events and starts the load. */
@@ -90,14 +88,18 @@ abstract class NativeFullScreenAd<A> {
         handle.removeAllListeners();
         callback.onAdFailedToLoad(toAdError(error));
       } else if (this.phase === 'loaded' && this.showRequested) {
-        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, toAdError(error));
+        this.failShow(error);
       }
     });
     handle.on('opened', () => {
-      if (this.phase === 'loaded') this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
+      if (this.phase !== 'loaded') return;
+      this.marks.showed(this);
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
     });
     handle.on('closed', () => {
-      if (this.phase === 'loaded') this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
+      if (this.phase !== 'loaded') return;
+      this.marks.gone(this);
+      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
     });
     handle.on('reward', (reward) => {
       if (this.phase === 'loaded') this.rewardHandler?.(this.self, toRewardItem(reward));
@@ -116,9 +118,15 @@ abstract class NativeFullScreenAd<A> {
     callback.onAdFailedToLoad(toAdError(error));
   }
 
+  private failShow(error: unknown): void {
+    this.marks.gone(this);
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, toAdError(error));
+  }
+
   protected present(): void {
     if (this.phase !== 'loaded') return;
     this.showRequested = true;
+    this.marks.showRequested(this);
     let shown: Promise<void>;
     try {
       shown = this.handle.show();
@@ -128,12 +136,13 @@ abstract class NativeFullScreenAd<A> {
       shown = Promise.reject(error);
     }
     shown.catch((error: unknown) => {
-      if (this.phase === 'loaded') this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, toAdError(error));
+      if (this.phase === 'loaded') this.failShow(error);
     });
   }
 
   dispose(): void {
     if (this.phase === 'over') return;
+    this.marks.gone(this);
     this.phase = 'over';
     this.handle.removeAllListeners();
     this.fullScreenContentCallback = undefined;
@@ -142,35 +151,34 @@ abstract class NativeFullScreenAd<A> {
 }
 
 class NativeAppOpenAd extends NativeFullScreenAd<AppOpenAd> implements AppOpenAd {
-  protected get self(): AppOpenAd {
-    return this;
-  }
   show(): void {
     this.present();
   }
 }
 
 class NativeRewardedInterstitialAd extends NativeFullScreenAd<RewardedInterstitialAd> implements RewardedInterstitialAd {
-  protected get self(): RewardedInterstitialAd {
-    return this;
-  }
   show(onUserEarnedReward: (ad: RewardedInterstitialAd, reward: RewardItem) => void): void {
     this.rewardHandler = onUserEarnedReward;
     this.present();
   }
 }
 
-function appOpenHandle(sdk: Gma, adUnitId: string): SdkAdHandle {
-  const ad = sdk.AppOpenAd.createForAdRequest(adUnitId, {});
-  const events = {
-    loaded: sdk.AdEventType.LOADED,
-    error: sdk.AdEventType.ERROR,
-    opened: sdk.AdEventType.OPENED,
-    closed: sdk.AdEventType.CLOSED,
-  } as const;
+type SdkAdEvent = Parameters<SdkAdHandle['on']>[0];
+
+/** The SDK ad object's own surface, as far as `handleOver` uses it (its listener types vary by format). */
+interface SdkAdObject {
+  addAdEventListener(type: never, listener: (payload: unknown) => void): unknown;
+  load(): void;
+  show(): Promise<void>;
+  removeAllListeners(): void;
+}
+
+/** Our handle over one SDK ad object, with the SDK's event type for each of our events (a format lacks some). */
+function handleOver(ad: SdkAdObject, events: Partial<Record<SdkAdEvent, string>>): SdkAdHandle {
   return {
     on(event, listener) {
-      if (event !== 'reward') ad.addAdEventListener(events[event], listener);
+      const type = events[event];
+      if (type !== undefined) ad.addAdEventListener(type as never, listener);
     },
     load: () => ad.load(),
     show: () => ad.show(),
@@ -178,23 +186,23 @@ function appOpenHandle(sdk: Gma, adUnitId: string): SdkAdHandle {
   };
 }
 
+function appOpenHandle(sdk: Gma, adUnitId: string): SdkAdHandle {
+  return handleOver(sdk.AppOpenAd.createForAdRequest(adUnitId, {}) as unknown as SdkAdObject, {
+    loaded: sdk.AdEventType.LOADED,
+    error: sdk.AdEventType.ERROR,
+    opened: sdk.AdEventType.OPENED,
+    closed: sdk.AdEventType.CLOSED,
+  });
+}
+
 function rewardedInterstitialHandle(sdk: Gma, adUnitId: string): SdkAdHandle {
-  const ad = sdk.RewardedInterstitialAd.createForAdRequest(adUnitId, {});
-  const events = {
+  return handleOver(sdk.RewardedInterstitialAd.createForAdRequest(adUnitId, {}) as unknown as SdkAdObject, {
     loaded: sdk.RewardedAdEventType.LOADED,
     error: sdk.AdEventType.ERROR,
     opened: sdk.AdEventType.OPENED,
     closed: sdk.AdEventType.CLOSED,
     reward: sdk.RewardedAdEventType.EARNED_REWARD,
-  } as const;
-  return {
-    on(event, listener) {
-      ad.addAdEventListener(events[event], listener);
-    },
-    load: () => ad.load(),
-    show: () => ad.show(),
-    removeAllListeners: () => ad.removeAllListeners(),
-  };
+  });
 }
 
 function unavailable(reason: unknown): AdsSdk {
@@ -204,6 +212,7 @@ function unavailable(reason: unknown): AdsSdk {
     initialize: async () => undefined,
     loadAppOpenAd: (_unit, callback) => fail(callback),
     loadRewardedInterstitialAd: (_unit, callback) => fail(callback),
+    isFullScreenAdOnScreen: () => false,
   };
 }
 
@@ -221,29 +230,28 @@ export function createNativeAds(loadSdk: () => Gma = requireSdk): AdsSdk {
   }
   let appOpenCount = 0;
   let rewardedCount = 0;
+  const marks = new FullScreenMarks();
+  /** Creates the SDK's ad object and starts its load; a refusal to create one is a failed load, reported later. */
+  function load<A>(makeHandle: () => SdkAdHandle, makeAd: (handle: SdkAdHandle) => NativeFullScreenAd<A>, callback: AdLoadCallback<A>) {
+    let handle: SdkAdHandle;
+    try {
+      handle = makeHandle();
+    } catch (error) {
+      later(() => callback.onAdFailedToLoad(toAdError(error)));
+      return;
+    }
+    makeAd(handle).start(callback);
+  }
   return {
     initialize: () => sdk.default().initialize(),
+    isFullScreenAdOnScreen: () => marks.any(),
     loadAppOpenAd(adUnitId, callback) {
       const label = `AppOpenAd#${++appOpenCount}(${adUnitId})`;
-      let handle: SdkAdHandle;
-      try {
-        handle = appOpenHandle(sdk, adUnitId);
-      } catch (error) {
-        later(() => callback.onAdFailedToLoad(toAdError(error)));
-        return;
-      }
-      new NativeAppOpenAd(handle, label).start(callback);
+      load(() => appOpenHandle(sdk, adUnitId), (handle) => new NativeAppOpenAd(handle, label, marks), callback);
     },
     loadRewardedInterstitialAd(adUnitId, callback) {
       const label = `RewardedInterstitialAd#${++rewardedCount}(${adUnitId})`;
-      let handle: SdkAdHandle;
-      try {
-        handle = rewardedInterstitialHandle(sdk, adUnitId);
-      } catch (error) {
-        later(() => callback.onAdFailedToLoad(toAdError(error)));
-        return;
-      }
-      new NativeRewardedInterstitialAd(handle, label).start(callback);
+      load(() => rewardedInterstitialHandle(sdk, adUnitId), (handle) => new NativeRewardedInterstitialAd(handle, label, marks), callback);
     },
   };
 }

@@ -5,17 +5,18 @@
  * why); showing an ad lays the full-screen overlay over the page. Callbacks:
  * showed once the overlay is on the page, dismissed when it is closed; the
  * rewarded kind grants its reward after `EXPO_PUBLIC_HOUSE_AD_SECONDS`.
+ * Both settings are handed in by whoever builds the web services.
  */
-import { settings } from '../app/settings';
 import type {
   AdError,
   AdLoadCallback,
   AdsSdk,
   AppOpenAd,
-  FullScreenContentCallback,
   RewardedInterstitialAd,
   RewardItem,
 } from './ads';
+import { FullScreenAdBase } from './fullScreenAd';
+import { FullScreenMarks } from './fullScreenMarks';
 import { openHouseAdOverlay, type HouseAdOverlay } from './houseAdOverlay';
 
 /** How long a house-ad load takes. */
@@ -32,24 +33,22 @@ export interface HouseAdSettings {
   seconds: number;
   /** Every load fails. */
   fail: boolean;
+  /** The app's brand colour, drawn on the ad. */
+  accentColor: string;
 }
 
-abstract class HouseAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | undefined = undefined;
+abstract class HouseAd<A> extends FullScreenAdBase<A> {
   private overlay: HouseAdOverlay | undefined;
   private disposed = false;
 
   constructor(
-    private readonly label: string,
+    label: string,
     private readonly kind: 'appOpen' | 'rewarded',
-    private readonly seconds: number,
+    private readonly options: HouseAdSettings,
     private readonly doc: Document,
-  ) {}
-
-  protected abstract get self(): A;
-
-  toString(): string {
-    return this.label;
+    marks: FullScreenMarks,
+  ) {
+    super(label, marks);
   }
 
   protected present(onReward: () => void): void {
@@ -59,16 +58,21 @@ abstract class HouseAd<A> {
       setTimeout(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, error), 0);
       return;
     }
+    this.marks.showRequested(this);
     // Queued first, so that "showed" comes before anything the overlay reports.
     setTimeout(() => {
-      if (this.overlay) this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
+      if (!this.overlay) return;
+      this.marks.showed(this);
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
     }, 0);
     this.overlay = openHouseAdOverlay(this.doc, {
       kind: this.kind,
-      seconds: this.seconds,
+      seconds: this.options.seconds,
+      accentColor: this.options.accentColor,
       onReward,
       onClose: () => {
         this.overlay = undefined;
+        this.marks.gone(this);
         this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
       },
     });
@@ -76,6 +80,7 @@ abstract class HouseAd<A> {
 
   dispose(): void {
     this.disposed = true;
+    this.marks.gone(this);
     this.overlay?.remove();
     this.overlay = undefined;
     this.fullScreenContentCallback = undefined;
@@ -83,28 +88,20 @@ abstract class HouseAd<A> {
 }
 
 class HouseAppOpenAd extends HouseAd<AppOpenAd> implements AppOpenAd {
-  protected get self(): AppOpenAd {
-    return this;
-  }
   show(): void {
     this.present(() => {});
   }
 }
 
 class HouseRewardedInterstitialAd extends HouseAd<RewardedInterstitialAd> implements RewardedInterstitialAd {
-  protected get self(): RewardedInterstitialAd {
-    return this;
-  }
   show(onUserEarnedReward: (ad: RewardedInterstitialAd, reward: RewardItem) => void): void {
     this.present(() => onUserEarnedReward(this, HOUSE_REWARD));
   }
 }
 
-export function createWebAds(
-  options: HouseAdSettings = { seconds: settings.houseAdSeconds, fail: settings.houseAdFail },
-  doc: Document = document,
-): AdsSdk {
+export function createWebAds(options: HouseAdSettings, doc: Document = document): AdsSdk {
   let count = 0;
+  const marks = new FullScreenMarks();
   function load<A>(adUnitId: string, callback: AdLoadCallback<A>, make: (label: string) => A, name: string): void {
     const label = `${name}#${++count}(${adUnitId})`;
     setTimeout(() => {
@@ -119,13 +116,14 @@ export function createWebAds(
   }
   return {
     initialize: async () => undefined,
+    isFullScreenAdOnScreen: () => marks.any(),
     loadAppOpenAd: (adUnitId, callback) =>
-      load(adUnitId, callback, (label) => new HouseAppOpenAd(label, 'appOpen', options.seconds, doc), 'HouseAppOpenAd'),
+      load(adUnitId, callback, (label) => new HouseAppOpenAd(label, 'appOpen', options, doc, marks), 'HouseAppOpenAd'),
     loadRewardedInterstitialAd: (adUnitId, callback) =>
       load(
         adUnitId,
         callback,
-        (label) => new HouseRewardedInterstitialAd(label, 'rewarded', options.seconds, doc),
+        (label) => new HouseRewardedInterstitialAd(label, 'rewarded', options, doc, marks),
         'HouseRewardedInterstitialAd',
       ),
   };

@@ -1,4 +1,5 @@
-import type { AppConsole, Timer } from './types';
+/** The implementations that are the same on every platform. */
+import type { AppConsole, FetchFunction, Timer } from './types';
 
 export const realTimer: Timer = {
   start(ms, callback) {
@@ -10,3 +11,5 @@ export const realTimer: Timer = {
 export const realConsole: AppConsole = {
   print: (line) => console.log(line),
 };
+
+export const realFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);

@@ -1,12 +1,14 @@
 /**
  * The Android/iOS implementations. Native modules are required lazily so that
- * importing this file costs nothing until a service is first used.
+ * importing this file costs nothing until a service is first used. This file
+ * is where the app asks React Native which of the two it runs on: the `os`
+ * port answers for everyone else.
  */
 import { AppState, Linking, Platform, StatusBar } from 'react-native';
 
 import type { AdsSdk } from './ads';
-import { realConsole, realTimer } from './common';
-import type { ConnectionKind, LifecycleState, Services } from './types';
+import { realConsole, realFetch, realTimer } from './common';
+import type { ConnectionKind, LifecycleState, OsQuery, PlatformSettings, Services } from './types';
 
 function colorToCss(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
@@ -46,7 +48,12 @@ function nativeAds(): AdsSdk {
   return createNativeAds();
 }
 
-export function createDefaultServices(): Services {
+const os: OsQuery = {
+  isAndroid: () => Platform.OS === 'android',
+  isIOS: () => Platform.OS === 'ios',
+};
+
+export function createDefaultServices({ calculationServiceUrl }: PlatformSettings): Services {
   let ads: AdsSdk | undefined;
   return {
     systemUi: {
@@ -60,14 +67,14 @@ export function createDefaultServices(): Services {
       },
       setOverlayStyle(style) {
         StatusBar.setBarStyle(style.iconBrightness === 'light' ? 'light-content' : 'dark-content');
-        if (Platform.OS === 'android') {
+        if (os.isAndroid()) {
           StatusBar.setBackgroundColor(colorToCss(style.statusBarColor));
           StatusBar.setTranslucent(((style.statusBarColor >>> 24) & 0xff) < 0xff);
         }
       },
       async setEnabledOverlays(overlays) {
         StatusBar.setHidden(!overlays.includes('top'));
-        if (Platform.OS === 'android') {
+        if (os.isAndroid()) {
           // eslint-disable-next-line @typescript-eslint/no-require-imports
           const NavigationBar = require('expo-navigation-bar') as typeof import('expo-navigation-bar');
           await NavigationBar.setVisibilityAsync(overlays.includes('bottom') ? 'visible' : 'hidden');
@@ -85,14 +92,11 @@ export function createDefaultServices(): Services {
         return () => subscription.remove();
       },
     },
-    os: {
-      isAndroid: () => Platform.OS === 'android',
-      isIOS: () => Platform.OS === 'ios',
-    },
+    os,
     launcher: {
       canOpen: (url) => Linking.canOpenURL(url),
       async open(url) {
-        if (Platform.OS === 'ios' && /^https?:/i.test(url)) {
+        if (os.isIOS() && /^https?:/i.test(url)) {
           // eslint-disable-next-line @typescript-eslint/no-require-imports
           const WebBrowser = require('expo-web-browser') as typeof import('expo-web-browser');
           return WebBrowser.openBrowserAsync(url);
@@ -113,5 +117,7 @@ export function createDefaultServices(): Services {
       if (!ads) ads = nativeAds();
       return ads;
     },
+    fetch: realFetch,
+    calculationServiceUrl,
   };
 }

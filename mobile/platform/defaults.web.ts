@@ -1,15 +1,15 @@
 /** The web build's implementations: what a browser tab can do. */
 import type { AdsSdk } from './ads';
-import { realConsole, realTimer } from './common';
-import type { Services } from './types';
+import { realConsole, realFetch, realTimer } from './common';
+import type { PlatformSettings, Services } from './types';
 
-function webAds(): AdsSdk {
+function webAds(houseAd: PlatformSettings['houseAd']): AdsSdk {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createWebAds } = require('./adsWeb') as typeof import('./adsWeb');
-  return createWebAds();
+  return createWebAds(houseAd);
 }
 
-export function createDefaultServices(): Services {
+export function createDefaultServices({ calculationServiceUrl, houseAd }: PlatformSettings): Services {
   let ads: AdsSdk | undefined;
   return {
     systemUi: {
@@ -47,8 +47,10 @@ export function createDefaultServices(): Services {
       check: async () => (navigator.onLine ? 'wifi' : 'none'),
     },
     get ads() {
-      if (!ads) ads = webAds();
+      if (!ads) ads = webAds(houseAd);
       return ads;
     },
+    fetch: realFetch,
+    calculationServiceUrl,
   };
 }

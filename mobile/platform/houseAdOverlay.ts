@@ -9,6 +9,8 @@ export interface HouseAdOverlayOptions {
   kind: 'appOpen' | 'rewarded';
   /** Rewarded kind: seconds until the reward. */
   seconds: number;
+  /** The app's brand colour, for its name on the ad. */
+  accentColor: string;
   onReward(): void;
   onClose(): void;
 }
@@ -17,8 +19,6 @@ export interface HouseAdOverlay {
   /** Takes the overlay off the page without reporting a close. */
   remove(): void;
 }
-
-const TEAL = '#44AC96';
 
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -80,7 +80,7 @@ export function openHouseAdOverlay(doc: Document, options: HouseAdOverlayOptions
     padding: '24px',
     textAlign: 'center',
   });
-  const title = element(doc, 'div', { fontSize: '34px', color: TEAL }, 'Tamblo');
+  const title = element(doc, 'div', { fontSize: '34px', color: options.accentColor }, 'Tamblo');
   const pitch = element(doc, 'div', { fontSize: '18px' }, 'Nine cross-sections, every step worked out.');
   const status = element(doc, 'div', { fontSize: '16px', opacity: '0.85' });
   status.setAttribute('aria-live', 'polite');

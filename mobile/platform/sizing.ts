@@ -23,10 +23,6 @@ export function recordBasis(next: SizingBasis): void {
   if (next.width > 0 && next.height > 0 && next.pixelRatio > 0) basis = { ...next };
 }
 
-export function currentBasis(): SizingBasis {
-  return basis;
-}
-
 export function h(n: number): number {
   return (n / 100) * basis.height;
 }

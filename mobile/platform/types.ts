@@ -1,7 +1,10 @@
 /**
  * The platform as the app sees it: small interfaces of our own over what only
  * a phone (or a browser) can do. Each has a native implementation, a web one
- * where the browser differs, and a scriptable fake for tests (`fakes.ts`).
+ * where the browser differs, and a scriptable fake for tests
+ * (`test-support/fakes.ts`). `Services` also carries the two things a test
+ * points elsewhere, the calculation service's address and the fetch that
+ * reaches it, so that every swap goes through the one seam, `services()`.
  */
 import type { AdsSdk } from './ads';
 
@@ -58,6 +61,9 @@ export interface Connectivity {
   check(): Promise<ConnectionKind>;
 }
 
+/** The platform's fetch, called as a plain function (a browser's refuses another `this`). */
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
 export interface Services {
   systemUi: SystemUi;
   timer: Timer;
@@ -67,4 +73,14 @@ export interface Services {
   console: AppConsole;
   connectivity: Connectivity;
   ads: AdsSdk;
+  fetch: FetchFunction;
+  /** Base address of the calculation service, without a trailing slash. */
+  calculationServiceUrl: string;
+}
+
+/** What the real implementations take from the build settings (the platform layer reads none itself). */
+export interface PlatformSettings {
+  calculationServiceUrl: string;
+  /** Web build only: the house ads' reward delay, forced failure and the brand colour they show. */
+  houseAd: { seconds: number; fail: boolean; accentColor: string };
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '../app/icons';
-import { RAISED_5 } from '../app/theme';
+import { MaterialIcon } from '../ui/icons';
+import { RAISED_5 } from '../ui/theme';
 import { sp } from '../platform/sizing';
 
 interface Props {

@@ -1,11 +1,15 @@
-import type { RouteProps } from '../app/navigation';
-import { useScreenState } from '../app/screenState';
-import { _DetailState } from './DetailState';
+import { useScreenState } from '../ui/screenState';
+import { _DetailState, type DetailWidget, type ResultsPusher } from './DetailState';
 
 export { _DetailState } from './DetailState';
 
+interface Props {
+  route: { params: DetailWidget };
+  navigation: ResultsPusher;
+}
+
 /** The dimension input screen for one section type. */
-export function Detail({ route, navigation }: RouteProps<'Detail'>) {
+export function Detail({ route, navigation }: Props) {
   const state = useScreenState(() => new _DetailState(route.params, navigation));
   return state.build();
 }

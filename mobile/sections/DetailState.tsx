@@ -1,9 +1,9 @@
+import { sectionByName } from '@tamblo/sections';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
-import { ScreenState } from '../app/screenState';
-import { BRAND_TEAL, RAISED_5 } from '../app/theme';
+import { ScreenState } from '../ui/screenState';
+import { BRAND_TEAL, RAISED_5 } from '../ui/theme';
 import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import type { ConnectionKind } from '../platform/types';
@@ -16,9 +16,15 @@ export interface DetailWidget {
   readonly sectionType: SectionType;
 }
 
+/** What the input screen hands to the results page: the type and the texts as typed, never changed afterwards. */
+export interface ResultsParams {
+  readonly sectionType: SectionType;
+  readonly values: DimensionValues;
+}
+
 /** The one page the input screen opens. */
 export interface ResultsPusher {
-  push(name: 'Results', params: RootStackParamList['Results']): void;
+  push(name: 'Results', params: ResultsParams): void;
 }
 
 /** How long a snack bar stays (the platform's usual four seconds), and the pause before a queued one. */
@@ -59,7 +65,7 @@ export class _DetailState extends ScreenState {
   readonly circleDiameterController = new TextController();
   readonly tubeDiameterController = new TextController();
   readonly tubeThicknessController = new TextController();
-  sectionType: SectionType = '';
+  sectionType: SectionType | '' = '';
 
   /** The field holding the input focus, if any (none: the screen itself has it). */
   private _focused: { controller: TextController; unfocus: () => void } | undefined;
@@ -88,29 +94,24 @@ export class _DetailState extends ScreenState {
   }
 
   /** The controllers of a type's dimensions, in index order (width before height); none for an unknown type. */
-  controllersOf(sectionType: SectionType): readonly TextController[] {
-    switch (sectionType) {
-      case 'Hollow Rectangle':
-        return [this.hollowWidthController, this.hollowHeightController, this.hollowThicknessController];
-      case 'Rectangle':
-        return [this.rectangleWidthController, this.rectangleHeightController];
-      case 'I Section':
-        return [this.iSectionWidthController, this.iSectionHeightController, this.iSectionThickness1Controller, this.iSectionThickness2Controller];
-      case 'T Section':
-        return [this.tSectionWidthController, this.tSectionHeightController, this.tSectionThickness1Controller, this.tSectionThickness2Controller];
-      case 'L Section':
-        return [this.lSectionWidthController, this.lSectionHeightController, this.lSectionThicknessController];
-      case 'Isosceles Triangle':
-        return [this.isoscelesBaseController, this.isoscelesHeightController];
-      case 'Equilateral Triangle':
-        return [this.equilateralSideController];
-      case 'Circle':
-        return [this.circleDiameterController];
-      case 'Tube':
-        return [this.tubeDiameterController, this.tubeThicknessController];
-      default:
-        return [];
-    }
+  controllersOf(sectionType: string): readonly TextController[] {
+    const section = sectionByName(sectionType);
+    return section === undefined ? [] : this._controllersByType()[section.name];
+  }
+
+  /** Every type's controllers in the order of its dimensions; a type left out does not compile. */
+  private _controllersByType(): Readonly<Record<SectionType, readonly TextController[]>> {
+    return {
+      'Hollow Rectangle': [this.hollowWidthController, this.hollowHeightController, this.hollowThicknessController],
+      Rectangle: [this.rectangleWidthController, this.rectangleHeightController],
+      'I Section': [this.iSectionWidthController, this.iSectionHeightController, this.iSectionThickness1Controller, this.iSectionThickness2Controller],
+      'T Section': [this.tSectionWidthController, this.tSectionHeightController, this.tSectionThickness1Controller, this.tSectionThickness2Controller],
+      'L Section': [this.lSectionWidthController, this.lSectionHeightController, this.lSectionThicknessController],
+      'Isosceles Triangle': [this.isoscelesBaseController, this.isoscelesHeightController],
+      'Equilateral Triangle': [this.equilateralSideController],
+      Circle: [this.circleDiameterController],
+      Tube: [this.tubeDiameterController, this.tubeThicknessController],
+    };
   }
 
   // ---- what the view reads
@@ -156,7 +157,7 @@ export class _DetailState extends ScreenState {
       return;
     }
     const values: DimensionValues = controllers.map((controller) => controller.text);
-    this.navigator.push('Results', { sectionType: this.sectionType, values });
+    this.navigator.push('Results', { sectionType: entry.name, values });
   }
 
   // ---- dialog and snack bar

@@ -1,12 +1,12 @@
 /**
- * The nine section types and the dimensions typed for each. The display name
- * is the identifier: every per-type decision compares it exactly (case and
- * blanks count). Read-only.
+ * The nine section types and the dimensions typed for each, as the home list
+ * and the input screen read them, taken from the shared section model. The
+ * display name is the identifier: every per-type decision compares it exactly
+ * (case and blanks count). Read-only.
  */
-import { SECTIONS, type FieldName } from '@tamblo/sections';
+import { type FieldName, SECTIONS, type SectionType } from '@tamblo/sections';
 
-/** Display name of a section type, e.g. "I Section". */
-export type SectionType = string;
+export type { SectionType } from '@tamblo/sections';
 
 /** The texts typed for one type's dimensions, in index order; unparsed, untrimmed, '' for a blank optional one. */
 export type DimensionValues = readonly string[];
@@ -27,26 +27,12 @@ export interface CatalogueEntry {
   readonly dimensions: readonly Dimension[];
 }
 
-const LABELS: Readonly<Record<SectionType, readonly string[]>> = {
-  'Hollow Rectangle': ['Width (m)', 'Height (m)', 'Thickness (m)'],
-  Rectangle: ['Width (m)', 'Height (m)'],
-  'I Section': ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)'],
-  'T Section': ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)'],
-  'L Section': ['Width (m)', 'Height (m)', 'Thickness (m)'],
-  'Isosceles Triangle': ['Base (m)', 'Height (m)'],
-  'Equilateral Triangle': ['Side L (m) '],
-  Circle: ['Circle Diameter (m) '],
-  Tube: ['Diameter (m) ', 'Thickness (m) '],
-};
-
 const CATALOGUE: readonly CatalogueEntry[] = Object.freeze(
   SECTIONS.map((section) =>
     Object.freeze({
       name: section.name,
       dimensions: Object.freeze(
-        section.fields.map((field, index) =>
-          Object.freeze({ index, label: LABELS[section.name]![index]!, required: field.required, field: field.name }),
-        ),
+        section.fields.map((field, index) => Object.freeze({ index, label: field.label, required: field.required, field: field.name })),
       ),
     }),
   ),

@@ -1,30 +1,22 @@
 /** The pieces the input screen is built from: a bound text field, the no-connection dialog and the snack bar. */
 import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, type GestureResponderEvent, Modal, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MaterialIcon } from '../app/icons';
-import { BRAND_TEAL } from '../app/theme';
-import { FitText } from '../calculation/FitText';
+import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
+import { FitText } from '../ui/FitText';
+import { MaterialIcon } from '../ui/icons';
+import { BRAND_TEAL } from '../ui/theme';
 import type { TextController } from './textController';
+import { SAME_OUTLINE_WHEN_FOCUSED } from './textFieldPlatform';
+
+export { pressedOnTextField } from './textFieldPlatform';
 
 /** Tells a screen reader on iOS; Android and the web announce the live region themselves. */
 function useAnnouncement(text: string) {
   useEffect(() => {
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+    if (services().os.isIOS()) AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
-}
-
-/**
- * Whether a press reached the screen's tap detector from a text field. On
- * Android/iOS a text field takes its own touches; in a browser the click on an
- * input bubbles up to the detector, which must then leave the focus alone.
- */
-export function pressedOnTextField(event: GestureResponderEvent): boolean {
-  if (Platform.OS !== 'web') return false;
-  const target = (event as { target?: unknown }).target ?? (event.nativeEvent as { target?: unknown }).target;
-  const tag = typeof target === 'object' && target !== null && 'tagName' in target ? String(target.tagName) : '';
-  return tag === 'INPUT' || tag === 'TEXTAREA';
 }
 
 interface FieldProps {
@@ -48,14 +40,15 @@ export function DimensionField({ controller, accessibilityLabel, onChangeText, o
       onBlur={onBlur}
       placeholder="Enter Value"
       placeholderTextColor="#9E9E9E"
-      // The numeric keyboard with a decimal point and no sign key; nothing typed is filtered.
+      // The numeric keyboard with a decimal point and no sign key (a phone
+      // reads the keyboard type, a browser the input mode); nothing typed is filtered.
       keyboardType="decimal-pad"
-      inputMode={Platform.OS === 'web' ? 'decimal' : undefined}
+      inputMode="decimal"
       autoCorrect={false}
       autoCapitalize="none"
       accessibilityLabel={accessibilityLabel}
       // The outline looks the same with and without the focus (the browser would add its focus ring).
-      style={[styles.field, { fontSize: sp(15) }, Platform.OS === 'web' && SAME_OUTLINE_WHEN_FOCUSED]}
+      style={[styles.field, { fontSize: sp(15) }, SAME_OUTLINE_WHEN_FOCUSED]}
     />
   );
 }
@@ -118,9 +111,6 @@ export function SnackBar() {
     </View>
   );
 }
-
-// The browser's "no outline" (React Native's style types know only drawn outline styles).
-const SAME_OUTLINE_WHEN_FOCUSED = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** Material yellow. */
 const YELLOW = '#FFEB3B';

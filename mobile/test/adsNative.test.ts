@@ -7,6 +7,7 @@
  */
 import type { AdLoadCallback, AppOpenAd, RewardedInterstitialAd } from '../platform/ads';
 import { createNativeAds } from '../platform/adsNative';
+import { SHOW_OPEN_LIMIT_MS } from '../platform/fullScreenMarks';
 
 interface MockSdkAd {
   kind: 'app_open' | 'rewarded_interstitial';
@@ -133,7 +134,7 @@ function loadedAppOpen() {
     onAdFailedToShowFullScreenContent: (a, error) => rec.events.push(`failed to show ${a}: ${error}`),
   };
   rec.events.length = 0;
-  return { sdkAd, ad, events: rec.events };
+  return { ads, sdkAd, ad, events: rec.events };
 }
 
 function loadedRewarded() {
@@ -292,5 +293,37 @@ describe('native ads binding', () => {
     expect(rec.events).toEqual([
       "failed to load: Error: The ads SDK is not available in this build: TurboModuleRegistry.getEnforcing(...): 'RNGoogleMobileAdsModule' could not be found.",
     ]);
+  });
+});
+
+describe('which of its ads are on screen', () => {
+  it.each([
+    ['closes', (sdkAd: MockSdkAd) => sdkAd.emit('closed')],
+    ['fails to show', (sdkAd: MockSdkAd) => sdkAd.emit('error', mock.sdkError('internal-error', 'Show failed.'))],
+    ['is disposed', (_sdkAd: MockSdkAd, ad: AppOpenAd) => ad.dispose()],
+  ])('an ad counts from its show request through its opening until it %s', async (_name, end) => {
+    const { ads, sdkAd, ad } = loadedAppOpen();
+    expect(ads.isFullScreenAdOnScreen()).toBe(false);
+    ad.show();
+    expect(ads.isFullScreenAdOnScreen()).toBe(true);
+    sdkAd.emit('opened');
+    expect(ads.isFullScreenAdOnScreen()).toBe(true);
+    end(sdkAd, ad);
+    await flush();
+    expect(ads.isFullScreenAdOnScreen()).toBe(false);
+  });
+
+  it('a show that never opens stops counting after the limit', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    try {
+      const { ads, ad } = loadedAppOpen();
+      ad.show();
+      now.mockReturnValue(1_000 + SHOW_OPEN_LIMIT_MS - 1);
+      expect(ads.isFullScreenAdOnScreen()).toBe(true);
+      now.mockReturnValue(1_000 + SHOW_OPEN_LIMIT_MS);
+      expect(ads.isFullScreenAdOnScreen()).toBe(false);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

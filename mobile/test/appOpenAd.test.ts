@@ -2,13 +2,13 @@ import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
-import { loadRewardedInterstitialAd, onSeeMoreTap, type RewardedRevealHost } from '../ads/rewardedReveal';
+import { RewardedReveal } from '../ads/rewardedReveal';
 import { MyApp } from '../app/MyApp';
 import { _MyAppState } from '../app/MyAppState';
-import { settings } from '../app/settings';
-import type { RewardedInterstitialAd } from '../platform/ads';
-import type { FakeAppOpenAd } from '../platform/fakeAds';
+import { settings } from '../config/settings';
+import { SHOW_OPEN_LIMIT_MS } from '../platform/fullScreenMarks';
 import type { LifecycleState } from '../platform/types';
+import type { FakeAppOpenAd } from '../test-support/fakeAds';
 
 const RESUMED = 'Resumed' + '='.repeat(26);
 
@@ -265,12 +265,19 @@ describe('_MyAppState and the lifecycle', () => {
     expect(newLines()).toEqual([]);
   });
 
-  it('the application root starts the first load and observes the lifecycle until it is discarded', () => {
-    const view = render(createElement(MyApp));
-    expect(fakes.ads.appOpenLoads).toHaveLength(1);
-    expect(fakes.lifecycle.observerCount).toBe(1);
-    view.unmount();
-    expect(fakes.lifecycle.observerCount).toBe(0);
+  it('the application root starts the first load and observes the lifecycle until it is discarded', async () => {
+    // On jest's clock: the splash screen's timer must not outlive the case as a real one.
+    jest.useFakeTimers();
+    try {
+      const view = render(createElement(MyApp));
+      expect(fakes.ads.appOpenLoads).toHaveLength(1);
+      expect(fakes.lifecycle.observerCount).toBe(1);
+      view.unmount();
+      await Promise.resolve();
+      expect(fakes.lifecycle.observerCount).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows no ad at a cold start', () => {
@@ -357,17 +364,17 @@ describe('_MyAppState and the lifecycle', () => {
   });
 });
 
-/** A bare stand-in for the results screen's state. */
-function revealHost(): RewardedRevealHost {
-  const host: RewardedRevealHost = {
-    rewardedInterstitialAd: undefined as RewardedInterstitialAd | undefined,
-    adFailedToLoad: false,
-    showSolution: false,
-    mounted: true,
-    setState: (change) => change?.(),
-    _loadRewardedInterstitialAd: () => loadRewardedInterstitialAd(host),
-  };
-  return host;
+/**
+ * The root running with an app-open ad stored, and a results screen's reveal
+ * (its changes applied at once) whose rewarded ad has loaded.
+ */
+function rootWithRewardedAd() {
+  startRoot();
+  const appOpen = fakes.ads.pendingLoad('appOpen').loadSucceeds();
+  const host = new RewardedReveal((change) => change());
+  host.load();
+  const rewarded = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
+  return { appOpen, host, rewarded };
 }
 
 describe('a pause under one of our own full-screen ads is no return from the background', () => {
@@ -395,14 +402,10 @@ describe('a pause under one of our own full-screen ads is no return from the bac
     ['the reward, then the close', (ad: { earnReward(): void; dismissed(): void }) => (ad.earnReward(), ad.dismissed())],
     ['a close without the reward', (ad: { dismissed(): void }) => ad.dismissed()],
   ])('closing the rewarded ad after %s shows no app-open ad', (_name, close) => {
-    startRoot();
-    fakes.ads.pendingLoad('appOpen').loadSucceeds();
-    const host = revealHost();
-    loadRewardedInterstitialAd(host);
-    const rewarded = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
+    const { host, rewarded } = rootWithRewardedAd();
     newLines();
 
-    onSeeMoreTap(host);
+    host.onSeeMoreTap();
     emit('paused');
     close(rewarded);
     emit('resumed');
@@ -411,12 +414,8 @@ describe('a pause under one of our own full-screen ads is no return from the bac
   });
 
   it('a rewarded ad that failed to show no longer counts as on screen', () => {
-    startRoot();
-    fakes.ads.pendingLoad('appOpen').loadSucceeds();
-    const host = revealHost();
-    loadRewardedInterstitialAd(host);
-    const rewarded = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
-    onSeeMoreTap(host);
+    const { host, rewarded } = rootWithRewardedAd();
+    host.onSeeMoreTap();
     rewarded.failToShow('Not ready.');
     // The failed show keeps the ad stored.
     expect(host.rewardedInterstitialAd).toBe(rewarded);
@@ -424,6 +423,41 @@ describe('a pause under one of our own full-screen ads is no return from the bac
 
     emit('paused', 'resumed');
     expect(newLines()).toEqual([RESUMED, 'Called...']);
+  });
+
+  it('a show that never opens counts only for a bounded time, then trips to the background show app-open ads again', () => {
+    jest.useFakeTimers();
+    try {
+      const { appOpen, host } = rootWithRewardedAd();
+      host.onSeeMoreTap(); // the SDK never opens it and never says so
+      newLines();
+
+      jest.advanceTimersByTime(SHOW_OPEN_LIMIT_MS - 1);
+      emit('paused', 'resumed');
+      expect(newLines()).toEqual([]);
+
+      jest.advanceTimersByTime(1);
+      emit('paused', 'resumed');
+      expect(newLines()).toEqual([RESUMED, 'Called...']);
+      expect(appOpen.showCalls).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an opened ad counts until it closes, however long it stays', () => {
+    jest.useFakeTimers();
+    try {
+      const { host, rewarded } = rootWithRewardedAd();
+      host.onSeeMoreTap();
+      rewarded.showed();
+      jest.advanceTimersByTime(10 * SHOW_OPEN_LIMIT_MS);
+      expect(fakes.ads.isFullScreenAdOnScreen()).toBe(true);
+      rewarded.dismissed();
+      expect(fakes.ads.isFullScreenAdOnScreen()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an app-open ad that failed to show no longer counts as on screen', () => {

@@ -1,5 +1,5 @@
 import { dimensionsOf, findSection, sectionTypes } from '../sections/catalogue';
-import { currentBasis, h, recordBasis, sp, w } from '../platform/sizing';
+import { h, recordBasis, sp, w } from '../platform/sizing';
 
 describe('catalogue', () => {
   it('has 22 dimensions, 16 of them required, labels exactly as shown', () => {
@@ -50,10 +50,8 @@ describe('catalogue', () => {
   });
 });
 
+// Each case records its own basis; the module (and so the basis) is this file's alone.
 describe('screen-relative units', () => {
-  const saved = currentBasis();
-  afterEach(() => recordBasis(saved));
-
   it.each([
     // width, height, ratio, n, h(n), w(n), sp(n)
     [400, 800, 2, 10, 80, 40, (0.1 * (80 + 40 + 2 * 0.5)) / 2.08],

@@ -1,13 +1,13 @@
+import type { SectionType } from '@tamblo/sections';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
-import { settings } from '../app/settings';
 import { _DetailState, SNACK_BAR_GAP_MILLISECONDS, SNACK_BAR_MILLISECONDS } from '../sections/DetailState';
 import type { ConnectionKind } from '../platform/types';
-import { dimensionFields, openDetail, pressBack, textsIn, typeAndCalculate } from './appDriver';
-import { type ScriptedServer, answer, nodeFetch, startScriptedServer } from './loopback';
-import { settle, topAppBarTitle } from './renderApp';
+import { dimensionFields, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
+import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
+import { settle, topAppBarTitle } from '../test-support/renderApp';
 
 type ControllerName = Extract<keyof _DetailState, `${string}Controller`>;
 
@@ -31,10 +31,15 @@ function fieldsOf(sectionType: string) {
   }));
 }
 
+/** States made by `newDetail`, closed after each case so that no snack-bar timer outlives it. */
+const openStates: _DetailState[] = [];
+afterEach(() => openStates.splice(0).forEach((state) => state.detachView()));
+
 /** An input screen's state with a view attached, recording the pages it pushes. */
 function newDetail(sectionType: string) {
   const pushed: RootStackParamList['Results'][] = [];
-  const state = new _DetailState({ sectionType }, { push: (_name, params) => void pushed.push(params) });
+  const state = new _DetailState({ sectionType: sectionType as SectionType }, { push: (_name, params) => void pushed.push(params) });
+  openStates.push(state);
   state.initState();
   const view = { rebuilds: 0 };
   state.attachView(() => view.rebuilds++);
@@ -197,8 +202,6 @@ describe('the input screen state', () => {
 
 describe('the input screen', () => {
   let server: ScriptedServer;
-  const platformFetch = globalThis.fetch;
-  const configuredUrl = settings.calculationServiceUrl;
 
   beforeAll(async () => {
     server = await startScriptedServer();
@@ -207,14 +210,9 @@ describe('the input screen', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     jest.useFakeTimers();
-    globalThis.fetch = nodeFetch as typeof fetch;
-    settings.calculationServiceUrl = server.url;
+    useService(server.url);
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    globalThis.fetch = platformFetch;
-    settings.calculationServiceUrl = configuredUrl;
-  });
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['Hollow Rectangle', ['Width (m)', 'Height (m)', 'Thickness (m)']],

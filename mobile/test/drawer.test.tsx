@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settings, storeAppUrl, storeWebUrl } from '../app/settings';
-import { renderAppAtHome, settle } from './renderApp';
+import { settings, storeAppUrl, storeWebUrl } from '../config/settings';
+import { renderAppAtHome, settle } from '../test-support/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,11 +4,8 @@
 import type { AdLoadCallback, AdsSdk, AppOpenAd, RewardedInterstitialAd } from '../platform/ads';
 import { createWebAds, HOUSE_AD_LOAD_MS } from '../platform/adsWeb';
 
-// The settings module is not needed here (each case passes its own); its URL
-// checks rely on the React Native URL, which this browser-like environment lacks.
-jest.mock('../app/settings', () => ({ settings: { houseAdSeconds: 5, houseAdFail: false } }));
-
 const UNIT = 'ca-app-pub-3940256099942544/6978759866';
+const ACCENT = '#123456';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -49,7 +46,7 @@ function watch<A extends AppOpenAd | RewardedInterstitialAd>(ad: A, events: stri
 
 describe('web house ads', () => {
   it('a load succeeds after a short delay', () => {
-    const { events } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false }), 'appOpen');
+    const { events } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false, accentColor: ACCENT }), 'appOpen');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS - 1);
     expect(events).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -57,7 +54,7 @@ describe('web house ads', () => {
   });
 
   it('with the failing build setting every load fails with a clear error', () => {
-    const ads = createWebAds({ seconds: 5, fail: true });
+    const ads = createWebAds({ seconds: 5, fail: true, accentColor: ACCENT });
     const appOpen = load<AppOpenAd>(ads, 'appOpen');
     const rewarded = load<RewardedInterstitialAd>(ads, 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
@@ -67,7 +64,7 @@ describe('web house ads', () => {
   });
 
   it('the rewarded ad covers the page, counts down, grants the reward, and only then can be closed', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 3, fail: false }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 3, fail: false, accentColor: ACCENT }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -98,7 +95,7 @@ describe('web house ads', () => {
   });
 
   it('the app-open ad can be closed at once and grants nothing', () => {
-    const { events, ad } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false }), 'appOpen');
+    const { events, ad } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false, accentColor: ACCENT }), 'appOpen');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -111,7 +108,7 @@ describe('web house ads', () => {
   });
 
   it('a second show while the ad is on screen fails to show and leaves the overlay alone', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 1, fail: false }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 1, fail: false, accentColor: ACCENT }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -125,7 +122,7 @@ describe('web house ads', () => {
   });
 
   it('dispose takes the overlay away and stops its countdown', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 2, fail: false }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 2, fail: false, accentColor: ACCENT }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -137,7 +134,7 @@ describe('web house ads', () => {
   });
 
   it('with no seconds to wait, the reward still comes after the show call and the showed notification', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 0, fail: false }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 0, fail: false, accentColor: ACCENT }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -145,5 +142,26 @@ describe('web house ads', () => {
     expect(events).toEqual([]);
     jest.advanceTimersByTime(0);
     expect(events).toEqual(['showed', 'reward']);
+  });
+});
+
+describe('which house ads are on screen', () => {
+  it('an ad counts from its show request until it is closed or disposed', () => {
+    const ads = createWebAds({ seconds: 0, fail: false, accentColor: ACCENT });
+    const first = load<AppOpenAd>(ads, 'appOpen');
+    const second = load<AppOpenAd>(ads, 'appOpen');
+    jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
+    expect(ads.isFullScreenAdOnScreen()).toBe(false);
+
+    first.ad()!.show();
+    jest.advanceTimersByTime(0);
+    expect(ads.isFullScreenAdOnScreen()).toBe(true);
+    closeButton().click();
+    expect(ads.isFullScreenAdOnScreen()).toBe(false);
+
+    second.ad()!.show();
+    expect(ads.isFullScreenAdOnScreen()).toBe(true);
+    second.ad()!.dispose();
+    expect(ads.isFullScreenAdOnScreen()).toBe(false);
   });
 });

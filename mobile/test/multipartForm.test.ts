@@ -1,6 +1,6 @@
 import Busboy from 'busboy';
 
-import { BOUNDARY_PREFIX, FormError, MultipartForm, boundaryFor, freshRandomUint32, requestFields } from '../calculation/multipartForm';
+import { BOUNDARY_PREFIX, FormError, MultipartForm, boundaryFor, freshRandomUint32, requestFields } from '@tamblo/sections';
 
 interface ParsedField {
   name: string;
@@ -38,7 +38,7 @@ describe('the request form on the wire', () => {
   ] as const)('%s %j is %i bytes, parsed back to the same fields in order', async (sectionType, values, length) => {
     const fields = requestFields(sectionType, values)!;
     const form = new MultipartForm(fields);
-    expect(form.length).toBe(length);
+    expect(form.bytes.length).toBe(length);
     expect(form.bytes.byteLength).toBe(length);
 
     const parsed = await parseWithBusboy(form);

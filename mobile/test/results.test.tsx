@@ -1,16 +1,14 @@
+import type { SectionType } from '@tamblo/sections';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Busboy from 'busboy';
 
-import { settings } from '../app/settings';
-import { HttpClient } from '../calculation/httpClient';
 import { _ResultsState } from '../calculation/Results';
 import { PLACEHOLDER_LINES, solutionLines } from '../calculation/resultsTable';
-import { eventually, openDetail, pressBack, textsIn, typeAndCalculate } from './appDriver';
-import { type ScriptedServer, answer, gate, nodeFetch, refusedUrl, startScriptedServer } from './loopback';
-import { settle, topAppBarTitle } from './renderApp';
+import { eventually, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
+import { type ScriptedServer, answer, gate, refusedUrl, startScriptedServer, useService } from '../test-support/loopback';
+import { settle, topAppBarTitle } from '../test-support/renderApp';
 
 let server: ScriptedServer;
-const configuredUrl = settings.calculationServiceUrl;
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -20,10 +18,9 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.requests.length = 0;
-  settings.calculationServiceUrl = server.url;
+  useService(server.url);
 });
 afterEach(() => {
-  settings.calculationServiceUrl = configuredUrl;
   jest.restoreAllMocks();
 });
 
@@ -32,7 +29,7 @@ const STEPS = { step1: 'S1 = 2 x 3', step2: 'S2 = 6' };
 
 /** A results state talking to the loopback server, with its start step run and its request under way. */
 function startResults(sectionType: string, values: readonly string[]) {
-  const state = new _ResultsState({ sectionType, values }, new HttpClient(nodeFetch));
+  const state = new _ResultsState({ sectionType: sectionType as SectionType, values });
   const view = { rebuilds: 0 };
   state.attachView(() => view.rebuilds++);
   const post = jest.spyOn(state, 'postRequest');
@@ -60,8 +57,10 @@ function formFields(contentType: string, body: Buffer): Promise<[string, string]
 describe('the calculation request', () => {
   it('has the fields the rest of the app relies on, in this order', () => {
     const state = new _ResultsState({ sectionType: 'Circle', values: ['2'] });
-    const fields = ['client', 'formData', 'isLoading', 'isError', 'result', 'showSolution', 'adFailedToLoad', 'rewardedInterstitialAd'];
+    const fields = ['client', 'formData', 'isLoading', 'isError', 'result', 'reveal'];
     expect(Object.keys(state).filter((key) => fields.includes(key))).toEqual(fields);
+    // The reveal's three fields live in the one object that owns them.
+    expect(Object.keys(state.reveal)).toEqual(expect.arrayContaining(['rewardedInterstitialAd', 'adFailedToLoad', 'showSolution']));
     expect(outcome(state)).toEqual({ isLoading: true, isError: false, result: undefined });
     expect([state.showSolution, state.adFailedToLoad, state.rewardedInterstitialAd, state.formData]).toEqual([false, false, undefined, undefined]);
   });
@@ -130,7 +129,7 @@ describe('the calculation request', () => {
   });
 
   it('a refused connection fails with the transport failure on the console', async () => {
-    settings.calculationServiceUrl = await refusedUrl();
+    useService(await refusedUrl());
     const { state, done } = startResults('Circle', ['2']);
     await done;
     expect(outcome(state)).toEqual(FAILED);
@@ -201,16 +200,8 @@ describe('the solution lines', () => {
 });
 
 describe('the results screen', () => {
-  const platformFetch = globalThis.fetch;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    // The screen's client uses the platform's fetch: here, Node's own, to reach the loopback server.
-    globalThis.fetch = nodeFetch as typeof fetch;
-  });
-  afterEach(() => {
-    globalThis.fetch = platformFetch;
-    jest.useRealTimers();
-  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   /** Lets the rewarded ad fail to load, so that "See More" reveals at once. */
   async function failAdLoads() {
@@ -271,7 +262,7 @@ describe('the results screen', () => {
 
   it.each([
     ['a 404', async () => void (server.script = answer(404, JSON_TYPE, '{"error":"gone"}'))],
-    ['a refused connection', async () => void (settings.calculationServiceUrl = await refusedUrl())],
+    ['a refused connection', async () => useService(await refusedUrl())],
   ])('shows "Something Went Wrong" after %s', async (_name, arrange) => {
     await arrange();
     await openDetail('Circle');

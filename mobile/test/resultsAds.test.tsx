@@ -1,27 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { RouteProps } from '../app/navigation';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { Results } from '../calculation/Results';
+import type { TreeNode } from '../test-support/appDriver';
+import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
 
 const ANSWER = { step1: '0.3 x 0.5', step2: '0.15', step3: 'unused', step4: 'unused', step5: 'unused' };
 
-let fetchSpy: jest.SpyInstance;
+let server: ScriptedServer;
 
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(
-    async () => new Response(JSON.stringify(ANSWER), { status: 200, headers: { 'content-type': 'application/json' } }),
-  );
+beforeAll(async () => {
+  server = await startScriptedServer();
+  server.script = answer(200, 'application/json', JSON.stringify(ANSWER));
 });
-afterEach(() => fetchSpy.mockRestore());
+afterAll(() => server.close());
+beforeEach(() => useService(server.url));
 
 /** Opens a results screen for a circle and waits for the service's answer. */
 async function openResults() {
-  const props = {
-    route: { key: 'Results-1', name: 'Results', params: { sectionType: 'Circle', values: ['0.3'] } },
-    navigation: {},
-  } as unknown as RouteProps<'Results'>;
-  const view = render(<Results {...props} />);
+  const view = render(<Results route={{ params: { sectionType: 'Circle', values: ['0.3'] } }} />);
   await screen.findByText('Solution');
   return view;
 }
@@ -105,7 +103,19 @@ describe('results screen with the rewarded reveal', () => {
   it('an ad that loads after the screen has closed is released and changes nothing', async () => {
     const view = await openResults();
     view.unmount();
+    await Promise.resolve();
     const ad = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
     expect(ad.disposed).toBe(true);
+  });
+});
+
+describe('raised cards', () => {
+  it('no view both casts a shadow and clips its content (iOS drops the shadow of a clipping view)', async () => {
+    await openResults();
+    const views = (screen.UNSAFE_root as TreeNode).findAll((node) => node.type === 'View');
+    const styleOf = (node: TreeNode) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+    const raised = views.filter((node) => Number(styleOf(node).shadowOpacity ?? 0) > 0);
+    expect(raised.length).toBeGreaterThanOrEqual(4); // the input, formula and solution cards and "See More"
+    expect(raised.filter((node) => styleOf(node).overflow === 'hidden').map((node) => node.props.testID)).toEqual([]);
   });
 });

@@ -1,25 +1,34 @@
-import { loadRewardedInterstitialAd, onSeeMoreTap, type RewardedRevealHost } from '../ads/rewardedReveal';
-import { ScreenState } from '../app/screenState';
-import { settings } from '../app/settings';
-import type { RewardedInterstitialAd } from '../platform/ads';
-import type { FakeRewardedInterstitialAd } from '../platform/fakeAds';
+import { RewardedReveal } from '../ads/rewardedReveal';
+import { settings } from '../config/settings';
+import type { FakeRewardedInterstitialAd } from '../test-support/fakeAds';
+import { ScreenState } from '../ui/screenState';
 
-/** The results screen's state as far as the reveal sees it, on our real state framework. */
-class RevealState extends ScreenState implements RewardedRevealHost {
-  rewardedInterstitialAd: RewardedInterstitialAd | undefined = undefined;
-  adFailedToLoad = false;
-  showSolution = false;
+/** An owner of the reveal as the results screen's state is, on our real state framework, without the request. */
+class RevealState extends ScreenState {
+  readonly reveal = new RewardedReveal((change) => this.setState(change));
   /** One entry per rebuild: the console lines written before it. */
   readonly rebuilds: string[][] = [];
 
+  get rewardedInterstitialAd() {
+    return this.reveal.rewardedInterstitialAd;
+  }
+  get adFailedToLoad() {
+    return this.reveal.adFailedToLoad;
+  }
+  get showSolution() {
+    return this.reveal.showSolution;
+  }
   override initState(): void {
-    this._loadRewardedInterstitialAd();
+    this.reveal.load();
+  }
+  override dispose(): void {
+    this.reveal.close();
   }
   _loadRewardedInterstitialAd(): void {
-    loadRewardedInterstitialAd(this);
+    this.reveal.load();
   }
   _onSeeMoreTap(): void {
-    onSeeMoreTap(this);
+    this.reveal.onSeeMoreTap();
   }
 }
 

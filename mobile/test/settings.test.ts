@@ -1,4 +1,4 @@
-import { DEFAULTS, readSettings, settings, storeAppUrl, storeWebUrl } from '../app/settings';
+import { DEFAULTS, readSettings, settings, storeAppUrl, storeWebUrl } from '../config/settings';
 
 describe('build settings', () => {
   it('defaults to the local service, the SDK test units and placeholder pages', () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../app/MyApp';
 import { SPLASH_MILLISECONDS } from '../app/splash_screen';
 import { sectionTypes } from '../sections/catalogue';
-import { renderAppAtHome, settle, topAppBarTitle } from './renderApp';
+import { renderAppAtHome, settle, topAppBarTitle } from '../test-support/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -31,7 +31,7 @@ describe('start-up', () => {
   it('lists the nine section types in catalogue order', async () => {
     await renderAppAtHome();
     const cards = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(cards.filter((label) => sectionTypes().includes(label))).toEqual([
+    expect(cards.filter((label) => (sectionTypes() as readonly string[]).includes(label))).toEqual([
       'Hollow Rectangle',
       'Rectangle',
       'I Section',

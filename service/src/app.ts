@@ -15,6 +15,8 @@ import type { Socket } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 
+import { CALCULATION_PATH, STEP_KEYS } from '@tamblo/sections';
+
 import { calculate } from './calculation';
 import type { Config } from './config';
 import { answerPreflight, applyCors } from './cors';
@@ -34,7 +36,7 @@ export interface AppOptions {
   readonly logStream?: LogStream;
 }
 
-const CALCULATE_PATH = '/api/cross-section';
+const CALCULATE_PATH = CALCULATION_PATH;
 const HEALTH_PATH = '/healthz';
 const ALLOWED_METHODS: Readonly<Record<string, string>> = {
   [CALCULATE_PATH]: 'POST, OPTIONS',
@@ -45,11 +47,7 @@ const ALLOWED_METHODS: Readonly<Record<string, string>> = {
 const ANSWER_SCHEMA = {
   type: 'object',
   properties: {
-    step1: { type: 'string' },
-    step2: { type: 'string' },
-    step3: { type: 'string' },
-    step4: { type: 'string' },
-    step5: { type: 'string' },
+    ...Object.fromEntries(STEP_KEYS.map((key) => [key, { type: 'string' }])),
     area: { type: 'number' },
   },
 } as const;

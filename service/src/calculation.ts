@@ -3,20 +3,19 @@
  * shape (each name once, a known "input", only that type's fields), then
  * solves the section.
  */
-import { SECTIONS, type SectionDefinition } from '@tamblo/sections';
+import { SECTIONS, type SectionDefinition, type StepKey } from '@tamblo/sections';
 
 import { RequestError, quoteName } from './errors';
 import type { FormField } from './form';
-import { sectionLabel, solve } from './sections';
+import { solve } from './sections';
 
-/** The answer: "step1" … "stepN" (texts) and "area" (m²). */
-export type Answer = Record<string, string | number>;
+/** The answer: the type's step keys (texts) and "area" (m²). */
+export type Answer = Partial<Record<StepKey, string>> & { area: number };
 
 const INPUTS = SECTIONS.map((s) => s.input).join(', ');
 /** Section by request identifier, and the field names each section takes. */
 const SECTION_BY_INPUT = new Map<string, SectionDefinition>(SECTIONS.map((s) => [s.input, s]));
 const FIELDS_OF = new Map<SectionDefinition, ReadonlySet<string>>(SECTIONS.map((s) => [s, new Set(s.fields.map((f) => f.name))]));
-const STEP_KEYS = ['step1', 'step2', 'step3', 'step4', 'step5', 'step6'];
 
 /** The value of the field called `name`, or undefined. */
 function valueOf(fields: readonly FormField[], name: string): string | undefined {
@@ -52,15 +51,19 @@ export function calculate(fields: readonly FormField[]): Answer {
     if (name !== 'input' && !allowed.has(name)) {
       throw new RequestError(
         400,
-        `Field ${quoteName(name)} is not a field of the ${sectionLabel(section.input)}, whose fields are: ${[...allowed].join(', ')}.`,
+        `Field ${quoteName(name)} is not a field of the ${section.name}, whose fields are: ${[...allowed].join(', ')}.`,
         'unknown-field',
       );
     }
   }
 
-  const { steps, area } = solve(section, fields);
-  const answer: Answer = {};
-  for (let i = 0; i < steps.length; i++) answer[STEP_KEYS[i] ?? `step${i + 1}`] = steps[i] as string;
-  answer.area = area;
-  return answer;
+  const { steps, area } = solve(
+    section,
+    section.fields.map((field) => valueOf(fields, field.name)),
+  );
+  const answer: Partial<Record<StepKey, string>> = {};
+  section.stepKeys.forEach((key, i) => {
+    answer[key] = steps[i];
+  });
+  return { ...answer, area };
 }

@@ -13,9 +13,9 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { CorsPolicy } from './config';
+import { isLoopbackHost } from '@tamblo/sections';
 
-const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+import type { CorsPolicy } from './config';
 
 /** How long a browser may reuse a preflight answer, in seconds. */
 const PREFLIGHT_MAX_AGE = '600';
@@ -34,7 +34,7 @@ export function originAllowed(policy: CorsPolicy, origin: string): boolean {
       } catch {
         return false;
       }
-      return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOST.test(url.hostname) && url.origin === origin.toLowerCase();
+      return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname) && url.origin === origin.toLowerCase();
     }
   }
 }

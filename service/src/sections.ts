@@ -1,290 +1,190 @@
 /**
- * The area of each section type, with its geometry rules and its worked steps.
+ * The worked steps of each section type's area.
  *
  * Steps are texts without the leading "= " and without a unit: the app adds
- * both. Each type has exactly as many steps as its results screen reads, and
- * they always go the same way:
+ * both. Each type writes exactly as many steps as the shared model gives it
+ * step keys, and they always go the same way:
  *
- *   first        the app's formula with the entered numbers in place, written
- *                canonically (0.5 for ".5" or "0,5"), with the same symbols as
- *                the formula the app shows (x or *, π, ²; "2t" becomes "2 x t");
- *   middle       the partial products and differences, one stage per step;
- *   last         the area alone.
+ *   first   the app's formula with the numbers in place (typed ones written
+ *           canonically, 0.5 for ".5" or "0,5"; an empty optional thickness
+ *           as the solid value that takes its place), with the same symbols
+ *           as the formula the app shows (x or *, π, ²; "2t" becomes "2 x t");
+ *   middle  one stage per step: the partial products and differences;
+ *   last    the area alone, to six significant digits.
  *
- * Computed numbers are shown by formatNumber (at most 6 significant digits).
- * The steps of each type, for one example:
+ * Each step follows from the one before with the numbers it shows: the
+ * stages are computed in exact decimal arithmetic from the typed decimals and
+ * shown with every digit (rounded only past 15 significant digits), so a
+ * student with a calculator gets the same digits. π and √3/4 enter only in
+ * the last stage. The steps of each type, for one example:
  *
- *   hollow_ractangular, 5 steps: (H x W) - (( W - 2t ) x ( H - 2t )); W 2, H 3, t 0.1
+ *   Hollow Rectangle, 5 steps: (H x W) - (( W - 2t ) x ( H - 2t )); W 2, H 3, t 0.1
  *     (3 x 2) - (( 2 - 2 x 0.1 ) x ( 3 - 2 x 0.1 ))  |  6 - (( 2 - 0.2 ) x ( 3 - 0.2 ))
  *     6 - (1.8 x 2.8)  |  6 - 5.04  |  0.96
- *   ractangular, 2 steps: (W x H); W 2, H 3
- *     2 x 3  |  6
- *   iSection, 4 steps: 2 x W x t₁ + (H - 2 x t₁) x t₂; W 0.3, H 0.5, t1 0.02, t2 0.01
- *     2 x 0.3 x 0.02 + (0.5 - 2 x 0.02) x 0.01  |  0.012 + 0.46 x 0.01
- *     0.012 + 0.0046  |  0.0166
- *   tSection, 4 steps: W x t₁ + (H - t₁) x t₂; W 0.3, H 0.5, t1 0.02, t2 0.01
+ *   Rectangle, 2 steps: 2 x 3  |  6
+ *   I Section, 4 steps: W 0.3, H 0.5, t1 0.02, t2 0.01
+ *     2 x 0.3 x 0.02 + (0.5 - 2 x 0.02) x 0.01  |  0.012 + 0.46 x 0.01  |  0.012 + 0.0046  |  0.0166
+ *   T Section, 4 steps: W 0.3, H 0.5, t1 0.02, t2 0.01
  *     0.3 x 0.02 + (0.5 - 0.02) x 0.01  |  0.006 + 0.48 x 0.01  |  0.006 + 0.0048  |  0.0108
- *   lSection, 4 steps: W x t + (H - t) x t; W 0.2, H 0.3, t 0.02
+ *   L Section, 4 steps: W 0.2, H 0.3, t 0.02
  *     0.2 x 0.02 + (0.3 - 0.02) x 0.02  |  0.004 + 0.28 x 0.02  |  0.004 + 0.0056  |  0.0096
- *   isosceles_triangle, 2 steps: 0.5 x B x H; B 4, H 3
- *     0.5 x 4 x 3  |  6
- *   equilateral_triangle, 2 steps: 0.4330 x L²; L 2
- *     0.4330 x 2²  |  1.73205          (the factor is the exact √3/4, shown as 0.4330)
- *   circle, 2 steps: 0.25 x π x D²; D 2
- *     0.25 x π x 2²  |  3.14159
- *   tube, 5 steps: 0.25 * π * (D² - (D - 2 * t)² ); D 0.1, t 0.01
+ *   Isosceles Triangle, 2 steps: 0.5 x 4 x 3  |  6
+ *   Equilateral Triangle, 2 steps: 0.433013 x 2²  |  1.73205   (√3/4 to six digits)
+ *   Circle, 2 steps: 0.25 x π x 2²  |  3.14159
+ *   Tube, 5 steps: D 0.1, t 0.01
  *     0.25 * π * (0.1² - (0.1 - 2 * 0.01)² )  |  0.25 * π * (0.01 - 0.08² )
  *     0.25 * π * (0.01 - 0.0064)  |  0.25 * π * 0.0036  |  0.00282743
- *
- * A tube without a thickness is a solid round bar: t = D / 2, shown exactly.
- *
- * Areas are computed in forms that avoid cancellation, so a thin wall on a
- * large section keeps its precision: hollow rectangle 2t(W + H - 2t), tube
- * πt(D - t). The middle steps show the textbook forms, rounded for display;
- * the last step is that area.
  */
-import type { FieldName, RequestId, SectionDefinition } from '@tamblo/sections';
+import {
+  type ExactDecimal,
+  type ReadDimension,
+  type SectionDefinition,
+  type SectionType,
+  type Shape,
+  formatExact as x,
+  formatNumber as f,
+  readSection,
+} from '@tamblo/sections';
 
 import { RequestError } from './errors';
-import { type Decimal, formatNumber as f, halveDecimal, parseDecimal } from '@tamblo/sections';
 
 export interface Solution {
-  /** Worked steps, the area alone last. */
+  /** Worked steps, the area alone last; as many as the type has step keys. */
   readonly steps: readonly string[];
   /** Area in m². */
   readonly area: number;
+  /** The dimensions as numbers, empty thicknesses made solid. */
+  readonly shape: Shape;
 }
 
-/** The submitted fields of one request (name and text); an absent field counts as empty. */
-export type DimensionTexts = readonly { readonly name: string; readonly value: string }[];
+/** Steps and area from the read dimensions (in field order). */
+type Solver = (d: readonly ReadDimension[]) => { steps: string[]; area: number };
 
-function textOf(texts: DimensionTexts, name: FieldName): string {
-  for (const field of texts) if (field.name === name) return field.value;
-  return '';
+/** The dimensions of a type, by position. */
+function dims(d: readonly ReadDimension[]): [ReadDimension, ReadDimension, ReadDimension, ReadDimension] {
+  return [d[0], d[1], d[2], d[3]] as [ReadDimension, ReadDimension, ReadDimension, ReadDimension];
 }
 
-/** What a dimension is called in messages. */
-const FIELD_LABEL: Readonly<Record<FieldName, string>> = {
-  width: 'the width',
-  height: 'the height',
-  thickness: 'the thickness',
-  t1: 'the flange thickness t1',
-  t2: 'the web thickness t2',
-  t: 'the thickness t',
-  base: 'the base',
-  side_l: 'the side length',
-  diameter: 'the diameter',
-};
+/** √3 / 4 as the first step writes it, to six significant digits. */
+const ROOT3_QUARTER = f(Math.sqrt(3) / 4);
 
-const SECTION_LABEL: Readonly<Record<RequestId, string>> = {
-  hollow_ractangular: 'hollow rectangle',
-  ractangular: 'rectangle',
-  iSection: 'I section',
-  tSection: 'T section',
-  lSection: 'L section',
-  isosceles_triangle: 'isosceles triangle',
-  equilateral_triangle: 'equilateral triangle',
-  circle: 'circle',
-  tube: 'tube',
-};
-
-/** Human name of a section type, as used in messages ("I section"). */
-export function sectionLabel(input: RequestId): string {
-  return SECTION_LABEL[input];
+/** The last stage of a rational area: the exact value, and the area to six digits. */
+function rational(steps: string[], area: ExactDecimal): { steps: string[]; area: number } {
+  return { steps: [...steps, f(area.toNumber())], area: area.toNumber() };
 }
 
-function valueError(message: string): RequestError {
-  return new RequestError(422, message, 'value');
-}
-
-function geometryError(message: string): RequestError {
-  return new RequestError(422, message, 'geometry');
-}
-
-/**
- * Reads one dimension. Empty (or absent) is allowed only where `emptyAllowed`
- * says so, and then gives undefined.
- */
-function readDimension(section: SectionDefinition, texts: DimensionTexts, name: FieldName, emptyAllowed: false): Decimal;
-function readDimension(section: SectionDefinition, texts: DimensionTexts, name: FieldName, emptyAllowed: boolean): Decimal | undefined;
-function readDimension(section: SectionDefinition, texts: DimensionTexts, name: FieldName, emptyAllowed: boolean): Decimal | undefined {
-  const raw = textOf(texts, name);
-  if (raw === '') {
-    if (emptyAllowed) return undefined;
-    const field = section.fields.find((x) => x.name === name);
-    if (field !== undefined && !field.required) {
-      throw valueError(`Field "${name}" must not be empty: the area of the ${sectionLabel(section.input)} cannot be computed without ${FIELD_LABEL[name]}.`);
-    }
-    throw valueError(`Field "${name}" is required: enter ${FIELD_LABEL[name]} in metres.`);
-  }
-  const d = parseDecimal(raw);
-  if (d === undefined) {
-    throw valueError(`Field "${name}" must be a plain decimal number such as 2, 0.25 or 0,25.`);
-  }
-  if (d.value === 0) throw valueError(`Field "${name}" must be greater than zero.`);
-  if (!Number.isFinite(d.value)) throw valueError(`Field "${name}" is too large to compute with.`);
-  return d;
-}
-
-/** How a solver reads its dimensions, in form order (the first broken rule is the one reported). */
-class DimensionReader {
-  constructor(
-    private readonly section: SectionDefinition,
-    private readonly texts: DimensionTexts,
-  ) {}
-
-  /** A dimension that must hold a number. */
-  need(name: FieldName): Decimal {
-    return readDimension(this.section, this.texts, name, false);
-  }
-
-  /** A dimension that may be left empty (undefined then). */
-  optional(name: FieldName): Decimal | undefined {
-    return readDimension(this.section, this.texts, name, true);
-  }
-}
-
-/** Steps without the final area, and the area. */
-type Solver = (dims: DimensionReader) => Solution;
-
-const SOLVERS: Readonly<Record<RequestId, Solver>> = {
-  hollow_ractangular(dims) {
-    const W = dims.need('width');
-    const H = dims.need('height');
-    const t = dims.need('thickness');
-    const twoT = 2 * t.value;
-    if (twoT >= W.value) throw geometryError('Field "thickness" is too large: twice the thickness must be less than the width.');
-    if (twoT >= H.value) throw geometryError('Field "thickness" is too large: twice the thickness must be less than the height.');
-    const outer = H.value * W.value;
-    const innerW = W.value - twoT;
-    const innerH = H.value - twoT;
-    return {
-      steps: [
+const SOLVERS: Readonly<Record<SectionType, Solver>> = {
+  'Hollow Rectangle'(d) {
+    const [W, H, t] = dims(d);
+    const twoT = t.exact.times(2);
+    const outer = H.exact.times(W.exact);
+    const innerW = W.exact.minus(twoT);
+    const innerH = H.exact.minus(twoT);
+    const inner = innerW.times(innerH);
+    return rational(
+      [
         `(${H.text} x ${W.text}) - (( ${W.text} - 2 x ${t.text} ) x ( ${H.text} - 2 x ${t.text} ))`,
-        `${f(outer)} - (( ${W.text} - ${f(twoT)} ) x ( ${H.text} - ${f(twoT)} ))`,
-        `${f(outer)} - (${f(innerW)} x ${f(innerH)})`,
-        `${f(outer)} - ${f(innerW * innerH)}`,
+        `${x(outer)} - (( ${W.text} - ${x(twoT)} ) x ( ${H.text} - ${x(twoT)} ))`,
+        `${x(outer)} - (${x(innerW)} x ${x(innerH)})`,
+        `${x(outer)} - ${x(inner)}`,
       ],
-      area: twoT * (W.value + H.value - twoT),
-    };
+      outer.minus(inner),
+    );
   },
 
-  ractangular(dims) {
-    const W = dims.need('width');
-    const H = dims.need('height');
-    return { steps: [`${W.text} x ${H.text}`], area: W.value * H.value };
+  Rectangle(d) {
+    const [W, H] = dims(d);
+    return rational([`${W.text} x ${H.text}`], W.exact.times(H.exact));
   },
 
-  iSection(dims) {
-    const W = dims.need('width');
-    const H = dims.need('height');
-    const t1 = dims.need('t1');
-    const t2 = dims.need('t2');
-    const twoT1 = 2 * t1.value;
-    if (twoT1 >= H.value) throw geometryError('Field "t1" is too large: twice the flange thickness must be less than the height.');
-    if (t2.value > W.value) throw geometryError('Field "t2" is too large: the web thickness must not exceed the width.');
-    const flanges = 2 * W.value * t1.value;
-    const webHeight = H.value - twoT1;
-    const web = webHeight * t2.value;
-    return {
-      steps: [
+  'I Section'(d) {
+    const [W, H, t1, t2] = dims(d);
+    const flanges = W.exact.times(t1.exact).times(2);
+    const webHeight = H.exact.minus(t1.exact.times(2));
+    const web = webHeight.times(t2.exact);
+    return rational(
+      [
         `2 x ${W.text} x ${t1.text} + (${H.text} - 2 x ${t1.text}) x ${t2.text}`,
-        `${f(flanges)} + ${f(webHeight)} x ${t2.text}`,
-        `${f(flanges)} + ${f(web)}`,
+        `${x(flanges)} + ${x(webHeight)} x ${t2.text}`,
+        `${x(flanges)} + ${x(web)}`,
       ],
-      area: flanges + web,
-    };
+      flanges.plus(web),
+    );
   },
 
-  tSection(dims) {
-    const W = dims.need('width');
-    const H = dims.need('height');
-    const t1 = dims.need('t1');
-    const t2 = dims.need('t2');
-    if (t1.value >= H.value) throw geometryError('Field "t1" is too large: the flange thickness must be less than the height.');
-    if (t2.value > W.value) throw geometryError('Field "t2" is too large: the web thickness must not exceed the width.');
-    const flange = W.value * t1.value;
-    const webHeight = H.value - t1.value;
-    const web = webHeight * t2.value;
+  'T Section'(d) {
+    const [W, H, t1, t2] = dims(d);
+    const flange = W.exact.times(t1.exact);
+    const webHeight = H.exact.minus(t1.exact);
+    const web = webHeight.times(t2.exact);
+    return rational(
+      [`${W.text} x ${t1.text} + (${H.text} - ${t1.text}) x ${t2.text}`, `${x(flange)} + ${x(webHeight)} x ${t2.text}`, `${x(flange)} + ${x(web)}`],
+      flange.plus(web),
+    );
+  },
+
+  'L Section'(d) {
+    const [W, H, t] = dims(d);
+    const leg = W.exact.times(t.exact);
+    const upright = H.exact.minus(t.exact);
+    const rest = upright.times(t.exact);
+    return rational([`${W.text} x ${t.text} + (${H.text} - ${t.text}) x ${t.text}`, `${x(leg)} + ${x(upright)} x ${t.text}`, `${x(leg)} + ${x(rest)}`], leg.plus(rest));
+  },
+
+  'Isosceles Triangle'(d) {
+    const [B, H] = dims(d);
+    return rational([`0.5 x ${B.text} x ${H.text}`], B.exact.times(H.exact).half());
+  },
+
+  'Equilateral Triangle'(d) {
+    const [L] = dims(d);
+    const area = (Math.sqrt(3) / 4) * L.exact.times(L.exact).toNumber();
+    return { steps: [`${ROOT3_QUARTER} x ${L.text}\u00b2`, f(area)], area };
+  },
+
+  Circle(d) {
+    const [D] = dims(d);
+    const area = 0.25 * Math.PI * D.exact.times(D.exact).toNumber();
+    return { steps: [`0.25 x \u03c0 x ${D.text}\u00b2`, f(area)], area };
+  },
+
+  Tube(d) {
+    const [D, t] = dims(d);
+    const outerSquare = D.exact.times(D.exact);
+    const bore = D.exact.minus(t.exact.times(2));
+    const boreSquare = bore.times(bore);
+    // Exact, so a thin wall on a large tube keeps its digits.
+    const ring = outerSquare.minus(boreSquare);
+    const area = 0.25 * Math.PI * ring.toNumber();
     return {
       steps: [
-        `${W.text} x ${t1.text} + (${H.text} - ${t1.text}) x ${t2.text}`,
-        `${f(flange)} + ${f(webHeight)} x ${t2.text}`,
-        `${f(flange)} + ${f(web)}`,
+        `0.25 * \u03c0 * (${D.text}\u00b2 - (${D.text} - 2 * ${t.text})\u00b2 )`,
+        `0.25 * \u03c0 * (${x(outerSquare)} - ${x(bore)}\u00b2 )`,
+        `0.25 * \u03c0 * (${x(outerSquare)} - ${x(boreSquare)})`,
+        `0.25 * \u03c0 * ${x(ring)}`,
+        f(area),
       ],
-      area: flange + web,
-    };
-  },
-
-  lSection(dims) {
-    const W = dims.need('width');
-    const H = dims.need('height');
-    const t = dims.need('t');
-    if (t.value >= W.value) throw geometryError('Field "t" is too large: the thickness must be less than the width.');
-    if (t.value >= H.value) throw geometryError('Field "t" is too large: the thickness must be less than the height.');
-    const leg = W.value * t.value;
-    const upright = H.value - t.value;
-    const rest = upright * t.value;
-    return {
-      steps: [
-        `${W.text} x ${t.text} + (${H.text} - ${t.text}) x ${t.text}`,
-        `${f(leg)} + ${f(upright)} x ${t.text}`,
-        `${f(leg)} + ${f(rest)}`,
-      ],
-      area: leg + rest,
-    };
-  },
-
-  isosceles_triangle(dims) {
-    const B = dims.need('base');
-    const H = dims.need('height');
-    return { steps: [`0.5 x ${B.text} x ${H.text}`], area: 0.5 * B.value * H.value };
-  },
-
-  equilateral_triangle(dims) {
-    const L = dims.need('side_l');
-    return { steps: [`0.4330 x ${L.text}²`], area: (Math.sqrt(3) / 4) * L.value * L.value };
-  },
-
-  circle(dims) {
-    const D = dims.need('diameter');
-    return { steps: [`0.25 x π x ${D.text}²`], area: 0.25 * Math.PI * D.value * D.value };
-  },
-
-  tube(dims) {
-    const D = dims.need('diameter');
-    const given = dims.optional('thickness');
-    if (given !== undefined && 2 * given.value > D.value) {
-      throw geometryError('Field "thickness" is too large: twice the thickness must not exceed the diameter.');
-    }
-    // No thickness: a solid round bar, t = D / 2.
-    const t = given ?? { text: halveDecimal(D.text), value: D.value / 2 };
-    const outerSquare = D.value * D.value;
-    const bore = D.value - 2 * t.value;
-    const boreSquare = bore * bore;
-    // D² - (D - 2t)², written without the cancellation: 4t(D - t).
-    const ring = 4 * t.value * (D.value - t.value);
-    return {
-      steps: [
-        `0.25 * π * (${D.text}² - (${D.text} - 2 * ${t.text})² )`,
-        `0.25 * π * (${f(outerSquare)} - ${f(bore)}² )`,
-        `0.25 * π * (${f(outerSquare)} - ${f(boreSquare)})`,
-        `0.25 * π * ${f(ring)}`,
-      ],
-      area: Math.PI * t.value * (D.value - t.value),
+      area,
     };
   },
 };
 
 /**
- * Solves one section from its dimension texts. Throws a RequestError (422)
- * when a dimension or a geometry rule is broken, or when the area would not
- * be a finite positive number.
+ * Solves one section from its dimension texts, in field order (a missing
+ * text counts as empty). Throws a RequestError (422) with the first rule the
+ * texts break: the field's wire name, then the rule's sentence, which names
+ * the field as the app labels it.
  */
-export function solve(section: SectionDefinition, texts: DimensionTexts): Solution {
-  const partial = SOLVERS[section.input](new DimensionReader(section, texts));
-  if (!(Number.isFinite(partial.area) && partial.area > 0)) {
-    throw valueError(`The dimensions of the ${sectionLabel(section.input)} give an area that is not a finite positive number.`);
+export function solve(section: SectionDefinition, texts: readonly (string | undefined)[]): Solution {
+  const reading = readSection(section, texts);
+  if (!reading.ok) {
+    const { field, message, kind } = reading.broken;
+    throw new RequestError(422, `Field "${field}": ${message}`, kind);
   }
-  return { steps: [...partial.steps, f(partial.area)], area: partial.area };
+  const { steps, area } = SOLVERS[section.name](reading.dimensions);
+  if (steps.length !== section.stepKeys.length) {
+    // The answer carries only the model's step keys; a solver that wrote more or fewer would be cut or padded silently.
+    throw new Error(`The ${section.name} solver wrote ${steps.length} steps for ${section.stepKeys.length} step keys.`);
+  }
+  return { steps, area, shape: reading.shape };
 }

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { SECTIONS } from '@tamblo/sections';
+import { SECTIONS, sectionByInput } from '@tamblo/sections';
 
 import { type Fields, appForm } from './support/forms';
 import { type RunningService, postForm, startService } from './support/server';
@@ -15,19 +15,6 @@ before(async () => {
   service = await startService();
 });
 after(() => service.close());
-
-/** How many step keys the results screen reads for each type. */
-const STEP_COUNT: Record<string, number> = {
-  hollow_ractangular: 5,
-  ractangular: 2,
-  iSection: 4,
-  tSection: 4,
-  lSection: 4,
-  isosceles_triangle: 2,
-  equilateral_triangle: 2,
-  circle: 2,
-  tube: 5,
-};
 
 interface Case {
   readonly title: string;
@@ -64,13 +51,19 @@ const CASES: readonly Case[] = [
     area: 1.2345678,
   },
   {
-    title: 'rectangle of 1e16 m² in exponent notation',
+    title: 'rectangle of 10¹⁶ m² as a power of ten',
     fields: [['input', 'ractangular'], ['width', '100000000'], ['height', '100000000']],
-    steps: ['100000000 x 100000000', '1e+16'],
+    steps: ['100000000 x 100000000', '1 × 10¹⁶'],
     area: 1e16,
   },
   { title: 'rectangle of 1e-6 m² still plain', fields: [['input', 'ractangular'], ['width', '0.001'], ['height', '0.001']], steps: ['0.001 x 0.001', '0.000001'], area: 1e-6 },
-  { title: 'rectangle of 1e-7 m² in exponent notation', fields: [['input', 'ractangular'], ['width', '0.0001'], ['height', '0.001']], steps: ['0.0001 x 0.001', '1e-7'], area: 1e-7 },
+  { title: 'rectangle of 10⁻⁷ m² as a power of ten', fields: [['input', 'ractangular'], ['width', '0.0001'], ['height', '0.001']], steps: ['0.0001 x 0.001', '1 × 10⁻⁷'], area: 1e-7 },
+  {
+    title: 'rectangle of about 10⁵⁹ m²',
+    fields: [['input', 'ractangular'], ['width', '123456789012345678901234567890'], ['height', '987654321098765432109876543210']],
+    steps: ['123456789012345678901234567890 x 987654321098765432109876543210', '1.21933 × 10⁵⁹'],
+    area: 1.2193263113702178e59,
+  },
   {
     title: 'I section 0.3 x 0.5, t1 0.02, t2 0.01',
     fields: [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '0.01']],
@@ -107,10 +100,72 @@ const CASES: readonly Case[] = [
     steps: ['0.1 x 0.01 + (0.1 - 0.01) x 0.01', '0.001 + 0.09 x 0.01', '0.001 + 0.0009', '0.0019'],
     area: 0.0019,
   },
+  // An empty optional thickness: the section is solid there, and the steps show the value taken in its place.
+  {
+    title: 'I section with both thicknesses empty is the solid W x H',
+    fields: [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', ''], ['t2', '']],
+    steps: ['2 x 0.3 x 0.25 + (0.5 - 2 x 0.25) x 0.3', '0.15 + 0 x 0.3', '0.15 + 0', '0.15'],
+    area: 0.15,
+  },
+  {
+    title: 'I section with the web empty: t2 = W',
+    fields: [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '']],
+    steps: ['2 x 0.3 x 0.02 + (0.5 - 2 x 0.02) x 0.3', '0.012 + 0.46 x 0.3', '0.012 + 0.138', '0.15'],
+    area: 0.15,
+  },
+  {
+    title: 'I section with the flanges empty: t1 = H/2',
+    fields: [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', ''], ['t2', '0.01']],
+    steps: ['2 x 0.3 x 0.25 + (0.5 - 2 x 0.25) x 0.01', '0.15 + 0 x 0.01', '0.15 + 0', '0.15'],
+    area: 0.15,
+  },
+  {
+    title: 'T section with both thicknesses empty: t1 = H, t2 = W',
+    fields: [['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', ''], ['t2', '']],
+    steps: ['0.3 x 0.5 + (0.5 - 0.5) x 0.3', '0.15 + 0 x 0.3', '0.15 + 0', '0.15'],
+    area: 0.15,
+  },
+  {
+    title: 'T section with the web empty: t2 = W',
+    fields: [['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '']],
+    steps: ['0.3 x 0.02 + (0.5 - 0.02) x 0.3', '0.006 + 0.48 x 0.3', '0.006 + 0.144', '0.15'],
+    area: 0.15,
+  },
+  {
+    title: 'L section without a thickness, wider than high: t = H',
+    fields: [['input', 'lSection'], ['width', '0.5'], ['height', '0.2'], ['t', '']],
+    steps: ['0.5 x 0.2 + (0.2 - 0.2) x 0.2', '0.1 + 0 x 0.2', '0.1 + 0', '0.1'],
+    area: 0.1,
+  },
+  {
+    title: 'L section without a thickness, higher than wide: t = W',
+    fields: [['input', 'lSection'], ['width', '0.2'], ['height', '0.5'], ['t', '']],
+    steps: ['0.2 x 0.2 + (0.5 - 0.2) x 0.2', '0.04 + 0.3 x 0.2', '0.04 + 0.06', '0.1'],
+    area: 0.1,
+  },
+  {
+    title: 'a blank thickness counts as empty',
+    fields: [['input', 'lSection'], ['width', '0.2'], ['height', '0.5'], ['t', ' ']],
+    steps: ['0.2 x 0.2 + (0.5 - 0.2) x 0.2', '0.04 + 0.3 x 0.2', '0.04 + 0.06', '0.1'],
+    area: 0.1,
+  },
+  {
+    title: 'a thin wall on a large hollow rectangle keeps every digit',
+    fields: [['input', 'hollow_ractangular'], ['width', '2'], ['height', '3'], ['thickness', '0.0000001']],
+    steps: [
+      '(3 x 2) - (( 2 - 2 x 0.0000001 ) x ( 3 - 2 x 0.0000001 ))',
+      '6 - (( 2 - 2 × 10⁻⁷ ) x ( 3 - 2 × 10⁻⁷ ))',
+      '6 - (1.9999998 x 2.9999998)',
+      '6 - 5.99999900000004',
+      // 9.9999996 × 10⁻⁷ to six significant digits
+      '0.000001',
+    ],
+    area: 9.9999996e-7,
+  },
   { title: 'isosceles triangle 4 by 3', fields: [['input', 'isosceles_triangle'], ['base', '4'], ['height', '3']], steps: ['0.5 x 4 x 3', '6'], area: 6 },
   { title: 'isosceles triangle 0.3 by 0.25', fields: [['input', 'isosceles_triangle'], ['base', '0.3'], ['height', '0.25']], steps: ['0.5 x 0.3 x 0.25', '0.0375'], area: 0.0375 },
-  { title: 'equilateral triangle of side 2', fields: [['input', 'equilateral_triangle'], ['side_l', '2']], steps: ['0.4330 x 2²', '1.73205'], area: Math.sqrt(3) },
-  { title: 'equilateral triangle of side 0.5', fields: [['input', 'equilateral_triangle'], ['side_l', '0.5']], steps: ['0.4330 x 0.5²', '0.108253'], area: Math.sqrt(3) / 16 },
+  { title: 'equilateral triangle of side 2', fields: [['input', 'equilateral_triangle'], ['side_l', '2']], steps: ['0.433013 x 2²', '1.73205'], area: Math.sqrt(3) },
+  { title: 'equilateral triangle of side 0.5', fields: [['input', 'equilateral_triangle'], ['side_l', '0.5']], steps: ['0.433013 x 0.5²', '0.108253'], area: Math.sqrt(3) / 16 },
   { title: 'circle of diameter 2', fields: [['input', 'circle'], ['diameter', '2']], steps: ['0.25 x π x 2²', '3.14159'], area: Math.PI },
   { title: 'circle of diameter 0.1', fields: [['input', 'circle'], ['diameter', '0.1']], steps: ['0.25 x π x 0.1²', '0.00785398'], area: Math.PI / 400 },
   {
@@ -157,7 +212,7 @@ describe('worked steps and area of each section type', () => {
       });
       const { area, ...steps } = answer.json ?? {};
       assert.deepEqual(steps, expected);
-      assert.equal(c.steps.length, STEP_COUNT[input], 'the case lists as many steps as the screen reads');
+      assert.equal(c.steps.length, sectionByInput(input)?.stepKeys.length, 'the case lists as many steps as the screen reads');
       assertClose(area, c.area, c.title);
       // Keys in order: the steps, then the area.
       assert.deepEqual(Object.keys(answer.json ?? {}), [...Object.keys(expected), 'area']);

@@ -15,7 +15,7 @@ before(async () => {
 after(() => service.close());
 
 const INPUTS = 'hollow_ractangular, ractangular, iSection, tSection, lSection, isosceles_triangle, equilateral_triangle, circle, tube';
-const NOT_DECIMAL = (field: string) => `Field "${field}" must be a plain decimal number such as 2, 0.25 or 0,25.`;
+const NOT_DECIMAL = (field: string, title: string) => `Field "${field}": ${title} must be written as digits, for example 0.25.`;
 
 /** A raw body with boundary "b". */
 function raw(text: string): Send {
@@ -44,8 +44,8 @@ const BAD: readonly BadCase[] = [
   { title: '"input" in other letter case', request: form([['input', 'Circle'], ['diameter', '2']]), status: 400, error: `Field "input" must name a known section type, one of ${INPUTS}.` },
   { title: 'a repeated field', request: form([['input', 'circle'], ['diameter', '2'], ['diameter', '3']]), status: 400, error: 'Field "diameter" appears more than once.' },
   { title: 'a repeated "input"', request: form([['input', 'circle'], ['input', 'circle'], ['diameter', '3']]), status: 400, error: 'Field "input" appears more than once.' },
-  { title: 'a field of another type', request: form([['input', 'ractangular'], ['width', '2'], ['height', '3'], ['base', '1']]), status: 400, error: 'Field "base" is not a field of the rectangle, whose fields are: width, height.' },
-  { title: 'a field no type has', request: form([['input', 'circle'], ['diameter', '2'], ['colour', 'red']]), status: 400, error: 'Field "colour" is not a field of the circle, whose fields are: diameter.' },
+  { title: 'a field of another type', request: form([['input', 'ractangular'], ['width', '2'], ['height', '3'], ['base', '1']]), status: 400, error: 'Field "base" is not a field of the Rectangle, whose fields are: width, height.' },
+  { title: 'a field no type has', request: form([['input', 'circle'], ['diameter', '2'], ['colour', 'red']]), status: 400, error: 'Field "colour" is not a field of the Circle, whose fields are: diameter.' },
   {
     title: 'a file part',
     request: raw('--b\nContent-Disposition: form-data; name="diameter"; filename="d.txt"\nContent-Type: text/plain\n\n2\n--b--\n'),
@@ -65,55 +65,46 @@ const BAD: readonly BadCase[] = [
   { title: 'a multipart type without a boundary', request: { headers: { 'content-type': 'multipart/form-data' }, body: 'x' }, status: 400, error: 'The Content-Type header has no boundary parameter.' },
 
   // Values: 422.
-  { title: 'a missing width', request: form([['input', 'ractangular'], ['height', '3']]), status: 422, error: 'Field "width" is required: enter the width in metres.' },
-  { title: 'an empty width', request: rect('', '3'), status: 422, error: 'Field "width" is required: enter the width in metres.' },
-  { title: 'a blank width', request: rect('  ', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'letters', request: rect('abc', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'an exponent', request: rect('1e3', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'hexadecimal', request: rect('0x10', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'Infinity', request: rect('Infinity', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'a sign', request: rect('2', '-3'), status: 422, error: NOT_DECIMAL('height') },
-  { title: 'a plus sign', request: rect('+2', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'two decimal points', request: rect('1.2.3', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'a point and a comma', request: rect('1,2.3', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'a lone point', request: rect('.', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'digit grouping', request: rect('1 000', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'digits from another script', request: rect('٣', '3'), status: 422, error: NOT_DECIMAL('width') },
-  { title: 'zero', request: rect('0', '3'), status: 422, error: 'Field "width" must be greater than zero.' },
-  { title: 'zero written long', request: rect('2', '0,000'), status: 422, error: 'Field "height" must be greater than zero.' },
-  {
-    title: 'an empty I section thickness',
-    request: form([['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', ''], ['t2', '0.01']]),
-    status: 422,
-    error: 'Field "t1" must not be empty: the area of the I section cannot be computed without the flange thickness t1.',
-  },
-  {
-    title: 'an empty T section web',
-    request: form([['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '']]),
-    status: 422,
-    error: 'Field "t2" must not be empty: the area of the T section cannot be computed without the web thickness t2.',
-  },
-  {
-    title: 'an empty L section thickness',
-    request: form([['input', 'lSection'], ['width', '0.3'], ['height', '0.5'], ['t', '']]),
-    status: 422,
-    error: 'Field "t" must not be empty: the area of the L section cannot be computed without the thickness t.',
-  },
-  { title: 'an empty tube diameter', request: form([['input', 'tube'], ['diameter', ''], ['thickness', '0.01']]), status: 422, error: 'Field "diameter" is required: enter the diameter in metres.' },
-  { title: 'the first broken field is the one named', request: rect('x', 'y'), status: 422, error: NOT_DECIMAL('width') },
-
-  // Geometry: 422.
+  { title: 'a missing width', request: form([['input', 'ractangular'], ['height', '3']]), status: 422, error: 'Field "width": Width is required.' },
+  { title: 'an empty width', request: rect('', '3'), status: 422, error: 'Field "width": Width is required.' },
+  { title: 'a blank width', request: rect('  ', '3'), status: 422, error: 'Field "width": Width is required.' },
   ...(
     [
-      ['hollow wall of half the width', [['input', 'hollow_ractangular'], ['width', '2'], ['height', '3'], ['thickness', '1']], 'Field "thickness" is too large: twice the thickness must be less than the width.'],
-      ['hollow wall of half the height', [['input', 'hollow_ractangular'], ['width', '3'], ['height', '2'], ['thickness', '1']], 'Field "thickness" is too large: twice the thickness must be less than the height.'],
-      ['I flanges filling the height', [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.25'], ['t2', '0.01']], 'Field "t1" is too large: twice the flange thickness must be less than the height.'],
-      ['I web wider than the flanges', [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '0.31']], 'Field "t2" is too large: the web thickness must not exceed the width.'],
-      ['T flange as high as the section', [['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.5'], ['t2', '0.01']], 'Field "t1" is too large: the flange thickness must be less than the height.'],
-      ['T web wider than the flange', [['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '0.4']], 'Field "t2" is too large: the web thickness must not exceed the width.'],
-      ['L leg as thick as it is wide', [['input', 'lSection'], ['width', '0.2'], ['height', '0.5'], ['t', '0.2']], 'Field "t" is too large: the thickness must be less than the width.'],
-      ['L leg as thick as it is high', [['input', 'lSection'], ['width', '0.5'], ['height', '0.2'], ['t', '0.2']], 'Field "t" is too large: the thickness must be less than the height.'],
-      ['tube wall over half the diameter', [['input', 'tube'], ['diameter', '0.1'], ['thickness', '0.051']], 'Field "thickness" is too large: twice the thickness must not exceed the diameter.'],
+      ['letters', 'abc'],
+      ['an exponent', '1e3'],
+      ['hexadecimal', '0x10'],
+      ['Infinity', 'Infinity'],
+      ['a plus sign', '+2'],
+      ['two decimal points', '1.2.3'],
+      ['a point and a comma', '1,2.3'],
+      ['a lone point', '.'],
+      ['digit grouping', '1 000'],
+      ['digits from another script', '\u0663'],
+      ['an emoji', '\u{1F4CF}'],
+    ] as const
+  ).map(([title, width]) => ({ title, request: rect(width, '3'), status: 422, error: NOT_DECIMAL('width', 'Width') })),
+  { title: 'a sign', request: rect('2', '-3'), status: 422, error: 'Field "height": Height must be greater than zero.' },
+  { title: 'zero', request: rect('0', '3'), status: 422, error: 'Field "width": Width must be greater than zero.' },
+  { title: 'zero written long', request: rect('2', '0,000'), status: 422, error: 'Field "height": Height must be greater than zero.' },
+  { title: 'an empty tube diameter', request: form([['input', 'tube'], ['diameter', ''], ['thickness', '0.01']]), status: 422, error: 'Field "diameter": Diameter is required.' },
+  { title: 'an empty hollow rectangle wall (it has no solid form)', request: form([['input', 'hollow_ractangular'], ['width', '2'], ['height', '3'], ['thickness', '']]), status: 422, error: 'Field "thickness": Thickness is required.' },
+  { title: 'the first broken field is the one named', request: rect('x', 'y'), status: 422, error: NOT_DECIMAL('width', 'Width') },
+  { title: 'a value rule before a geometry rule', request: form([['input', 'iSection'], ['width', '0.3'], ['height', 'x'], ['t1', '9'], ['t2', '']]), status: 422, error: NOT_DECIMAL('height', 'Height') },
+
+  // Geometry: 422, also where the other thickness is left empty.
+  ...(
+    [
+      ['hollow wall of half the width', [['input', 'hollow_ractangular'], ['width', '2'], ['height', '3'], ['thickness', '1']], 'Field "thickness": Thickness must be less than half the width.'],
+      ['hollow wall of half the height', [['input', 'hollow_ractangular'], ['width', '3'], ['height', '2'], ['thickness', '1']], 'Field "thickness": Thickness must be less than half the height.'],
+      ['I flanges filling the height', [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.25'], ['t2', '0.01']], 'Field "t1": Thickness 1 must be less than half the height.'],
+      ['I flanges filling the height, web empty', [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.25'], ['t2', '']], 'Field "t1": Thickness 1 must be less than half the height.'],
+      ['I web wider than the flanges', [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '0.31']], 'Field "t2": Thickness 2 must not be more than the width.'],
+      ['I web wider than the flanges, flanges empty', [['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', ''], ['t2', '0.31']], 'Field "t2": Thickness 2 must not be more than the width.'],
+      ['T flange as high as the section', [['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.5'], ['t2', '0.01']], 'Field "t1": Thickness 1 must be less than the height.'],
+      ['T web wider than the flange, flange empty', [['input', 'tSection'], ['width', '0.3'], ['height', '0.5'], ['t1', ''], ['t2', '0.4']], 'Field "t2": Thickness 2 must not be more than the width.'],
+      ['L leg as thick as it is wide', [['input', 'lSection'], ['width', '0.2'], ['height', '0.5'], ['t', '0.2']], 'Field "t": Thickness must be less than the width.'],
+      ['L leg as thick as it is high', [['input', 'lSection'], ['width', '0.5'], ['height', '0.2'], ['t', '0.2']], 'Field "t": Thickness must be less than the height.'],
+      ['tube wall over half the diameter', [['input', 'tube'], ['diameter', '0.1'], ['thickness', '0.051']], 'Field "thickness": Thickness must not be more than half the diameter.'],
     ] as [string, Fields, string][]
   ).map(([title, fields, error]) => ({ title, request: form(fields), status: 422, error })),
 
@@ -175,6 +166,46 @@ describe('refused requests', () => {
     const f = genericForm([['input', 'circle'], ['diameter', 'two']], '----WebKitFormBoundaryABCDEFGHIJKLMNOP');
     const answer = await send(service.base, { headers: { 'content-type': f.contentType }, body: f.body });
     assert.equal(answer.status, 422);
-    assert.equal(answer.json?.error, NOT_DECIMAL('diameter'));
+    assert.equal(answer.json?.error, NOT_DECIMAL('diameter', 'Circle Diameter'));
+  });
+});
+
+describe('numbers beyond double precision, with the field size limit raised', () => {
+  let roomy: RunningService;
+  before(async () => {
+    roomy = await startService({ MAX_FIELD_BYTES: '400' });
+  });
+  after(() => roomy.close());
+
+  const huge = `2${'0'.repeat(154)}`;
+  const tiny = `0.${'0'.repeat(330)}1`;
+  const cases: [string, Fields, string][] = [
+    ['a hollow rectangle of 2 x 10¹⁵⁴', [['input', 'hollow_ractangular'], ['width', huge], ['height', huge], ['thickness', '1']], 'Field "width": Width is too large: at most 10⁶⁰ m.'],
+    ['a width past double precision', [['input', 'ractangular'], ['width', `1${'0'.repeat(320)}`], ['height', '1']], 'Field "width": Width is too large: at most 10⁶⁰ m.'],
+    ['a height that underflows to zero', [['input', 'ractangular'], ['width', '1'], ['height', tiny]], 'Field "height": Height is too small: at least 10⁻⁶⁰ m.'],
+    ['a tube wall of 10⁻⁶¹', [['input', 'tube'], ['diameter', '1'], ['thickness', `0.${'0'.repeat(60)}1`]], 'Field "thickness": Thickness is too small: at least 10⁻⁶⁰ m.'],
+  ];
+  for (const [title, fields, error] of cases) {
+    test(`422: ${title}`, async () => {
+      const answer = await send(roomy.base, form(fields));
+      assert.equal(answer.status, 422, answer.text);
+      assert.equal(answer.json?.error, error);
+    });
+  }
+
+  test('at the limits every number in the answer is finite and no step shows Infinity or NaN', async () => {
+    const big = `1${'0'.repeat(60)}`;
+    const small = `0.${'0'.repeat(59)}1`;
+    for (const fields of [
+      [['input', 'hollow_ractangular'], ['width', big], ['height', big], ['thickness', small]],
+      [['input', 'tube'], ['diameter', big], ['thickness', small]],
+      [['input', 'iSection'], ['width', small], ['height', small], ['t1', ''], ['t2', '']],
+    ] as Fields[]) {
+      const answer = await send(roomy.base, form(fields));
+      assert.equal(answer.status, 200, answer.text);
+      const { area, ...steps } = answer.json ?? {};
+      assert.doesNotMatch(JSON.stringify(steps), /Infinity|NaN|\de[+-]?\d/);
+      assert.ok(typeof area === 'number' && Number.isFinite(area) && area > 0, answer.text);
+    }
   });
 });

@@ -1,9 +1,11 @@
 /**
  * Properties over real HTTP on loopback, with fast-check:
- *  - thousands of random valid shapes, typed the ways a phone keyboard allows,
- *    whose area matches an independent computation: the exact area of the
- *    shape's outline as a polygon (shoelace formula on integer coordinates),
- *    or of circles subtracted from one another;
+ *  - thousands of random valid shapes, typed the ways a phone keyboard allows
+ *    (optional thicknesses sometimes left empty), whose area matches an
+ *    independent computation: the exact area of the shape's outline as a
+ *    polygon (shoelace formula on integer coordinates), or of circles
+ *    subtracted from one another; and whose steps add up: each evaluates,
+ *    from the numbers it shows, to what the one before evaluates to;
  *  - random malformed bodies and headers, which never give a 5xx.
  */
 import assert from 'node:assert/strict';
@@ -14,6 +16,7 @@ import * as fc from 'fast-check';
 import { hostile } from './support/form-arbitraries';
 import { type Fields, appForm } from './support/forms';
 import { type RunningService, postForm, send, startService } from './support/server';
+import { evaluateStep, numeric, readShownNumber } from './support/steps';
 
 let service: RunningService;
 before(async () => {
@@ -97,11 +100,22 @@ const hollow = fc
     return shape('hollow_ractangular', s, [['width', w], ['height', h], ['thickness', t]], how, outer - inner);
   });
 
+/** Which optional thicknesses are left empty: an empty one makes the section solid there. */
+const empties = fc.constantFrom<readonly string[]>([], [], [], ['t1'], ['t2'], ['t1', 't2']);
+
+/** A solid W x H section, typed with the given thicknesses left empty. */
+function solid(input: string, s: number, w: number, h: number, how: Typing, emptyFields: readonly string[], given: readonly [string, number][] = []): Shape {
+  return shape(input, s, [['width', w], ['height', h], ...given], how, w * h, emptyFields);
+}
+
 const iSection = fc
-  .tuple(scale, size, fc.integer({ min: 3, max: 1_000_000 }), fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0, max: 1, noNaN: true }), typing)
-  .map(([s, w, h, f1, f2, how]) => {
+  .tuple(scale, size, fc.integer({ min: 3, max: 1_000_000 }), fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0, max: 1, noNaN: true }), typing, empties)
+  .map(([s, w, h, f1, f2, how, empty]) => {
     const t1 = 1 + Math.floor(f1 * (Math.ceil(h / 2) - 2)); // 2·t1 < H
     const t2 = 1 + Math.floor(f2 * (w - 1)); // t2 ≤ W
+    if (empty.length === 2) return solid('iSection', s, w, h, how, empty);
+    // t1 = H/2 or t2 = W fills the section.
+    if (empty.length === 1) return solid('iSection', s, w, h, how, empty, empty[0] === 't1' ? [['t2', t2]] : [['t1', t1]]);
     // Coordinates doubled, so that the centred web stays on integers.
     const outline: [number, number][] = [
       [0, 0], [2 * w, 0], [2 * w, 2 * t1], [w + t2, 2 * t1], [w + t2, 2 * h - 2 * t1], [2 * w, 2 * h - 2 * t1],
@@ -111,10 +125,12 @@ const iSection = fc
   });
 
 const tSection = fc
-  .tuple(scale, size, fc.integer({ min: 2, max: 1_000_000 }), fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0, max: 1, noNaN: true }), typing)
-  .map(([s, w, h, f1, f2, how]) => {
+  .tuple(scale, size, fc.integer({ min: 2, max: 1_000_000 }), fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0, max: 1, noNaN: true }), typing, empties)
+  .map(([s, w, h, f1, f2, how, empty]) => {
     const t1 = 1 + Math.floor(f1 * (h - 2)); // t1 < H
     const t2 = 1 + Math.floor(f2 * (w - 1)); // t2 ≤ W
+    if (empty.length === 2) return solid('tSection', s, w, h, how, empty);
+    if (empty.length === 1) return solid('tSection', s, w, h, how, empty, empty[0] === 't1' ? [['t2', t2]] : [['t1', t1]]);
     const outline: [number, number][] = [
       [w - t2, 0], [w + t2, 0], [w + t2, 2 * h - 2 * t1], [2 * w, 2 * h - 2 * t1], [2 * w, 2 * h], [0, 2 * h], [0, 2 * h - 2 * t1], [w - t2, 2 * h - 2 * t1],
     ];
@@ -122,8 +138,9 @@ const tSection = fc
   });
 
 const lSection = fc
-  .tuple(scale, fc.integer({ min: 2, max: 1_000_000 }), fc.integer({ min: 2, max: 1_000_000 }), fc.double({ min: 0, max: 1, noNaN: true }), typing)
-  .map(([s, w, h, f, how]) => {
+  .tuple(scale, fc.integer({ min: 2, max: 1_000_000 }), fc.integer({ min: 2, max: 1_000_000 }), fc.double({ min: 0, max: 1, noNaN: true }), typing, fc.boolean())
+  .map(([s, w, h, f, how, empty]) => {
+    if (empty) return solid('lSection', s, w, h, how, ['t']);
     const t = 1 + Math.floor(f * (Math.min(w, h) - 2)); // t < W and t < H
     return shape('lSection', s, [['width', w], ['height', h], ['t', t]], how, shoelace2([[0, 0], [w, 0], [w, t], [t, t], [t, h], [0, h]]) / 2);
   });
@@ -146,7 +163,7 @@ const tube = fc
 const anyShape = fc.oneof(rectangle, hollow, iSection, tSection, lSection, isosceles, equilateral, circle, tube);
 
 describe('random valid shapes', () => {
-  test('the area matches an independent computation, and the last step shows it to six digits', async () => {
+  test('the area matches an independent computation, the steps add up, and the last step shows the area to six digits', async () => {
     await fc.assert(
       fc.asyncProperty(anyShape, async (s) => {
         const answer = await postForm(service.base, appForm(s.fields));
@@ -154,11 +171,24 @@ describe('random valid shapes', () => {
         const json = answer.json ?? {};
         const area = json.area as number;
         assert.ok(Math.abs(area - s.area) <= 1e-12 * s.area, `area ${area}, expected ${s.area}`);
-        const steps = Object.keys(json).filter((k) => k !== 'area');
-        const last = json[steps[steps.length - 1] as string] as string;
-        assert.match(last, /^\d+(\.\d+)?(e[+-]\d+)?$/);
-        assert.ok(Math.abs(Number(last) - area) <= 5e-6 * area, `last step ${last} for area ${area}`);
-        for (const text of s.shown) assert.ok((json.step1 as string).includes(text), `step1 ${String(json.step1)} shows ${text}`);
+        const steps = Object.keys(json)
+          .filter((k) => k !== 'area')
+          .map((k) => json[k] as string);
+        const last = readShownNumber(steps[steps.length - 1] as string);
+        assert.ok(last !== undefined, `the last step ${steps[steps.length - 1]} is a number alone`);
+        assert.ok(Math.abs(last - area) <= 5e-6 * area, `last step ${last} for area ${area}`);
+        for (const text of s.shown) assert.ok((steps[0] as string).includes(text), `step1 ${steps[0]} shows ${text}`);
+        // Each stage follows from the one before with the numbers it shows: exactly, but for exact
+        // values past 15 significant digits (rounded there) and the last step (to six digits).
+        const values = steps.slice(0, -1).map(evaluateStep);
+        for (let i = 1; i < values.length; i++) {
+          const [before, now] = [values[i - 1]!, values[i]!];
+          assert.equal(now.pi, before.pi, `${steps[i]} keeps the factor π of ${steps[i - 1]}`);
+          const gap = Math.abs(now.c.minus(before.c).toNumber());
+          assert.ok(gap <= 1e-14 * before.magnitude, `${steps[i - 1]} = ${steps[i]}`);
+        }
+        const beforeLast = numeric(values[values.length - 1]!);
+        assert.ok(Math.abs(last - beforeLast) <= 6e-6 * beforeLast, `${steps[steps.length - 2]} = ${last}`);
       }),
       { numRuns: 2500 },
     );

@@ -54,10 +54,19 @@ describe("the app's own form", () => {
     assert.equal(answer.status, 200, answer.text);
   });
 
-  test('an I section with both thicknesses empty (extra part headers) is refused for t1', async () => {
-    const answer = await postForm(service.base, appForm([['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', ''], ['t2', '']]));
-    assert.equal(answer.status, 422);
-    assert.match(answer.json?.error as string, /^Field "t1" must not be empty/);
+  test('the road of one calculation: an I section 0.3 x 0.5 with both thicknesses empty, 587 bytes, is the solid section', async () => {
+    const form = appForm([['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', ''], ['t2', '']]);
+    assert.equal(form.body.length, 587);
+    const answer = await postForm(service.base, form);
+    assert.equal(answer.status, 200, answer.text);
+    // The steps show the thicknesses taken in place of the empty fields: t1 = H/2 = 0.25, t2 = W = 0.3.
+    assert.deepEqual(answer.json, {
+      step1: '2 x 0.3 x 0.25 + (0.5 - 2 x 0.25) x 0.3',
+      step2: '0.15 + 0 x 0.3',
+      step3: '0.15 + 0',
+      step4: '0.15',
+      area: 0.15,
+    });
   });
 
   test('a tube with an empty thickness (extra part headers) is a solid bar', async () => {
@@ -70,7 +79,7 @@ describe("the app's own form", () => {
   test('a value with a character above U+007F (extra part headers) is read as UTF-8 and refused as a number', async () => {
     const answer = await postForm(service.base, appForm([['input', 'circle'], ['diameter', '2²']]));
     assert.equal(answer.status, 422);
-    assert.equal(answer.json?.error, 'Field "diameter" must be a plain decimal number such as 2, 0.25 or 0,25.');
+    assert.equal(answer.json?.error, 'Field "diameter": Circle Diameter must be written as digits, for example 0.25.');
   });
 
   test('several forms one after another on one keep-alive connection', async () => {

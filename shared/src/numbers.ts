@@ -7,6 +7,8 @@
  * hexadecimal, no "Infinity", no digit grouping.
  */
 
+import { ExactDecimal } from './decimal';
+
 /** A typed decimal: its canonical text (as shown in the worked steps) and its value. */
 export interface Decimal {
   /** The typed number written canonically: "0.5" for ".5", "0,50" or " 0.5 ". */
@@ -53,51 +55,70 @@ export function parseDecimal(raw: string): Decimal | undefined {
   return { text, value: Number(text) };
 }
 
-/**
- * Half of a canonical decimal text, exactly, in canonical form ("0.1" → "0.05",
- * "3" → "1.5"). Used to show the thickness of a solid round bar (t = D / 2).
- */
-export function halveDecimal(text: string): string {
-  const dot = text.indexOf('.');
-  const digits = dot === -1 ? text : text.slice(0, dot) + text.slice(dot + 1);
-  const pointAt = dot === -1 ? text.length : dot; // digits before the point
-  let out = '';
-  let carry = 0;
-  for (const ch of digits) {
-    const d = carry * 10 + (ch.charCodeAt(0) - 48);
-    out += String(d >> 1);
-    carry = d & 1;
-  }
-  if (carry === 1) out += '5';
-  const whole = out.slice(0, pointAt).replace(/^0+/, '') || '0';
-  const fraction = out.slice(pointAt).replace(/0+$/, '');
-  return fraction === '' ? whole : `${whole}.${fraction}`;
+const SUPERSCRIPT = ['\u2070', '\u00b9', '\u00b2', '\u00b3', '\u2074', '\u2075', '\u2076', '\u2077', '\u2078', '\u2079'];
+
+/** "1.21933 × 10⁵⁹" from a mantissa text and an exponent. */
+function powerOfTen(mantissa: string, exponent: number): string {
+  const digits = String(Math.abs(exponent))
+    .split('')
+    .map((d) => SUPERSCRIPT[d.charCodeAt(0) - 48])
+    .join('');
+  return `${mantissa} \u00d7 10${exponent < 0 ? '\u207b' : ''}${digits}`;
+}
+
+/** Trailing zeros (and a bare point) off a plain decimal text. */
+function trimZeros(text: string): string {
+  if (text.indexOf('.') === -1) return text;
+  let end = text.length;
+  while (text.charCodeAt(end - 1) === 48) end--;
+  if (text.charCodeAt(end - 1) === 46) end--;
+  return text.slice(0, end);
 }
 
 /**
  * A computed number for display: at most 6 significant digits, trailing zeros
- * removed, plain decimal notation from 1e-6 up to (not including) 1e15 and
- * exponent notation ("1.5e+15", "2.5e-7") outside that range.
+ * removed, plain decimal notation from 10⁻⁶ up to (not including) 10¹⁵, and
+ * outside that range a power of ten a person reads: "1.21933 × 10⁵⁹",
+ * "2.5 × 10⁻⁷". Never e-notation.
  */
 export function formatNumber(x: number): string {
   if (x === 0) return '0';
   const size = Math.abs(x);
-  if (size >= 1e-6 && size < 99999.95) {
-    // Here toPrecision writes plain notation; only trailing zeros need removing.
-    const text = x.toPrecision(6);
-    if (text.indexOf('.') === -1) return text;
-    let end = text.length;
-    while (text.charCodeAt(end - 1) === 48) end--;
-    if (text.charCodeAt(end - 1) === 46) end--;
-    return text.slice(0, end);
-  }
+  if (size >= 1e-6 && size < 99999.95) return trimZeros(x.toPrecision(6));
   const rounded = Number(x.toPrecision(6));
   const roundedSize = Math.abs(rounded);
   if (roundedSize >= 1e-6 && roundedSize < 1e15) {
     // Within this range JavaScript writes numbers without an exponent.
     return String(rounded);
   }
-  // toExponential() keeps the shortest digits that identify the rounded value,
-  // which are at most six here.
-  return rounded.toExponential();
+  const [mantissa, exponent] = rounded.toExponential().split('e') as [string, string];
+  return powerOfTen(mantissa, Number(exponent));
+}
+
+/** Exact values in the steps keep at most this many significant digits. */
+const EXACT_DIGITS = 15;
+
+/**
+ * An exact decimal for display, so that a stage computed from the one before
+ * shows what a calculator gives: every digit up to 15 significant ones
+ * (rounded to 15 beyond that), plain from 10⁻⁶ to 10¹⁵ and as a power of ten
+ * outside.
+ */
+export function formatExact(exact: ExactDecimal): string {
+  const d = exact.roundedTo(EXACT_DIGITS);
+  if (d.isZero()) return '0';
+  const text = d.toString();
+  const negative = text.startsWith('-');
+  const plain = negative ? text.slice(1) : text;
+  const size = Math.abs(d.toNumber());
+  if (size >= 1e-6 && size < 1e15) return text;
+  // All significant digits, one before the point.
+  const point = plain.indexOf('.');
+  const whole = point === -1 ? plain : plain.slice(0, point);
+  const allDigits = point === -1 ? plain : plain.slice(0, point) + plain.slice(point + 1);
+  const leadingZeros = allDigits.length - allDigits.replace(/^0+/, '').length;
+  const exponent = whole.length - leadingZeros - 1;
+  const significant = allDigits.slice(leadingZeros).replace(/0+$/, '');
+  const mantissa = significant.length > 1 ? `${significant[0]}.${significant.slice(1)}` : significant;
+  return powerOfTen(`${negative ? '-' : ''}${mantissa}`, exponent);
 }

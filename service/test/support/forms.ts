@@ -1,11 +1,16 @@
 /**
- * Form bodies as real clients write them, built byte by byte.
+ * Form bodies as real clients write them.
  *
- * appForm follows the app's own encoder: boundary of a 15-character prefix
- * starting with "--" and ten decimal digits; lower-case "content-disposition";
- * the two extra header lines for an empty value or one holding a character
- * above U+007F; no preamble, no epilogue.
+ * appForm is the app's own encoder from the shared package (boundary of a
+ * 15-character prefix starting with "--" and ten decimal digits; lower-case
+ * "content-disposition"; the two extra header lines for an empty value or one
+ * holding a character above U+007F; no preamble, no epilogue), so the service
+ * is tested with exactly the bytes the app sends. appFormLength is the length
+ * rule worked out independently, to check the encoder against; the generic
+ * forms are other clients', built byte by byte.
  */
+import { MultipartForm } from '@tamblo/sections';
+
 
 export type Fields = readonly (readonly [name: string, value: string])[];
 
@@ -24,15 +29,8 @@ export function appBoundary(prefix = '--tamblo-form--', n = Math.floor(Math.rand
 
 /** The form exactly as the app sends it. */
 export function appForm(fields: Fields, boundary = appBoundary()): EncodedForm {
-  const chunks: Buffer[] = [];
-  for (const [name, value] of fields) {
-    const plain = value.length > 0 && /^[\u0000-\u007f]*$/.test(value);
-    let head = `--${boundary}${CRLF}content-disposition: form-data; name="${name}"`;
-    if (!plain) head += `${CRLF}content-type: text/plain; charset=utf-8${CRLF}content-transfer-encoding: binary`;
-    chunks.push(Buffer.from(`${head}${CRLF}${CRLF}`, 'latin1'), Buffer.from(value, 'utf8'), Buffer.from(CRLF, 'latin1'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--${CRLF}`, 'latin1'));
-  return { contentType: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat(chunks) };
+  const form = new MultipartForm(fields, boundary);
+  return { contentType: form.contentType, body: Buffer.from(form.bytes) };
 }
 
 /** The length the app computes for its form: 74 + n + v per field, 76 per extra-lined field, 31 to close. */

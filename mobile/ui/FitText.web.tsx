@@ -1,9 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import type { FitTextProps } from './FitText';
-
-export type { FitTextProps } from './FitText';
+import type { FitTextProps } from './FitText.types';
 
 const DEFAULT_FONT_SIZE = 14;
 // The browser's own property for a single unwrapped line (not in React Native's style types).

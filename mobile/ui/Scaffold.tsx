@@ -1,5 +1,7 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
-import { Animated, BackHandler, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { USE_NATIVE_DRIVER as useNativeDriver } from './nativeDriver';
 
 /** What a page's frame offers to the code that holds its key. */
 export interface ScaffoldHandle {
@@ -19,7 +21,6 @@ const DRAWER_WIDTH = 304;
 /** Width of the strip along the leading edge where a swipe opens the drawer. */
 const EDGE_WIDTH = 20;
 const DURATION = 250;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A page frame: app bar, body and an optional drawer that slides in from the

@@ -1,4 +1,4 @@
-import { createFakeServices, type FakeServices } from '../platform/fakes';
+import { createFakeServices, type FakeServices } from './fakes';
 import { installServices } from '../platform/services';
 
 declare global {

@@ -1,6 +1,10 @@
+/**
+ * The app's look in one place: the brand colour, the raised card, the light
+ * theme of the page stack and the white app bars.
+ */
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-/** Header bars, buttons, the drawer header, the input card, dialog and snack bar. */
+/** The brand colour: buttons, the splash page, the drawer header, the input card, the card headers, dialog and snack bar (app bars are white). */
 export const BRAND_TEAL = '#44AC96';
 
 /** A card or button raised with elevation 5 and a black shadow (the shadow props are for iOS and the web). */

@@ -16,9 +16,7 @@
  * No preamble, no epilogue. Field names are fixed ASCII words and are not
  * escaped.
  */
-import { sectionByName } from '@tamblo/sections';
-
-import type { DimensionValues, SectionType } from '../sections/catalogue';
+import { sectionByName } from './model';
 
 /** One text field of a form: name and value, in the order they travel. */
 export type FormField = readonly [name: string, value: string];
@@ -92,11 +90,6 @@ export class MultipartForm {
     return this.encoded;
   }
 
-  /** The body's exact length in bytes. */
-  get length(): number {
-    return this.bytes.length;
-  }
-
   private encode(): Uint8Array {
     const pieces: Uint8Array[] = [];
     let total = 0;
@@ -132,7 +125,7 @@ export class FormError extends Error {
  * unchanged. Undefined when the type is none of the nine; a `FormError` when
  * `values` is too short for the type's fields.
  */
-export function requestFields(sectionType: SectionType, values: DimensionValues): FormField[] | undefined {
+export function requestFields(sectionType: string, values: readonly string[]): FormField[] | undefined {
   const section = sectionByName(sectionType);
   if (section === undefined) return undefined;
   const fields: FormField[] = [['input', section.input]];

@@ -4,7 +4,8 @@
  * loaded ad then takes the SDK's notifications one by one as the test sends
  * them (`showed()`, `dismissed()`, `failToShow(error)`, `earnReward()`).
  * Text forms are fixed ("FakeAppOpenAd#1", "FakeAdError: No fill.") so that
- * console lines can be compared literally.
+ * console lines can be compared literally. Like the real ports, it keeps
+ * which of its ads are on screen, from the same notifications.
  */
 import type {
   AdError,
@@ -14,7 +15,9 @@ import type {
   FullScreenContentCallback,
   RewardedInterstitialAd,
   RewardItem,
-} from './ads';
+} from '../platform/ads';
+import { FullScreenAdBase } from '../platform/fullScreenAd';
+import { FullScreenMarks } from '../platform/fullScreenMarks';
 
 export type FakeAdFormat = 'appOpen' | 'rewardedInterstitial';
 
@@ -29,55 +32,56 @@ function asError(error: AdError | string): AdError {
   return typeof error === 'string' ? new FakeAdError(error) : error;
 }
 
-abstract class FakeFullScreenAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | undefined = undefined;
+abstract class FakeFullScreenAd<A> extends FullScreenAdBase<A> {
   /** How often the app asked to show this ad. */
   showCalls = 0;
   disposed = false;
 
   constructor(
     readonly adUnitId: string,
-    private readonly label: string,
-  ) {}
-
-  protected abstract get self(): A;
-
-  toString(): string {
-    return this.label;
+    label: string,
+    marks: FullScreenMarks,
+  ) {
+    super(label, marks);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.marks.gone(this);
   }
 
   private deliver(what: string): FullScreenContentCallback<A> {
-    if (this.disposed) throw new Error(`${this.label} is disposed: the SDK sends it no ${what}.`);
-    if (this.showCalls === 0) throw new Error(`${this.label} was never asked to show: the SDK sends it no ${what}.`);
+    if (this.disposed) throw new Error(`${this} is disposed: the SDK sends it no ${what}.`);
+    if (this.showCalls === 0) throw new Error(`${this} was never asked to show: the SDK sends it no ${what}.`);
     return this.fullScreenContentCallback ?? {};
   }
 
   /** The ad now covers the screen. */
   showed(): void {
-    this.deliver('showed notification').onAdShowedFullScreenContent?.(this.self);
+    const callback = this.deliver('showed notification');
+    this.marks.showed(this);
+    callback.onAdShowedFullScreenContent?.(this.self);
   }
 
   /** The user closed the ad. */
   dismissed(): void {
-    this.deliver('dismissal').onAdDismissedFullScreenContent?.(this.self);
+    const callback = this.deliver('dismissal');
+    this.marks.gone(this);
+    callback.onAdDismissedFullScreenContent?.(this.self);
   }
 
   /** The ad could not be shown. */
   failToShow(error: AdError | string = 'The ad could not be shown.'): void {
-    this.deliver('show failure').onAdFailedToShowFullScreenContent?.(this.self, asError(error));
+    const callback = this.deliver('show failure');
+    this.marks.gone(this);
+    callback.onAdFailedToShowFullScreenContent?.(this.self, asError(error));
   }
 }
 
 export class FakeAppOpenAd extends FakeFullScreenAd<AppOpenAd> implements AppOpenAd {
-  protected get self(): AppOpenAd {
-    return this;
-  }
   show(): void {
     this.showCalls++;
+    this.marks.showRequested(this);
   }
 }
 
@@ -88,11 +92,9 @@ export class FakeRewardedInterstitialAd
   /** The reward handler of each show request, in order. */
   readonly rewardHandlers: ((ad: RewardedInterstitialAd, reward: RewardItem) => void)[] = [];
 
-  protected get self(): RewardedInterstitialAd {
-    return this;
-  }
   show(onUserEarnedReward: (ad: RewardedInterstitialAd, reward: RewardItem) => void): void {
     this.showCalls++;
+    this.marks.showRequested(this);
     this.rewardHandlers.push(onUserEarnedReward);
   }
 
@@ -153,13 +155,18 @@ export class FakeAds implements AdsSdk {
   readonly loads: AnyFakeAdLoad[] = [];
   private appOpenCount = 0;
   private rewardedCount = 0;
+  private readonly marks = new FullScreenMarks();
 
   async initialize(): Promise<void> {
     this.initialized = true;
   }
 
+  isFullScreenAdOnScreen(): boolean {
+    return this.marks.any();
+  }
+
   loadAppOpenAd(adUnitId: string, callback: AdLoadCallback<AppOpenAd>): void {
-    const load = new FakeAdLoad('appOpen', adUnitId, callback, () => new FakeAppOpenAd(adUnitId, `FakeAppOpenAd#${++this.appOpenCount}`));
+    const load = new FakeAdLoad('appOpen', adUnitId, callback, () => new FakeAppOpenAd(adUnitId, `FakeAppOpenAd#${++this.appOpenCount}`, this.marks));
     this.appOpenLoads.push(load);
     this.loads.push(load);
   }
@@ -169,7 +176,7 @@ export class FakeAds implements AdsSdk {
       'rewardedInterstitial',
       adUnitId,
       callback,
-      () => new FakeRewardedInterstitialAd(adUnitId, `FakeRewardedInterstitialAd#${++this.rewardedCount}`),
+      () => new FakeRewardedInterstitialAd(adUnitId, `FakeRewardedInterstitialAd#${++this.rewardedCount}`, this.marks),
     );
     this.rewardedLoads.push(load);
     this.loads.push(load);

@@ -1,12 +1,16 @@
 /**
  * Scriptable stand-ins for what only a phone can do, for tests: each records
- * what the app asked of it and answers as the test says.
+ * what the app asked of it and answers as the test says. The calculation
+ * service is not faked: a test that needs it points `calculationServiceUrl`
+ * at a real server on loopback and `fetch` at Node's own (`loopback.ts`);
+ * until then every post fails as a refused connection would.
  */
 import { FakeAds } from './fakeAds';
 import type {
   AppConsole,
   ConnectionKind,
   Connectivity,
+  FetchFunction,
   Launcher,
   Lifecycle,
   LifecycleState,
@@ -17,7 +21,7 @@ import type {
   SystemOverlay,
   SystemUi,
   Timer,
-} from './types';
+} from '../platform/types';
 
 export class FakeSystemUi implements SystemUi {
   readonly calls: (
@@ -129,6 +133,13 @@ export interface FakeServices extends Services {
   ads: FakeAds;
 }
 
+/** Where posts go until a test says otherwise; nothing is sent there. */
+export const NO_SERVICE_URL = 'http://127.0.0.1:9';
+
+const noNetwork: FetchFunction = async (url) => {
+  throw new TypeError(`No network in tests: ${url} was not posted (point fakes.fetch at a loopback server).`);
+};
+
 export function createFakeServices(): FakeServices {
   return {
     systemUi: new FakeSystemUi(),
@@ -139,5 +150,7 @@ export function createFakeServices(): FakeServices {
     console: new FakeConsole(),
     connectivity: new FakeConnectivity(),
     ads: new FakeAds(),
+    fetch: noNetwork,
+    calculationServiceUrl: NO_SERVICE_URL,
   };
 }

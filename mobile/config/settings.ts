@@ -5,6 +5,8 @@
  * a bad value stops the build with a clear message instead of shipping.
  */
 
+import { isLoopbackHost } from '@tamblo/sections';
+
 export interface Settings {
   /** Base address of the calculation service, without a trailing slash. */
   calculationServiceUrl: string;
@@ -53,11 +55,6 @@ export class SettingsError extends Error {}
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const DEVELOPER_ID = /^[A-Za-z0-9._+%-]{1,200}$/;
-
-function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
-}
 
 function parseUrl(name: SettingName, value: string): URL {
   try {

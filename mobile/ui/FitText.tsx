@@ -1,13 +1,6 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-export interface FitTextProps {
-  children: ReactNode;
-  style?: StyleProp<TextStyle>;
-  /** The box the text must fit in (its margins, alignment, flex share). */
-  containerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { FitTextProps } from './FitText.types';
 
 /** One line of text, scaled down (never up) to fit its box instead of wrapping. */
 export function FitText({ children, style, containerStyle, testID }: FitTextProps) {

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as realSetTimeout } from 'node:timers';
 import vm from 'node:vm';
 
-import type { FetchFunction } from '../calculation/httpClient';
+import type { FetchFunction } from '../platform/types';
 
 export const nodeFetch = vm.runInThisContext('fetch') as FetchFunction;
 
@@ -91,4 +91,10 @@ export function gate(): { opened: Promise<void>; open: () => void } {
     open = ok;
   });
   return { opened, open };
+}
+
+/** Points the app's calculation requests at `url` on loopback, through Node's own fetch (on this case's fakes). */
+export function useService(url: string): void {
+  fakes.fetch = nodeFetch;
+  fakes.calculationServiceUrl = url;
 }

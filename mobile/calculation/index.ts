@@ -1,0 +1,6 @@
+/**
+ * The calculation room (subsystem 3): the results screen, whose state posts
+ * the calculation request and owns the rewarded reveal. Other rooms import
+ * this file, never the ones beside it.
+ */
+export { Results } from './Results';
