@@ -1,15 +1,27 @@
 /**
  * The standard way: Fastify with @fastify/multipart reading the fields, then
- * the same computation and answer schema as the service, with the same
- * limits and one log line per request, as the service writes.
+ * the area and its steps only (no section properties) serialised through a
+ * response schema, with the same limits and one log line per request, as
+ * the service writes. It is what the service is held against: reading the
+ * form and computing the area the usual way.
  */
 import multipart from '@fastify/multipart';
 import Fastify, { LogController } from 'fastify';
 
-import { calculate } from '../src/calculation';
+import { STEP_KEYS } from '@tamblo/sections';
+
+import { calculateArea } from '../src/calculation';
 import { RequestError } from '../src/errors';
 import type { FormField } from '../src/form';
-import { ANSWER_SCHEMA } from '../src/routes/cross-section';
+
+/** The area's part of the service's answer: the steps the type has, then the area. */
+const AREA_SCHEMA = {
+  type: 'object',
+  properties: {
+    ...Object.fromEntries(STEP_KEYS.map((key) => [key, { type: 'string' }])),
+    area: { type: 'number' },
+  },
+} as const;
 
 const app = Fastify({
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
@@ -23,13 +35,13 @@ app.addHook('onResponse', (request, reply, done) => {
   done();
 });
 
-app.post('/api/cross-section', { schema: { response: { 200: ANSWER_SCHEMA } } }, async (request) => {
+app.post('/api/cross-section', { schema: { response: { 200: AREA_SCHEMA } } }, async (request) => {
   const fields: FormField[] = [];
   for await (const part of request.parts()) {
     if (part.type === 'file') throw new RequestError(400, `Field "${part.fieldname}" is a file; only text fields are accepted.`, 'file-part');
     fields.push({ name: part.fieldname, value: String(part.value) });
   }
-  return calculate(fields);
+  return calculateArea(fields);
 });
 
 app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {

@@ -3,14 +3,17 @@
  * shape (each name once, a known "input", only that type's fields), then
  * solves the section.
  */
-import { SECTIONS, type SectionDefinition, type SectionProperties, type StepKey, sectionProperties } from '@tamblo/sections';
+import { SECTIONS, type SectionDefinition, type SectionProperties, type Shape, type StepKey, sectionProperties } from '@tamblo/sections';
 
 import { RequestError, quoteName } from './errors';
 import type { FormField } from './form';
 import { solve } from './sections';
 
-/** The answer: the type's step keys (texts), "area" (m²) and every section property with its steps. */
-export type Answer = Partial<Record<StepKey, string>> & { area: number; properties: SectionProperties };
+/** The area's part of the answer: the type's step keys (texts) and "area" (m²). */
+export type AreaAnswer = Partial<Record<StepKey, string>> & { area: number };
+
+/** The answer: the area's part and every section property with its steps. */
+export type Answer = AreaAnswer & { properties: SectionProperties };
 
 const INPUTS = SECTIONS.map((s) => s.input).join(', ');
 /** Section by request identifier, and the field names each section takes. */
@@ -28,6 +31,16 @@ function valueOf(fields: readonly FormField[], name: string): string | undefined
  * missing field name or an unknown "input", 422 for a broken value rule.
  */
 export function calculate(fields: readonly FormField[]): Answer {
+  const { answer, shape } = solveForm(fields);
+  return { ...answer, properties: sectionProperties(shape) };
+}
+
+/** The area's part of the answer to one form (the benchmark's standard way answers only this), refusing as calculate does. */
+export function calculateArea(fields: readonly FormField[]): AreaAnswer {
+  return solveForm(fields).answer;
+}
+
+function solveForm(fields: readonly FormField[]): { answer: AreaAnswer; shape: Shape } {
   // Forms are small (the part limit is a dozen), so plain scans beat a map.
   for (let i = 1; i < fields.length; i++) {
     const name = (fields[i] as FormField).name;
@@ -65,5 +78,5 @@ export function calculate(fields: readonly FormField[]): Answer {
   section.stepKeys.forEach((key, i) => {
     answer[key] = steps[i];
   });
-  return { ...answer, area, properties: sectionProperties(shape) };
+  return { answer: { ...answer, area }, shape };
 }

@@ -5,34 +5,23 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { CALCULATION_PATH, STEP_KEYS } from '@tamblo/sections';
+import { CALCULATION_PATH } from '@tamblo/sections';
 
+import { answerJson } from '../answer-json';
 import { calculate } from '../calculation';
 import { RequestError } from '../errors';
 import type { FormField } from '../form';
 import form, { type FormOptions } from '../plugins/form';
 
-/**
- * The 200 answer: the steps the type has, the area and the properties
- * (serialised from this, in this order). The properties object is written
- * as it comes (keys in order, from the shared model): a schema for its
- * twenty nested objects made serialising slower than JSON.stringify does.
- */
-export const ANSWER_SCHEMA = {
-  type: 'object',
-  properties: {
-    ...Object.fromEntries(STEP_KEYS.map((key) => [key, { type: 'string' }])),
-    area: { type: 'number' },
-    properties: { type: 'object', additionalProperties: true },
-  },
-} as const;
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export default async function crossSection(app: FastifyInstance, options: { form: FormOptions }): Promise<void> {
   await app.register(form, options.form);
 
-  app.post(CALCULATION_PATH, { schema: { response: { 200: ANSWER_SCHEMA } } }, (request) => {
+  // The answer goes out as JSON bytes written by answer-json.ts, not through a response schema.
+  app.post(CALCULATION_PATH, (request, reply) => {
     const fields = request.body as FormField[] | undefined;
     if (fields === undefined) throw new RequestError(415, 'The request body must be a multipart/form-data form.', 'content-type');
-    return calculate(fields);
+    reply.type(JSON_TYPE).send(answerJson(calculate(fields)));
   });
 }
