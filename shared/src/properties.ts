@@ -405,10 +405,8 @@ function evaluate(e: Expr): number {
   return valuesOf(e, []);
 }
 
-function stepsOf(c: Compiled, e: Expr, value: number): string[] {
-  const values: number[] = [];
-  const nodes: Expr[] = [];
-  valuesOf(e, values, nodes);
+/** The steps of a property from its compiled templates and its nodes with their values (pre-order, from valuesOf). */
+function stepsOf(c: Compiled, nodes: readonly Expr[], values: readonly number[], value: number): string[] {
   const steps: string[] = [];
   for (const template of c.steps) {
     let step = '';
@@ -729,12 +727,16 @@ export function sectionProperties(shape: Shape): SectionProperties {
   const out = {} as Record<PropertyKey, SectionProperty>;
 
   /** Records a property and gives the symbol that later formulas use. */
-  const put = (key: PropertyKey, e: Expr, value: number = evaluate(e), formula?: string): Expr => {
+  const put = (key: PropertyKey, e: Expr, value?: number, formula?: string): Expr => {
     const info = PROPERTY_INFO[key];
-    const v = value + 0; // no negative zero
+    // One evaluation gives the value and every node's number for the steps.
+    const values: number[] = [];
+    const nodes: Expr[] = [];
+    const computed = valuesOf(e, values, nodes);
+    const v = (value ?? computed) + 0; // no negative zero
     let compiled = known.get(key);
     if (compiled === undefined) known.set(key, (compiled = compile(e)));
-    out[key] = { name: info.name, symbol: info.symbol, unit: info.unit, value: v, formula: formula ?? compiled.formula, steps: stepsOf(compiled, e, v) };
+    out[key] = { name: info.name, symbol: info.symbol, unit: info.unit, value: v, formula: formula ?? compiled.formula, steps: stepsOf(compiled, nodes, values, v) };
     return sym(info.symbol, v);
   };
 
