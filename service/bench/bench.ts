@@ -1,11 +1,12 @@
 /**
  * Throughput benchmark: three servers, one process each, the same real form.
  *
- *   service    the calculation service itself, compiled, as `npm run start` runs it
- *   standard   Fastify with @fastify/multipart reading the fields, same computation
- *              and answer schema
+ *   service    the calculation service itself, compiled, as `npm run start` runs it:
+ *              the area's steps and every section property with its steps
+ *   standard   Fastify with @fastify/multipart reading the fields, computing the
+ *              area's steps only (no properties) through a response schema
  *   limit      a bare node:http server that reads the body and answers a fixed
- *              object (the service's own answer to the form, whatever it holds)
+ *              object (the service's own answer to the form, properties and all)
  *
  * The body is the app's own wire form for an I section (0.3 x 0.5, t1 0.02,
  * t2 0.01). Each server gets a warm-up, then the servers take turns for
@@ -14,9 +15,12 @@
  *
  * Printed per server: requests per second, p50 and p99 latency, peak resident
  * memory and its growth from the end of the first round to the end of the
- * last; then the ratios and whether the targets are met:
- *   service ≥ 0.6 × limit, service ≥ 2 × standard, service p99 ≤ 1.5 × the
- *   limit's p99, memory flat (growth under 10 % and under 16 MiB).
+ * last; then the ratios and whether each target is met. Two sets, printed
+ * side by side: the targets for the answer with its properties (service ≥
+ * 0.5 × limit, service ≥ 2 × standard) and the earlier ones, set when the
+ * answer held the area alone (service ≥ 0.6 × limit, service ≥ 2 ×
+ * standard, service p99 ≤ 1.5 × the limit's p99); and memory flat (growth
+ * under 10 % and under 16 MiB).
  *
  * BENCH_PROFILE=1 runs the service under the V8 CPU profiler and prints the
  * functions with the most self time over the whole run (the profile file
@@ -152,9 +156,12 @@ async function main(): Promise<void> {
     const [service, standard, limit] = servers as [Server, Server, Server];
     await start(service);
     await start(standard);
-    // The three must agree on what they are computing; the limit answers what the service does.
+    // The standard way answers the service's answer without its properties; the limit answers all of it.
     const [a, b] = [await post(service.port), await post(standard.port)];
-    if (a.text !== b.text) throw new Error(`service and standard answer differently:\n${a.text}\n${b.text}`);
+    const { properties, ...areaPart } = JSON.parse(a.text) as Record<string, unknown>;
+    if (properties === undefined || JSON.stringify(areaPart) !== b.text) {
+      throw new Error(`service and standard disagree on the area's part:\n${a.text}\n${b.text}`);
+    }
     limit.env = { ANSWER: a.text };
     await start(limit);
 
@@ -216,14 +223,29 @@ async function main(): Promise<void> {
   console.log(`  standard / limit   ${(std.rps / lim.rps).toFixed(2)}`);
   console.log(`  service  / limit   ${ofLimit.toFixed(2)}`);
   console.log(`  service  / standard ${ofStandard.toFixed(2)}`);
-  const checks: [string, boolean][] = [
-    ['service reaches at least 0.6 of the limit', ofLimit >= 0.6],
-    ['service reaches at least 2 times the standard way', ofStandard >= 2],
-    [`service p99 latency at most 1.5 times the limit's (${lim.p99} ms) at ${CONNECTIONS} connections`, svc.p99 <= 1.5 * lim.p99],
-    ['service memory flat over the run (growth < 10 % and < 16 MiB)', svc.growthRatio < 0.1 && svc.growth < 16 * 1048576],
+  const p99Ok = svc.p99 <= 1.5 * lim.p99;
+  const targets: [string, [string, boolean][]][] = [
+    [
+      'with the properties in every answer',
+      [
+        ['service reaches at least 0.5 of the limit', ofLimit >= 0.5],
+        ['service reaches at least 2 times the standard way (area only)', ofStandard >= 2],
+      ],
+    ],
+    [
+      'set when the answer held the area alone',
+      [
+        ['service reaches at least 0.6 of the limit', ofLimit >= 0.6],
+        ['service reaches at least 2 times the standard way (area only)', ofStandard >= 2],
+        [`service p99 latency at most 1.5 times the limit's (${lim.p99} ms) at ${CONNECTIONS} connections`, p99Ok],
+      ],
+    ],
+    ['always', [['service memory flat over the run (growth < 10 % and < 16 MiB)', svc.growthRatio < 0.1 && svc.growth < 16 * 1048576]]],
   ];
-  console.log('\ntargets');
-  for (const [text, ok] of checks) console.log(`  ${ok ? 'met    ' : 'NOT MET'}  ${text}`);
+  for (const [title, checks] of targets) {
+    console.log(`\ntargets ${title}`);
+    for (const [text, ok] of checks) console.log(`  ${ok ? 'met    ' : 'NOT MET'}  ${text}`);
+  }
   if (PROFILE) printProfile();
 }
 
@@ -239,17 +261,18 @@ function printProfile(): void {
   const profile = JSON.parse(readFileSync(`${profileDir}/${file}`, 'utf8')) as { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
+  // Shares of the time the service was busy: it idles while the other servers take their turns.
   let total = 0;
   profile.samples.forEach((id, i) => {
     const frame = byId.get(id)?.callFrame;
     const delta = profile.timeDeltas[i] ?? 0;
+    if (frame === undefined || frame.functionName === '(idle)') return;
     total += delta;
-    if (frame === undefined) return;
     const where = frame.url === '' ? '' : ` ${frame.url.replace(/^.*\/node_modules\//, '').replace(/^file:\/\/.*\/service\//, '')}:${frame.lineNumber + 1}`;
     const key = `${frame.functionName || '(anonymous)'}${where}`;
     self.set(key, (self.get(key) ?? 0) + delta);
   });
-  console.log(`\nservice CPU profile (${file}): top self time of ${(total / 1e6).toFixed(1)} s sampled`);
+  console.log(`\nservice CPU profile (${file}): top self time, in shares of the ${(total / 1e6).toFixed(1)} s it was busy`);
   for (const [key, us] of [...self].sort((x, y) => y[1] - x[1]).slice(0, 20)) {
     console.log(`  ${((us / total) * 100).toFixed(1).padStart(5)} %  ${key}`);
   }
