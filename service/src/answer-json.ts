@@ -8,9 +8,13 @@
  * schema (the properties by JSON.stringify inside it), then handing the
  * socket a long string made of many pieces to flatten, measure and encode,
  * cost the service more than computing the properties did. Here the fixed
- * parts (keys, names, symbols, units) are JSON once, the texts are written
- * into one string as they are, and that string is encoded once into the
- * Buffer the socket sends, whose length the header takes as it is.
+ * parts (keys, names, symbols, units) are JSON once, each property's steps
+ * are one JSON.stringify of their array, and the one string is encoded once
+ * into the Buffer the socket sends, whose length the header takes as it is.
+ *
+ * Tried and dropped: writing UTF-8 bytes from JavaScript (the templates'
+ * fixed texts encoded once, only the numbers per answer) measured slower
+ * than the engine's own string building and encoding.
  */
 import { PROPERTY_INFO, PROPERTY_KEYS, STEP_KEYS, type SectionProperties } from '@tamblo/sections';
 
@@ -45,10 +49,7 @@ function properties(props: SectionProperties): string {
       p.name === info.name && p.symbol === info.symbol && p.unit === info.unit
         ? PROPERTY_HEAD[i]
         : `${i === 0 ? '' : ','}${JSON.stringify(key)}:{"name":"${inner(p.name)}","symbol":"${inner(p.symbol)}","unit":"${inner(p.unit)}","value":`;
-    json += number(p.value) + ',"formula":"' + inner(p.formula) + '","steps":[';
-    const steps = p.steps;
-    for (let k = 0; k < steps.length; k++) json += (k === 0 ? '"' : ',"') + inner(steps[k] as string) + '"';
-    json += ']}';
+    json += number(p.value) + ',"formula":"' + inner(p.formula) + '","steps":' + JSON.stringify(p.steps) + '}';
   }
   return json;
 }
