@@ -16,6 +16,7 @@ export const MaterialIcon = createIconSet(
     warning: 0xe002,
     // the iOS-style forward chevron
     'arrow-forward-ios': 0xe5e1,
+    share: 0xe80d,
   },
   'material',
   materialFont,
