@@ -46,7 +46,7 @@ export function PropertyRowView({ row, expanded, onToggle }: { row: PropertyRow;
       <Pressable
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityHint={expanded ? 'Hides the worked steps' : 'Shows the worked steps'}
         style={({ pressed }) => [styles.target, pressed ? styles.pressed : null]}
       >
