@@ -9,18 +9,11 @@
  * is left out, and so is every key the app does not know. What is left keeps
  * the order of `PROPERTY_KEYS`, whatever order the answer's keys came in.
  */
-import { formatNumber, PROPERTY_KEYS, type PropertyKey } from '@tamblo/sections';
+import { formatNumber, PROPERTY_KEYS, type PropertyKey, type SectionProperty } from '@tamblo/sections';
 
-/** One property as the answer gives it, checked. */
-export interface PropertyRow {
+/** One property as the answer gives it, checked, with its key. Its unit is the one the answer names. */
+export interface PropertyRow extends SectionProperty {
   readonly key: PropertyKey;
-  readonly name: string;
-  readonly symbol: string;
-  /** The unit of `value`, as the answer names it (SI: m, m², m³, m⁴, kg/m, °). */
-  readonly unit: string;
-  readonly value: number;
-  readonly formula: string;
-  readonly steps: readonly string[];
 }
 
 const isText = (x: unknown): x is string => typeof x === 'string';

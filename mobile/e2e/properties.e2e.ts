@@ -17,20 +17,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { decodeProperties, propertyStepLines, valueTexts } from '../calculation/properties';
 import { shareContent } from '../calculation/shareText';
 import { launchBrowser, openAtHome, phoneContext, screenshot, serveBuild, startService, type RunningService, type Served } from './harness';
+import { TYPED } from '../test-support/typedSections';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? '18787');
-
-const TYPED: Record<SectionType, string[]> = {
-  'Hollow Rectangle': ['2', '3', '0.1'],
-  Rectangle: ['2', '3'],
-  'I Section': ['0.3', '0.5', '0.02', '0.01'],
-  'T Section': ['0.3', '0.5', '0.02', '0.01'],
-  'L Section': ['0.2', '0.3', '0.02'],
-  'Isosceles Triangle': ['4', '3'],
-  'Equilateral Triangle': ['2'],
-  Circle: ['2'],
-  Tube: ['0.1', '0.01'],
-};
 
 // Script texts, not functions: the test runner's transpiler would add helpers the page lacks.
 const CAPTURE_SHARE = `(() => {

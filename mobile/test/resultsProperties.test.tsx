@@ -7,28 +7,16 @@ import { shareContent } from '../calculation/shareText';
 import { eventually, openDetail, type TreeNode, textsIn, typeAndCalculate } from '../test-support/appDriver';
 import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
 import { settle } from '../test-support/renderApp';
+import { TYPED } from '../test-support/typedSections';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Typed values that make a valid shape of each type. */
-const TYPED: Record<SectionType, string[]> = {
-  'Hollow Rectangle': ['2', '3', '0.1'],
-  Rectangle: ['2', '3'],
-  'I Section': ['0.3', '0.5', '0.02', '0.01'],
-  'T Section': ['0.3', '0.5', '0.02', '0.01'],
-  'L Section': ['0.2', '0.3', '0.02'],
-  'Isosceles Triangle': ['4', '3'],
-  'Equilateral Triangle': ['2'],
-  Circle: ['2'],
-  Tube: ['0.1', '0.01'],
-};
-
 /** An answer as the service gives it: step texts and the properties of the typed shape. */
-function answerFor(type: SectionType, values: readonly string[], extra: Record<string, unknown> = {}) {
+function answerFor(type: SectionType, values: readonly string[]) {
   const reading = readSection(sectionOf(type), values);
   if (!reading.ok) throw new Error(reading.broken.message);
   const steps = Object.fromEntries(STEP_KEYS.map((key) => [key, `${type} ${key}`]));
-  return JSON.parse(JSON.stringify({ ...steps, properties: sectionProperties(reading.shape), ...extra })) as Record<string, unknown>;
+  return JSON.parse(JSON.stringify({ ...steps, properties: sectionProperties(reading.shape) })) as Record<string, unknown>;
 }
 
 let server: ScriptedServer;
