@@ -2,9 +2,9 @@
 # Every test of the repository, in order: type check (the app twice, as the
 # phones and as the web build resolve it), lint (with the app's import rules),
 # the app's unit and component tests, the native bundle check, the shared
-# package's section properties against their exact oracle, the service's
-# tests over loopback, the start script's test, and the browser end-to-end
-# tests on the web build (with the bundle budget).
+# package's section properties against their exact oracle, the service's tests
+# over loopback, the start script's test, and the browser end-to-end tests on
+# the web build (with the bundle budget).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

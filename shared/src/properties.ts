@@ -16,8 +16,14 @@
  *
  * Computed numbers are shown by formatNumber (six significant digits). A
  * stage is evaluated from the unrounded numbers, so each step follows from
- * the one before to the precision shown. Multiplication is written "x" and
- * atan2 answers in degrees, as in the area's steps.
+ * the one before to the precision shown. Multiplication is written "x", as
+ * in the area's steps; atan2 answers in degrees.
+ *
+ * Cost: every answer carries all of this, so the stages are worked out once
+ * per section type and case (which node has become a number after how many
+ * stages depends only on the tree) into templates of fixed texts and number
+ * slots; an answer then computes its node values, formats each number once
+ * and fills the templates (shared/bench/properties.bench.ts measures it).
  *
  * Numerical care: the formulas are sums of positive parts (parallel-axis
  * forms of flanges and webs, 4t(D - t) in place of D² - (D - 2t)², and so
@@ -33,7 +39,9 @@
  * about the centroid (negative for the L section, whose legs lie at the left
  * and the bottom). The principal angle is measured counter-clockwise from x
  * to the major principal axis, in (-90, 90], and is 0 where Ix = Iy and
- * Ixy = 0. Plastic moduli are about the equal-area axes parallel to x and y.
+ * Ixy = 0. For sections symmetric about a centroidal axis the principal
+ * moments are the larger and the smaller of Ix and Iy. Plastic moduli are
+ * about the equal-area axes parallel to x and y.
  *
  * Corners are sharp. Rolled sections have root fillets (and angles rounded
  * toes), which the tables include: against the sharp-cornered outline of the
@@ -123,24 +131,39 @@ export const PROPERTY_INFO: { readonly [K in PropertyKey]: { readonly name: stri
 // ---------------------------------------------------------------------------
 // Expressions
 
-type Expr =
-  /** A number shown by formatNumber (a computed stage); `t` keeps its text once written. */
-  | { readonly k: 'num'; readonly v: number; t?: string }
-  /** A dimension or an earlier property: its symbol in the formula, its number (`t`) in the steps. */
-  | { readonly k: 'sym'; readonly s: string; readonly v: number; t?: string }
+/**
+ * A node of a formula. `t` keeps the text of its value once a step has
+ * written it: a node shared by several places or properties (A, Ix, a web
+ * height) is formatted once.
+ */
+type Expr = { t?: string } & (
+  /** A dimension or an earlier property: its symbol in the formula, its number in the steps. */
+  | { readonly k: 'sym'; readonly s: string; readonly v: number }
   /** A constant written the same way in the formula and the steps (2, 12, π). */
   | { readonly k: 'lit'; readonly s: string; readonly v: number }
   | { readonly k: 'add' | 'mul'; readonly xs: readonly Expr[] }
   | { readonly k: 'sub' | 'div'; readonly a: Expr; readonly b: Expr }
   | { readonly k: 'pow'; readonly a: Expr; readonly n: 2 | 3 | 4 }
   | { readonly k: 'sqrt' | 'neg'; readonly a: Expr }
-  | { readonly k: 'atan2' | 'max' | 'min'; readonly a: Expr; readonly b: Expr };
+  | { readonly k: 'atan2' | 'max' | 'min'; readonly a: Expr; readonly b: Expr }
+);
 
 const sym = (s: string, v: number): Expr => ({ k: 'sym', s, v });
-const lit = (v: number): Expr => ({ k: 'lit', s: String(v), v });
+const LITERALS = new Map<number, Expr>();
+function lit(v: number): Expr {
+  let e = LITERALS.get(v);
+  if (e === undefined) LITERALS.set(v, (e = { k: 'lit', s: String(v), v }));
+  return e;
+}
 const PI: Expr = { k: 'lit', s: 'π', v: Math.PI };
 const add = (...xs: Expr[]): Expr => ({ k: 'add', xs });
-const mul = (...xs: (Expr | number)[]): Expr => ({ k: 'mul', xs: xs.map((x) => (typeof x === 'number' ? lit(x) : x)) });
+function mul(...xs: (Expr | number)[]): Expr {
+  for (let i = 0; i < xs.length; i++) {
+    const x = xs[i] as Expr | number;
+    if (typeof x === 'number') xs[i] = lit(x);
+  }
+  return { k: 'mul', xs: xs as Expr[] };
+}
 const sub = (a: Expr | number, b: Expr | number): Expr => ({ k: 'sub', a: typeof a === 'number' ? lit(a) : a, b: typeof b === 'number' ? lit(b) : b });
 const div = (a: Expr, b: Expr | number): Expr => ({ k: 'div', a, b: typeof b === 'number' ? lit(b) : b });
 const sq = (a: Expr): Expr => ({ k: 'pow', a, n: 2 });
@@ -155,72 +178,6 @@ const ZERO = lit(0);
 
 const DEGREES = 180 / Math.PI;
 
-function evaluate(e: Expr): number {
-  switch (e.k) {
-    case 'num':
-    case 'sym':
-    case 'lit':
-      return e.v;
-    case 'add': {
-      let s = 0;
-      for (const x of e.xs) s += evaluate(x);
-      return s;
-    }
-    case 'mul': {
-      let p = 1;
-      for (const x of e.xs) p *= evaluate(x);
-      return p;
-    }
-    case 'sub':
-      return evaluate(e.a) - evaluate(e.b);
-    case 'div':
-      return evaluate(e.a) / evaluate(e.b);
-    case 'pow': {
-      const a = evaluate(e.a);
-      return e.n === 2 ? a * a : e.n === 3 ? a * a * a : a * a * a * a;
-    }
-    case 'sqrt':
-      return Math.sqrt(evaluate(e.a));
-    case 'neg':
-      return -evaluate(e.a);
-    case 'atan2': {
-      // -2 x 0 is -0, for which atan2 would answer -180° where 180° is meant.
-      const y = evaluate(e.a) + 0;
-      return Math.atan2(y, evaluate(e.b)) * DEGREES;
-    }
-    case 'max':
-      return Math.max(evaluate(e.a), evaluate(e.b));
-    case 'min':
-      return Math.min(evaluate(e.a), evaluate(e.b));
-  }
-}
-
-const isLeaf = (e: Expr): boolean => e.k === 'num' || e.k === 'sym' || e.k === 'lit';
-
-/** One stage: every operation whose operands are all numbers becomes its result. */
-function reduceOnce(e: Expr): Expr {
-  switch (e.k) {
-    case 'num':
-    case 'sym':
-    case 'lit':
-      return e;
-    case 'add':
-    case 'mul':
-      return e.xs.every(isLeaf) ? { k: 'num', v: evaluate(e) } : { k: e.k, xs: e.xs.map(reduceOnce) };
-    case 'sub':
-    case 'div':
-    case 'atan2':
-    case 'max':
-    case 'min':
-      return isLeaf(e.a) && isLeaf(e.b) ? { k: 'num', v: evaluate(e) } : { k: e.k, a: reduceOnce(e.a), b: reduceOnce(e.b) };
-    case 'pow':
-      return isLeaf(e.a) ? { k: 'num', v: evaluate(e) } : { k: 'pow', a: reduceOnce(e.a), n: e.n };
-    case 'sqrt':
-    case 'neg':
-      return isLeaf(e.a) ? { k: 'num', v: evaluate(e) } : { k: e.k, a: reduceOnce(e.a) };
-  }
-}
-
 const SUPERSCRIPT = { 2: '²', 3: '³', 4: '⁴' } as const;
 
 // Binding strength: sums 1, products 2, a power 3, atoms 4. A number reads
@@ -232,65 +189,239 @@ function numberStrength(text: string): number {
 }
 
 /**
- * The text of an expression: symbols in the formula (`numbers` false), numbers
- * in the steps. An operand is put in parentheses when it binds more loosely
- * than its place needs (`need`); a leading minus needs none where it stands
- * first in a sum or a product.
+ * An operand goes in parentheses when it binds more loosely than its place
+ * needs (`need`); a leading minus needs none where it stands first in a sum
+ * or a product (need 1 or 2), or alone.
  */
-function render(e: Expr, numbers: boolean): string {
-  return renderAt(e, numbers, 0);
-}
-
-function wrap(text: string, own: number, need: number): string {
-  if (own >= need) return text;
-  if (own === 1 && (need === 1 || need === 2) && text.charCodeAt(0) === 45) return text;
+function wrap(text: string, own: number, need: number, leadingMinus: boolean): string {
+  if (own >= need || (leadingMinus && need <= 2 && need !== 1.5)) return text;
   return '(' + text + ')';
 }
 
-function renderAt(e: Expr, numbers: boolean, need: number): string {
+/** A place in a step where a number goes: the node's position and what its place needs. */
+interface Slot {
+  readonly at: number;
+  readonly need: number;
+}
+type Piece = string | Slot;
+
+/**
+ * The steps of one expression shape, worked out once: which node is a
+ * number after how many stages depends only on the tree, not on its numbers.
+ * Nodes are numbered in pre-order; `sizes` gives each subtree's node count.
+ */
+interface Compiled {
+  /** The formula, with symbols. */
+  readonly formula: string;
+  readonly sizes: readonly number[];
+  /** One template per step before the last: fixed texts and number slots. */
+  readonly steps: readonly (readonly Piece[])[];
+}
+
+function children(e: Expr): readonly Expr[] {
   switch (e.k) {
-    case 'lit':
-      return wrap(e.s, e.s.charCodeAt(0) === 45 ? 1 : 4, need);
     case 'sym':
-      if (!numbers) return e.s;
-    // falls through: in the steps a symbol is its number
-    case 'num': {
-      // Each number is written once and shown in every later step.
-      const text = (e.t ??= formatNumber(e.v));
-      return need <= 1 ? text : wrap(text, numberStrength(text), need);
-    }
+    case 'lit':
+      return [];
     case 'add':
-    case 'mul': {
-      const level = e.k === 'add' ? 1 : 2;
-      const op = e.k === 'add' ? ' + ' : ' x ';
-      let text = renderAt(e.xs[0] as Expr, numbers, level);
-      for (let i = 1; i < e.xs.length; i++) text += op + renderAt(e.xs[i] as Expr, numbers, level + 0.5);
-      return wrap(text, level, need);
-    }
+    case 'mul':
+      return e.xs;
     case 'sub':
-      // The right operand of a difference or a quotient must bind more strongly.
-      return wrap(renderAt(e.a, numbers, 1) + ' - ' + renderAt(e.b, numbers, 1.5), 1, need);
     case 'div':
-      return wrap(renderAt(e.a, numbers, 2) + ' / ' + renderAt(e.b, numbers, 2.5), 2, need);
-    case 'pow':
-      return wrap(renderAt(e.a, numbers, 4) + SUPERSCRIPT[e.n], 3, need);
-    case 'sqrt':
-      return '√' + renderAt(e.a, numbers, 4);
-    case 'neg':
-      return wrap('-' + renderAt(e.a, numbers, 4), 1, need);
     case 'atan2':
     case 'max':
     case 'min':
-      return e.k + '(' + renderAt(e.a, numbers, 0) + ', ' + renderAt(e.b, numbers, 0) + ')';
+      return [e.a, e.b];
+    case 'pow':
+    case 'sqrt':
+    case 'neg':
+      return [e.a];
   }
 }
 
-function stepsOf(e: Expr, value: number): string[] {
+/**
+ * Appends the text of node `e` (at pre-order position `at`) to `out`: in the
+ * formula (`stage` -1) with symbols, in a step (after `stage` stages) with a
+ * slot for every number, where every node of height up to `stage` has become
+ * its number.
+ */
+function pieces(e: Expr, at: number, stage: number, need: number, c: { sizes: number[]; heights: number[] }, out: Piece[]): void {
+  if (e.k === 'lit') {
+    out.push(wrap(e.s, e.s.charCodeAt(0) === 45 ? 1 : 4, need, true));
+    return;
+  }
+  if (stage >= 0 && (c.heights[at] as number) <= stage) {
+    out.push({ at, need });
+    return;
+  }
+  if (e.k === 'sym') {
+    out.push(e.s);
+    return;
+  }
+  const kids = children(e);
+  const childAt: number[] = [];
+  for (let i = 0, p = at + 1; i < kids.length; p += c.sizes[p] as number, i++) childAt.push(p);
+  const part = (i: number, need: number): Piece[] => {
+    const inner: Piece[] = [];
+    pieces(kids[i] as Expr, childAt[i] as number, stage, need, c, inner);
+    return inner;
+  };
+  // Operators with their operands' needs; the right operand of a difference
+  // or a quotient, and later terms of a sum or a product, bind more strongly.
+  let own: number;
+  let body: Piece[];
+  switch (e.k) {
+    case 'add':
+    case 'mul': {
+      own = e.k === 'add' ? 1 : 2;
+      body = part(0, own);
+      for (let i = 1; i < kids.length; i++) body.push(e.k === 'add' ? ' + ' : ' x ', ...part(i, own + 0.5));
+      break;
+    }
+    case 'sub':
+      own = 1;
+      body = [...part(0, 1), ' - ', ...part(1, 1.5)];
+      break;
+    case 'div':
+      own = 2;
+      body = [...part(0, 2), ' / ', ...part(1, 2.5)];
+      break;
+    case 'pow':
+      own = 3;
+      body = [...part(0, 4), SUPERSCRIPT[e.n]];
+      break;
+    case 'sqrt':
+      own = 4;
+      body = ['√', ...part(0, 4)];
+      break;
+    case 'neg':
+      own = 1;
+      body = ['-', ...part(0, 4)];
+      break;
+    case 'atan2':
+    case 'max':
+    case 'min':
+      own = 4;
+      body = [e.k + '(', ...part(0, 0), ', ', ...part(1, 0), ')'];
+      break;
+  }
+  const bracket = own < need && !(e.k === 'neg' && need <= 2 && need !== 1.5);
+  if (bracket) out.push('(', ...body, ')');
+  else out.push(...body);
+}
+
+function compile(e: Expr): Compiled {
+  const sizes: number[] = [];
+  const heights: number[] = [];
+  const walk = (x: Expr): void => {
+    const at = sizes.length;
+    sizes.push(0);
+    heights.push(0);
+    let height = -1;
+    for (const kid of children(x)) {
+      const kidAt = sizes.length;
+      walk(kid);
+      height = Math.max(height, heights[kidAt] as number);
+    }
+    sizes[at] = sizes.length - at;
+    heights[at] = height + 1;
+  };
+  walk(e);
+  const c = { sizes, heights };
+  const steps: Piece[][] = [];
+  for (let stage = 0; stage < (heights[0] as number); stage++) {
+    const out: Piece[] = [];
+    pieces(e, 0, stage, 0, c, out);
+    // Adjacent fixed texts joined, so that a step is filled with few concatenations.
+    const merged: Piece[] = [];
+    for (const piece of out) {
+      const last = merged[merged.length - 1];
+      if (typeof piece === 'string' && typeof last === 'string') merged[merged.length - 1] = last + piece;
+      else merged.push(piece);
+    }
+    steps.push(merged);
+  }
+  const formula: Piece[] = [];
+  pieces(e, 0, -1, 0, c, formula);
+  return { formula: formula.join(''), sizes, steps };
+}
+
+/** Every node and its value, in pre-order. */
+function valuesOf(e: Expr, values: number[], nodes?: Expr[]): number {
+  const at = values.length;
+  values.push(0);
+  nodes?.push(e);
+  let v: number;
+  switch (e.k) {
+    case 'sym':
+    case 'lit':
+      v = e.v;
+      break;
+    case 'add':
+      v = 0;
+      for (const x of e.xs) v += valuesOf(x, values, nodes);
+      break;
+    case 'mul':
+      v = 1;
+      for (const x of e.xs) v *= valuesOf(x, values, nodes);
+      break;
+    case 'sub':
+      v = valuesOf(e.a, values, nodes);
+      v -= valuesOf(e.b, values, nodes);
+      break;
+    case 'div':
+      v = valuesOf(e.a, values, nodes);
+      v /= valuesOf(e.b, values, nodes);
+      break;
+    case 'pow': {
+      const a = valuesOf(e.a, values, nodes);
+      v = e.n === 2 ? a * a : e.n === 3 ? a * a * a : a * a * a * a;
+      break;
+    }
+    case 'sqrt':
+      v = Math.sqrt(valuesOf(e.a, values, nodes));
+      break;
+    case 'neg':
+      v = -valuesOf(e.a, values, nodes);
+      break;
+    case 'atan2': {
+      // -2 x 0 is -0, for which atan2 would answer -180° where 180° is meant.
+      const y = valuesOf(e.a, values, nodes) + 0;
+      v = Math.atan2(y, valuesOf(e.b, values, nodes)) * DEGREES;
+      break;
+    }
+    case 'max':
+      v = Math.max(valuesOf(e.a, values, nodes), valuesOf(e.b, values, nodes));
+      break;
+    case 'min':
+      v = Math.min(valuesOf(e.a, values, nodes), valuesOf(e.b, values, nodes));
+      break;
+  }
+  values[at] = v;
+  return v;
+}
+
+function evaluate(e: Expr): number {
+  return valuesOf(e, []);
+}
+
+function stepsOf(c: Compiled, e: Expr, value: number): string[] {
+  const values: number[] = [];
+  const nodes: Expr[] = [];
+  valuesOf(e, values, nodes);
   const steps: string[] = [];
-  let current = e;
-  while (!isLeaf(current)) {
-    steps.push(render(current, true));
-    current = reduceOnce(current);
+  for (const template of c.steps) {
+    let step = '';
+    for (const piece of template) {
+      if (typeof piece === 'string') {
+        step += piece;
+        continue;
+      }
+      const node = nodes[piece.at] as Expr;
+      const text = (node.t ??= formatNumber(values[piece.at] as number));
+      step += piece.need <= 1 ? text : wrap(text, numberStrength(text), piece.need, text.charCodeAt(0) === 45);
+    }
+    steps.push(step);
   }
   // The last stage can read as the value already ("-0.5" from -(0.5)).
   const last = formatNumber(value);
@@ -577,10 +708,11 @@ function partsOf(shape: Shape): Parts {
 const SYMMETRIC = '0 (symmetric about an axis through the centroid)';
 
 /**
- * Formula texts by section type, case and property: they depend on nothing
- * else, and writing them is a sixth of the cost of an answer.
+ * Formula texts and step templates by section type, case and property: they
+ * depend on nothing else, and working them out is most of the cost of an
+ * answer.
  */
-const FORMULAS = new Map<string, string>();
+const COMPILED = new Map<string, Map<PropertyKey, Compiled>>();
 
 /**
  * Every property of a shape, keys in PROPERTY_KEYS order, values in SI units
@@ -589,7 +721,10 @@ const FORMULAS = new Map<string, string>();
  */
 export function sectionProperties(shape: Shape): SectionProperties {
   const parts = partsOf(shape);
-  const formulaKey = `${shape.type}|${parts.variant ?? ''}|`;
+  const caseKey = parts.variant === undefined ? shape.type : `${shape.type}|${parts.variant}`;
+  let compiledCase = COMPILED.get(caseKey);
+  if (compiledCase === undefined) COMPILED.set(caseKey, (compiledCase = new Map()));
+  const known = compiledCase;
   // Filled in PROPERTY_KEYS order, which is the order the keys keep.
   const out = {} as Record<PropertyKey, SectionProperty>;
 
@@ -597,9 +732,9 @@ export function sectionProperties(shape: Shape): SectionProperties {
   const put = (key: PropertyKey, e: Expr, value: number = evaluate(e), formula?: string): Expr => {
     const info = PROPERTY_INFO[key];
     const v = value + 0; // no negative zero
-    let text = formula ?? FORMULAS.get(formulaKey + key);
-    if (text === undefined) FORMULAS.set(formulaKey + key, (text = render(e, false)));
-    out[key] = { name: info.name, symbol: info.symbol, unit: info.unit, value: v, formula: text, steps: stepsOf(e, v) };
+    let compiled = known.get(key);
+    if (compiled === undefined) known.set(key, (compiled = compile(e)));
+    out[key] = { name: info.name, symbol: info.symbol, unit: info.unit, value: v, formula: formula ?? compiled.formula, steps: stepsOf(compiled, e, v) };
     return sym(info.symbol, v);
   };
 
