@@ -19,7 +19,9 @@ export function shareContent(sectionType: string, values: readonly string[], res
   const row = resultsRow(sectionType);
   const lines: string[] = [sectionType, ''];
   if (row !== undefined) {
-    lines.push('Input', ...row.inputRows.map(([label, index]) => `${label}: ${values[index] ?? ''}`), '');
+    // A blank can only be an optional thickness, which the steps take as solid.
+    const typed = (index: number) => (values[index] ?? '').trim() || 'empty (solid)';
+    lines.push('Input', ...row.inputRows.map(([label, index]) => `${label}: ${typed(index)}`), '');
     lines.push(`${sectionType} Formula`, row.formula, '');
   }
   lines.push('Solution', ...solutionLines(sectionType, result));

@@ -122,6 +122,11 @@ describe('the share text', () => {
     ]);
   });
 
+  it('says which optional thickness was left empty', () => {
+    const { text } = shareContent('I Section', ['0.3', '0.5', ' ', ''], {}, []);
+    expect(text).toContain('Thickness 1 (m): empty (solid)\nThickness 2 (m): empty (solid)\n');
+  });
+
   it('ends with the solution when the answer has no properties', () => {
     const { text } = shareContent('Circle', ['2'], { step1: '0.25 x π x 2²', step2: '3.14159' }, []);
     expect(text.split('\n').slice(-4)).toEqual(['Solution', '= 0.25 x π x D²', '= 0.25 x π x 2²', '= 3.14159 m²']);
