@@ -297,7 +297,7 @@ export class _ResultsState extends ScreenState {
                     ))}
                   </View>
                 ) : (
-                  <BlurredSteps overlay={<HiddenPropertiesNote />}>
+                  <BlurredSteps overlay={<HiddenPropertiesNote />} testIDPrefix="properties">
                     <HiddenPropertyRows />
                   </BlurredSteps>
                 ),

@@ -81,7 +81,7 @@ describe('the Properties card', () => {
 
     const card = screen.getByTestId('results-properties-card');
     expect(textsIn(card)[0]).toBe('Properties');
-    expect(within(card).getByTestId('solution-blur')).toBeTruthy();
+    expect(within(card).getByTestId('properties-blur')).toBeTruthy();
     expect(within(card).queryByTestId('properties-rows')).toBeNull();
     const before = new Set(everyString());
     expect(shownTexts(rows).filter((text) => before.has(text))).toEqual([]);
@@ -91,7 +91,7 @@ describe('the Properties card', () => {
 
     watchAdToTheEnd();
     const revealed = screen.getByTestId('results-properties-card');
-    expect(within(revealed).queryByTestId('solution-blur')).toBeNull();
+    expect(within(revealed).queryByTestId('properties-blur')).toBeNull();
     expect(textsIn(revealed)).toEqual([
       'Properties',
       ...rows.flatMap((row) => {
