@@ -37,8 +37,8 @@ export type ResultsWidget = ResultsParams;
  * arrives after the screen has closed is dropped whole (no state change, no
  * console line).
  *
- * Beside the spec's cards it shows the section drawn to scale under the input
- * card, a Properties card under the solution card (blurred, and without a
+ * Beside the input, formula and solution cards it shows the section drawn to
+ * scale under the input card, a Properties card under the solution card (blurred, and without a
  * value in it, until the same reveal), and once revealed a share control for
  * the app bar.
  */
@@ -56,6 +56,7 @@ export class _ResultsState extends ScreenState {
   shareNotice: string | undefined = undefined;
   private cancelShareNotice: (() => void) | undefined;
   private decoded: { result: unknown; rows: PropertyRow[] } | undefined;
+  private readShape: { shape: Shape | undefined } | undefined;
 
   constructor(readonly widget: ResultsWidget) {
     super();
@@ -91,12 +92,14 @@ export class _ResultsState extends ScreenState {
     return this.decoded.rows;
   }
 
-  /** The entered section as a shape, when its texts make one. */
+  /** The entered section as a shape, when its texts make one (read once: the texts never change). */
   get shape(): Shape | undefined {
-    const section = sectionByName(this.widget.sectionType);
-    if (section === undefined) return undefined;
-    const reading = readSection(section, this.widget.values);
-    return reading.ok ? reading.shape : undefined;
+    if (this.readShape === undefined) {
+      const section = sectionByName(this.widget.sectionType);
+      const reading = section === undefined ? undefined : readSection(section, this.widget.values);
+      this.readShape = { shape: reading?.ok ? reading.shape : undefined };
+    }
+    return this.readShape.shape;
   }
 
   toggleProperty(key: PropertyKey): void {

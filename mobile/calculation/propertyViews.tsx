@@ -1,9 +1,10 @@
 /**
- * The thin views of the results page's additions beside the spec's cards:
- * a row of the Properties card (which opens to its worked steps), the
- * stand-in rows drawn under the blur before the reveal, the app bar's share
- * control and the short notice after a copy. What they show is worked out
- * in properties.ts and the results state; these only lay it out.
+ * The thin views of what the results page shows beside its input, formula
+ * and solution cards: a row of the Properties card (which opens to its
+ * worked steps), the stand-in rows drawn under the blur before the reveal,
+ * the app bar's share control and the short notice after a copy. What they
+ * show is worked out in properties.ts and the results state; these only lay
+ * it out.
  */
 import { PROPERTY_INFO, PROPERTY_KEYS } from '@tamblo/sections';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
