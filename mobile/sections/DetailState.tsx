@@ -324,14 +324,13 @@ export class _DetailState extends ScreenState {
   }
 }
 
-/** The smallest drawing that still shows its letters. */
-const DRAWING_MIN_HEIGHT = 72;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
-  // The room above the card that the fields leave, up to a third of the window; a sliver on a short one.
-  drawing: { flexGrow: 1, flexBasis: 0, minHeight: DRAWING_MIN_HEIGHT, maxHeight: '33%', marginHorizontal: 8, marginBottom: 8 },
+  // The room above the card that the fields leave, up to a third of the window. It is the first
+  // to give way (down to nothing) when hints make the content taller than a short window, so that
+  // CALCULATE stays in view while the content cannot scroll.
+  drawing: { flexGrow: 1, flexBasis: 0, maxHeight: '33%', marginHorizontal: 8, marginBottom: 8 },
   inputCard: { marginHorizontal: 4, padding: 8, backgroundColor: BRAND_TEAL, borderRadius: 10, ...RAISED_5 },
   dataCol: { paddingVertical: 6, paddingHorizontal: 4 },
   label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'left', marginBottom: 6 },
