@@ -332,11 +332,12 @@ const styles = StyleSheet.create({
   // CALCULATE stays in view while the content cannot scroll.
   drawing: { flexGrow: 1, flexBasis: 0, maxHeight: '33%', marginHorizontal: 8, marginBottom: 8 },
   inputCard: { marginHorizontal: 4, padding: 8, backgroundColor: BRAND_TEAL, borderRadius: 10, ...RAISED_5 },
-  dataCol: { paddingVertical: 6, paddingHorizontal: 4 },
-  label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'left', marginBottom: 6 },
+  // Tight spacing: the four fields of an I or T section, their captions and the drawing share a 568 px window.
+  dataCol: { paddingVertical: 4, paddingHorizontal: 4 },
+  label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'left', marginBottom: 4 },
   calculate: {
     alignSelf: 'center',
-    marginTop: 24,
+    marginTop: 16,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BRAND_TEAL,

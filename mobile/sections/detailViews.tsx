@@ -169,11 +169,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 15,
     paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingVertical: 10,
     fontWeight: '700',
     color: '#000000',
   },
-  caption: { color: '#FFFFFF', marginTop: 4, marginLeft: 4 },
+  caption: { color: '#FFFFFF', marginTop: 2, marginLeft: 4 },
   hint: {
     flexDirection: 'row',
     alignItems: 'center',

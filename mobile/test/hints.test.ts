@@ -2,34 +2,12 @@ import { sectionOf, type SectionType } from '@tamblo/sections';
 
 import { FieldHints, fieldHints } from '../sections/hints';
 import { shapeOfTexts } from '../sections/outline';
+import { BAD_INPUTS } from '../test-support/badInputs';
 
 const ALL_TOUCHED = (type: SectionType) => new Set(sectionOf(type).fields.map((_, i) => i));
 
-/** Texts that break one rule, the field it is shown under, and the hint. */
-const BAD: [SectionType, string[], number, string][] = [
-  // number forms
-  ['Rectangle', ['1e3', '1'], 0, 'Width must be written as digits, for example 0.25.'],
-  ['Rectangle', ['abc', '1'], 0, 'Width must be written as digits, for example 0.25.'],
-  ['Rectangle', ['1', '\u{1F4CF}'], 1, 'Height must be written as digits, for example 0.25.'],
-  ['Rectangle', ['-2', '1'], 0, 'Width must be greater than zero.'],
-  ['Rectangle', ['1', '0'], 1, 'Height must be greater than zero.'],
-  ['Circle', ['1' + '0'.repeat(61)], 0, 'Circle Diameter is too large: at most 10⁶⁰ m.'],
-  ['Equilateral Triangle', [`0.${'0'.repeat(60)}1`], 0, 'Side L is too small: at least 10⁻⁶⁰ m.'],
-  ['I Section', ['0.2', '0.4', 'x', ''], 2, 'Thickness 1 must be written as digits, for example 0.25.'],
-  // geometry, one row per rule
-  ['Hollow Rectangle', ['0.2', '0.4', '0.1'], 2, 'Thickness must be less than half the width.'],
-  ['Hollow Rectangle', ['0.4', '0.2', '0.1'], 2, 'Thickness must be less than half the height.'],
-  ['I Section', ['0.2', '0.4', '0.2', '0.01'], 2, 'Thickness 1 must be less than half the height.'],
-  ['I Section', ['0.2', '0.4', '0.02', '0.3'], 3, 'Thickness 2 must not be more than the width.'],
-  ['T Section', ['0.2', '0.4', '0.4', '0.01'], 2, 'Thickness 1 must be less than the height.'],
-  ['T Section', ['0.2', '0.4', '0.02', '0.3'], 3, 'Thickness 2 must not be more than the width.'],
-  ['L Section', ['0.2', '0.4', '0.2'], 2, 'Thickness must be less than the width.'],
-  ['L Section', ['0.4', '0.2', '0.2'], 2, 'Thickness must be less than the height.'],
-  ['Tube', ['0.1', '0.06'], 1, 'Thickness must not be more than half the diameter.'],
-];
-
 describe('fieldHints', () => {
-  it.each(BAD)('%s %j: under field %i, "%s"', (type, texts, index, hint) => {
+  it.each(BAD_INPUTS.map((bad) => [bad.sectionType, bad.texts, bad.field, bad.hint] as const))('%s %j: under field %i, "%s"', (type, texts, index, hint) => {
     const hints = fieldHints(type, texts, { touched: ALL_TOUCHED(type), calculated: false });
     expect(hints).toEqual(texts.map((_, i) => (i === index ? hint : undefined)));
     // Nothing counts before the field is left or CALCULATE is tapped.
