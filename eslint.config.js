@@ -17,7 +17,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['service/**/*.ts', 'scripts/**/*.mjs', 'mobile/e2e/**/*.ts', 'mobile/bench/**/*.ts'],
+    files: ['service/**/*.ts', 'shared/test/**/*.ts', 'shared/bench/**/*.ts', 'scripts/**/*.mjs', 'mobile/e2e/**/*.ts', 'mobile/bench/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
 ]);

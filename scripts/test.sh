@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
 # Every test of the repository, in order: type check (the app twice, as the
 # phones and as the web build resolve it), lint (with the app's import rules),
-# the app's unit and component tests, the native bundle check, the service's
-# tests over loopback, the start script's test, and the browser end-to-end
-# tests on the web build (with the bundle budget).
+# the app's unit and component tests, the native bundle check, the shared
+# package's section properties against their exact oracle, the service's tests
+# over loopback, the start script's test, and the browser end-to-end tests on
+# the web build (with the bundle budget).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -33,6 +34,9 @@ step "app: unit and component tests"
 
 step "app: native bundles compile and the Android manifest"
 node scripts/check-native.mjs
+
+step "shared: section properties against the exact oracle"
+npm test -w shared
 
 step "service: tests over loopback"
 npm test -w service

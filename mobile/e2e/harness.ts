@@ -102,16 +102,34 @@ export async function startService(port: number): Promise<RunningService> {
   }
   return {
     url,
-    stop: () =>
-      new Promise<void>((ok) => {
-        if (child.exitCode !== null) return ok();
-        child.once('exit', () => ok());
+    // The service drains before it exits (open connections get their answers), and npm may exit
+    // before it: stopping means waiting until no process of the group is left.
+    stop: async () => {
+      const groupAlive = () => {
         try {
-          process.kill(-child.pid!, 'SIGTERM');
+          process.kill(-child.pid!, 0);
+          return true;
         } catch {
-          ok();
+          return false;
         }
-      }),
+      };
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        return;
+      }
+      const deadline = Date.now() + 20_000;
+      while (groupAlive()) {
+        if (Date.now() > deadline) {
+          try {
+            process.kill(-child.pid!, 'SIGKILL');
+          } catch {
+            // gone meanwhile
+          }
+        }
+        await new Promise((ok) => setTimeout(ok, 50));
+      }
+    },
   };
 }
 

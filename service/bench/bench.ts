@@ -1,9 +1,11 @@
 /**
  * Throughput benchmark: three servers, one process each, the same real form.
  *
- *   service    the calculation service itself (src/main.ts, default settings)
+ *   service    the calculation service itself, compiled, as `npm run start` runs it
  *   standard   Fastify with @fastify/multipart reading the fields, same computation
- *   limit      a bare node:http server that reads the body and answers a fixed object
+ *              and answer schema
+ *   limit      a bare node:http server that reads the body and answers a fixed
+ *              object (the service's own answer to the form, whatever it holds)
  *
  * The body is the app's own wire form for an I section (0.3 x 0.5, t1 0.02,
  * t2 0.01). Each server gets a warm-up, then the servers take turns for
@@ -13,13 +15,17 @@
  * Printed per server: requests per second, p50 and p99 latency, peak resident
  * memory and its growth from the end of the first round to the end of the
  * last; then the ratios and whether the targets are met:
- *   service ≥ 0.5 × limit, service ≥ 1.5 × standard, service p99 < 10 ms,
- *   memory flat (growth under 10 % and under 16 MiB).
+ *   service ≥ 0.6 × limit, service ≥ 2 × standard, service p99 ≤ 1.5 × the
+ *   limit's p99, memory flat (growth under 10 % and under 16 MiB).
+ *
+ * BENCH_PROFILE=1 runs the service under the V8 CPU profiler and prints the
+ * functions with the most self time over the whole run (the profile file
+ * stays in bench/profiles/ for a closer look in Chrome's DevTools).
  *
  * Bounded: about 4 + 3 × (WARMUP + ROUNDS × ROUND) seconds, 1 to 2 minutes.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +39,7 @@ const WARMUP_SECONDS = Number(process.env.BENCH_WARMUP_SECONDS ?? 3);
 const ROUND_SECONDS = Number(process.env.BENCH_ROUND_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
 const AUTOCANNON_WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
+const PROFILE = process.env.BENCH_PROFILE === '1';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const form = appForm([
@@ -45,17 +52,20 @@ const form = appForm([
 
 interface Server {
   readonly name: string;
-  readonly script: string;
+  /** Node arguments that start it. */
+  readonly args: string[];
+  env?: Record<string, string>;
   port: number;
   child?: ChildProcess;
   rounds: { rps: number; p50: number; p99: number; rssEnd: number }[];
   peakRss: number;
 }
 
+const profileDir = fileURLToPath(new URL('profiles', import.meta.url));
 const servers: Server[] = [
-  { name: 'service', script: 'src/main.ts', port: 0, rounds: [], peakRss: 0 },
-  { name: 'standard', script: 'bench/standard-server.ts', port: 0, rounds: [], peakRss: 0 },
-  { name: 'limit', script: 'bench/limit-server.ts', port: 0, rounds: [], peakRss: 0 },
+  { name: 'service', args: [...(PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []), 'scripts/start.mjs'], port: 0, rounds: [], peakRss: 0 },
+  { name: 'standard', args: ['--import', 'tsx', 'bench/standard-server.ts'], port: 0, rounds: [], peakRss: 0 },
+  { name: 'limit', args: ['--import', 'tsx', 'bench/limit-server.ts'], port: 0, rounds: [], peakRss: 0 },
 ];
 
 function freePort(): Promise<number> {
@@ -91,9 +101,9 @@ async function post(port: number): Promise<{ status: number; text: string }> {
 
 async function start(server: Server): Promise<void> {
   server.port = await freePort();
-  server.child = spawn(process.execPath, ['--import', 'tsx', server.script], {
+  server.child = spawn(process.execPath, server.args, {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(server.port) },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(server.port), ...server.env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let attempt = 0; attempt < 100; attempt++) {
@@ -138,13 +148,15 @@ async function main(): Promise<void> {
   console.log(`Benchmark: ${CONNECTIONS} connections, warm-up ${WARMUP_SECONDS} s, ${ROUNDS} rounds of ${ROUND_SECONDS} s per server.`);
   console.log(`Body: the app's I section form, ${form.body.length} bytes.\n`);
   try {
-    for (const server of servers) await start(server);
-
-    // The three must agree on what they are computing.
-    const service = servers[0] as Server;
-    const standard = servers[1] as Server;
+    if (PROFILE) mkdirSync(profileDir, { recursive: true });
+    const [service, standard, limit] = servers as [Server, Server, Server];
+    await start(service);
+    await start(standard);
+    // The three must agree on what they are computing; the limit answers what the service does.
     const [a, b] = [await post(service.port), await post(standard.port)];
     if (a.text !== b.text) throw new Error(`service and standard answer differently:\n${a.text}\n${b.text}`);
+    limit.env = { ANSWER: a.text };
+    await start(limit);
 
     for (const server of servers) await load(server, WARMUP_SECONDS);
 
@@ -165,7 +177,15 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    for (const server of servers) server.child?.kill('SIGTERM');
+    await Promise.all(
+      servers.map(async (server) => {
+        const child = server.child;
+        if (child === undefined || child.exitCode !== null) return;
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }),
+    );
   }
 
   const summary = servers.map((server) => {
@@ -197,13 +217,42 @@ async function main(): Promise<void> {
   console.log(`  service  / limit   ${ofLimit.toFixed(2)}`);
   console.log(`  service  / standard ${ofStandard.toFixed(2)}`);
   const checks: [string, boolean][] = [
-    ['service reaches at least 0.5 of the limit', ofLimit >= 0.5],
-    ['service reaches at least 1.5 times the standard way', ofStandard >= 1.5],
-    ['service p99 latency under 10 ms at 50 connections', svc.p99 < 10],
+    ['service reaches at least 0.6 of the limit', ofLimit >= 0.6],
+    ['service reaches at least 2 times the standard way', ofStandard >= 2],
+    [`service p99 latency at most 1.5 times the limit's (${lim.p99} ms) at ${CONNECTIONS} connections`, svc.p99 <= 1.5 * lim.p99],
     ['service memory flat over the run (growth < 10 % and < 16 MiB)', svc.growthRatio < 0.1 && svc.growth < 16 * 1048576],
   ];
   console.log('\ntargets');
   for (const [text, ok] of checks) console.log(`  ${ok ? 'met    ' : 'NOT MET'}  ${text}`);
+  if (PROFILE) printProfile();
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** The functions with the most self time in the newest profile of the service. */
+function printProfile(): void {
+  const file = readdirSync(profileDir).filter((f) => f.endsWith('.cpuprofile')).sort().pop();
+  if (file === undefined) return;
+  const profile = JSON.parse(readFileSync(`${profileDir}/${file}`, 'utf8')) as { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    const delta = profile.timeDeltas[i] ?? 0;
+    total += delta;
+    if (frame === undefined) return;
+    const where = frame.url === '' ? '' : ` ${frame.url.replace(/^.*\/node_modules\//, '').replace(/^file:\/\/.*\/service\//, '')}:${frame.lineNumber + 1}`;
+    const key = `${frame.functionName || '(anonymous)'}${where}`;
+    self.set(key, (self.get(key) ?? 0) + delta);
+  });
+  console.log(`\nservice CPU profile (${file}): top self time of ${(total / 1e6).toFixed(1)} s sampled`);
+  for (const [key, us] of [...self].sort((x, y) => y[1] - x[1]).slice(0, 20)) {
+    console.log(`  ${((us / total) * 100).toFixed(1).padStart(5)} %  ${key}`);
+  }
 }
 
 await main();

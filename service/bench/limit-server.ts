@@ -1,13 +1,12 @@
 /**
  * The limit: a bare node:http server that reads the whole request body and
- * answers a fixed JSON object, with no routing, parsing or computing. Nothing
+ * answers a fixed JSON object (ANSWER, the service's own answer to the form,
+ * given by the benchmark), with no routing, parsing or computing. Nothing
  * built on node:http can answer faster.
  */
 import http from 'node:http';
 
-const ANSWER = Buffer.from(
-  JSON.stringify({ step1: '2 x 0.3 x 0.02 + (0.5 - 2 x 0.02) x 0.01', step2: '0.012 + 0.46 x 0.01', step3: '0.012 + 0.0046', step4: '0.0166', area: 0.0166 }),
-);
+const ANSWER = Buffer.from(process.env.ANSWER ?? '{}');
 
 const server = http.createServer((req, res) => {
   const chunks: Buffer[] = [];

@@ -1,7 +1,7 @@
 /**
  * The standard way: Fastify with @fastify/multipart reading the fields, then
- * the same computation as the service, with the same limits and one log line
- * per request, as the service writes.
+ * the same computation and answer schema as the service, with the same
+ * limits and one log line per request, as the service writes.
  */
 import multipart from '@fastify/multipart';
 import Fastify, { LogController } from 'fastify';
@@ -9,6 +9,7 @@ import Fastify, { LogController } from 'fastify';
 import { calculate } from '../src/calculation';
 import { RequestError } from '../src/errors';
 import type { FormField } from '../src/form';
+import { ANSWER_SCHEMA } from '../src/routes/cross-section';
 
 const app = Fastify({
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
@@ -22,7 +23,7 @@ app.addHook('onResponse', (request, reply, done) => {
   done();
 });
 
-app.post('/api/cross-section', async (request) => {
+app.post('/api/cross-section', { schema: { response: { 200: ANSWER_SCHEMA } } }, async (request) => {
   const fields: FormField[] = [];
   for await (const part of request.parts()) {
     if (part.type === 'file') throw new RequestError(400, `Field "${part.fieldname}" is a file; only text fields are accepted.`, 'file-part');

@@ -41,7 +41,9 @@ export interface Config {
   readonly requestTimeoutMs: number;
   /** Time an idle keep-alive connection stays open. */
   readonly keepAliveTimeoutMs: number;
-  /** Longest wait for requests in flight when shutting down. */
+  /** At shutdown, how long new connections are still accepted (and told the service is not ready). */
+  readonly shutdownAcceptMs: number;
+  /** Longest drain at shutdown; connections still open then are cut. */
   readonly shutdownTimeoutMs: number;
   readonly logLevel: string;
 }
@@ -56,6 +58,7 @@ export const DEFAULTS = {
   HEADERS_TIMEOUT_MS: '5000',
   REQUEST_TIMEOUT_MS: '10000',
   KEEP_ALIVE_TIMEOUT_MS: '5000',
+  SHUTDOWN_ACCEPT_MS: '1000',
   SHUTDOWN_TIMEOUT_MS: '10000',
   LOG_LEVEL: 'info',
 } as const;
@@ -119,9 +122,14 @@ export function loadConfig(env: Env): Config {
   const headersTimeoutMs = integer('HEADERS_TIMEOUT_MS', 100, 600000, 'the time allowed for request headers in milliseconds');
   const requestTimeoutMs = integer('REQUEST_TIMEOUT_MS', 100, 600000, 'the time allowed for a whole request in milliseconds');
   const keepAliveTimeoutMs = integer('KEEP_ALIVE_TIMEOUT_MS', 100, 600000, 'the idle time of a keep-alive connection in milliseconds');
-  const shutdownTimeoutMs = integer('SHUTDOWN_TIMEOUT_MS', 0, 600000, 'the longest wait for requests in flight at shutdown in milliseconds');
+  const shutdownAcceptMs = integer('SHUTDOWN_ACCEPT_MS', 0, 600000, 'how long new connections are still accepted at shutdown in milliseconds');
+  const shutdownTimeoutMs = integer('SHUTDOWN_TIMEOUT_MS', 0, 600000, 'the longest drain at shutdown in milliseconds');
   if (headersTimeoutMs > requestTimeoutMs) {
     problems.push(`HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not be greater than REQUEST_TIMEOUT_MS (${requestTimeoutMs}).`);
+  }
+
+  if (shutdownAcceptMs > shutdownTimeoutMs) {
+    problems.push(`SHUTDOWN_ACCEPT_MS (${shutdownAcceptMs}) must not be greater than SHUTDOWN_TIMEOUT_MS (${shutdownTimeoutMs}).`);
   }
 
   const logLevel = get('LOG_LEVEL').toLowerCase();
@@ -184,6 +192,7 @@ export function loadConfig(env: Env): Config {
     headersTimeoutMs,
     requestTimeoutMs,
     keepAliveTimeoutMs,
+    shutdownAcceptMs,
     shutdownTimeoutMs,
     logLevel,
   };

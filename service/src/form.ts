@@ -2,6 +2,17 @@
  * A strict, bounded reader for small multipart/form-data bodies made of text
  * fields only (RFC 7578 on top of RFC 2046).
  *
+ * Ours rather than @fastify/multipart (busboy underneath), for cost and for
+ * strictness. In the service's benchmark (npm run bench), the standard way,
+ * the same application with @fastify/multipart reading the fields, answers
+ * the app's form at about 7,000 requests per second where the service
+ * answers about 17,000 (2.45 times, one run on this machine): busboy's
+ * streaming state machine, its per-part streams and events are built for
+ * uploads, and these bodies are a few hundred bytes of text. And the reader
+ * refuses outright the bodies that parsers read in different ways (see
+ * below), which busboy accepts; the tests check it against busboy on random
+ * and hostile bodies.
+ *
  * collectBody gathers the body under the body limit (from a content-length
  * body or a chunked one); parseForm then walks that one Buffer byte by byte:
  * the bodies are a few hundred bytes, and a plain loop over them costs less

@@ -1,11 +1,22 @@
 /**
  * Starts the calculation service: reads the settings (refusing to start with a
- * clear message when one is wrong), listens, and on SIGTERM or SIGINT stops
- * accepting connections, lets the requests in flight finish and exits.
+ * clear message when one is wrong), listens, and on SIGTERM or SIGINT drains
+ * (shutdown.ts) and exits 0. A second signal ends the process at once.
+ *
+ * The log goes to standard output through pino's asynchronous destination:
+ * while one write is under way the next lines gather, so a busy service makes
+ * one write for many lines; what is left is written out before the process
+ * exits.
  */
+import pino from 'pino';
+
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
-import { batchedLog } from './log';
+import { shutDown } from './shutdown';
+import { warmUp } from './warm-up';
+
+/** Rounds of warm-up forms before listening (about a quarter of a second). */
+const WARM_UP_ROUNDS = 300;
 
 async function main(): Promise<void> {
   let config;
@@ -20,10 +31,17 @@ async function main(): Promise<void> {
     throw err;
   }
 
-  const logStream = batchedLog();
-  process.once('exit', () => logStream.flush());
+  const logStream = pino.destination({ dest: 1, sync: false });
+  process.once('exit', () => {
+    try {
+      logStream.flushSync();
+    } catch {
+      // Standard output is gone; nothing more can be written.
+    }
+  });
   const app = buildApp(config, { logStream });
   try {
+    await warmUp(app, WARM_UP_ROUNDS);
     await app.listen({ host: config.host, port: config.port });
   } catch (err) {
     app.log.fatal({ err }, `cannot listen on ${config.host}:${config.port}`);
@@ -31,20 +49,15 @@ async function main(): Promise<void> {
     return;
   }
 
-  let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
-    if (stopping) return;
-    stopping = true;
-    app.log.info({ signal }, 'shutting down: finishing requests in flight');
-    const deadline = setTimeout(() => {
-      app.log.warn('requests still in flight at the shutdown deadline; exiting');
-      process.exit(1);
-    }, config.shutdownTimeoutMs);
-    deadline.unref();
-    app.close().then(
-      () => {
+    process.removeListener('SIGTERM', stop);
+    process.removeListener('SIGINT', stop);
+    app.log.info({ signal }, 'shutting down: /healthz answers 503, answering the requests already sent');
+    shutDown(app, config).then(
+      ({ cut }) => {
+        if (cut > 0) app.log.warn({ cut }, 'connections still open at the drain deadline were cut');
         app.log.info('stopped');
-        clearTimeout(deadline);
+        process.exitCode = 0;
       },
       (err: unknown) => {
         app.log.error({ err }, 'error while shutting down');
@@ -52,8 +65,8 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.once('SIGTERM', stop);
-  process.once('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
 }
 
 void main();

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { ConfigError, loadConfig } from '../src/config';
-import { originAllowed } from '../src/cors';
+import { originAllowed } from '../src/plugins/cors';
 
 describe('settings', () => {
   test('the defaults', () => {
@@ -24,6 +24,7 @@ describe('settings', () => {
         headersTimeoutMs: 5000,
         requestTimeoutMs: 10000,
         keepAliveTimeoutMs: 5000,
+        shutdownAcceptMs: 1000,
         shutdownTimeoutMs: 10000,
         logLevel: 'info',
       },
@@ -41,6 +42,7 @@ describe('settings', () => {
       HEADERS_TIMEOUT_MS: '2000',
       REQUEST_TIMEOUT_MS: '3000',
       KEEP_ALIVE_TIMEOUT_MS: '4000',
+      SHUTDOWN_ACCEPT_MS: '0',
       SHUTDOWN_TIMEOUT_MS: '0',
       LOG_LEVEL: 'WARN',
     });
@@ -48,8 +50,8 @@ describe('settings', () => {
     assert.equal(config.port, 9000);
     assert.deepEqual(config.cors, { kind: 'list', origins: ['https://app.example.com', 'http://127.0.0.1:8080'] });
     assert.deepEqual(
-      [config.bodyLimit, config.maxParts, config.maxFieldBytes, config.headersTimeoutMs, config.requestTimeoutMs, config.keepAliveTimeoutMs, config.shutdownTimeoutMs, config.logLevel],
-      [4096, 6, 32, 2000, 3000, 4000, 0, 'warn'],
+      [config.bodyLimit, config.maxParts, config.maxFieldBytes, config.headersTimeoutMs, config.requestTimeoutMs, config.keepAliveTimeoutMs, config.shutdownAcceptMs, config.shutdownTimeoutMs, config.logLevel],
+      [4096, 6, 32, 2000, 3000, 4000, 0, 0, 'warn'],
     );
     assert.equal(loadConfig({ PORT: ' ', HOST: '' }).port, 8787);
     assert.equal(loadConfig({ HOST: '::' }).host, '::');
@@ -67,6 +69,7 @@ describe('settings', () => {
       [{ BODY_LIMIT_BYTES: '10' }, 'BODY_LIMIT_BYTES must be the largest request body in bytes, an integer from 256 to 1048576 (it is "10").'],
       [{ MAX_PARTS: '0' }, 'MAX_PARTS must be the most parts a form may have, an integer from 1 to 1000 (it is "0").'],
       [{ HEADERS_TIMEOUT_MS: '5000', REQUEST_TIMEOUT_MS: '1000' }, 'HEADERS_TIMEOUT_MS (5000) must not be greater than REQUEST_TIMEOUT_MS (1000).'],
+      [{ SHUTDOWN_TIMEOUT_MS: '500' }, 'SHUTDOWN_ACCEPT_MS (1000) must not be greater than SHUTDOWN_TIMEOUT_MS (500).'],
       [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud").'],
       [{ CORS_ORIGINS: 'app.example.com' }, 'CORS_ORIGINS must be "*" or a comma-separated list of origins such as https://app.example.com or http://127.0.0.1:8080 ("app.example.com" is not one).'],
       [{ CORS_ORIGINS: 'https://app.example.com/path' }, 'CORS_ORIGINS must be "*" or a comma-separated list of origins such as https://app.example.com or http://127.0.0.1:8080 ("https://app.example.com/path" is not one).'],

@@ -1,13 +1,20 @@
 /**
- * The service as a process, started the way `npm run start` starts it:
- * it listens where HOST and PORT say, answers, and on SIGTERM or SIGINT
- * stops and exits 0; wrong settings stop it at once with a clear message.
+ * The service as a process, started the way `npm run start` starts it (the
+ * compiled build, compiled first if it is stale): it listens where HOST and
+ * PORT say, answers, and on SIGTERM or SIGINT drains and exits 0, losing no
+ * request under keep-alive load; wrong settings stop it at once with a clear
+ * message.
  */
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import http from 'node:http';
+import net from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
+
+import { appForm } from './support/forms';
+import { startLoad } from './support/load';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -17,9 +24,11 @@ interface Started {
   output(): string;
 }
 
-/** Starts src/main.ts as `npm run start` does, on an ephemeral loopback port. */
+const START = ['scripts/start.mjs'];
+
+/** Starts the service as `npm run start` does, on an ephemeral loopback port. */
 async function start(env: Record<string, string> = {}): Promise<Started> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, START, {
     cwd: root,
     // The service's own settings only, whatever the environment of the test run holds.
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'info', CORS_ORIGINS: '', TLS_CERT_FILE: '', TLS_KEY_FILE: '', ...env },
@@ -49,15 +58,16 @@ describe('the service process', () => {
       service.child.kill(signal);
       const [code] = (await exited) as [number | null];
       assert.equal(code, 0, service.output());
-      assert.match(service.output(), /"msg":"shutting down: finishing requests in flight"/);
+      assert.match(service.output(), /"msg":"shutting down: \/healthz answers 503, answering the requests already sent"/);
       assert.match(service.output(), /"msg":"stopped"/);
+      assert.doesNotMatch(service.output(), /Deprecation|Warning/);
       // Structured log: one JSON object per line.
       for (const line of service.output().trim().split('\n')) JSON.parse(line);
     });
   }
 
   test('wrong settings stop it before it listens, with every problem named', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const child = spawn(process.execPath, START, {
       cwd: root,
       env: { ...process.env, PORT: 'eighty', CORS_ORIGINS: 'nowhere' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -69,5 +79,73 @@ describe('the service process', () => {
     assert.match(err, /^The calculation service cannot start\. Invalid settings:\n/);
     assert.match(err, /- PORT must be the TCP port to listen on/);
     assert.match(err, /- CORS_ORIGINS must be "\*" or a comma-separated list of origins/);
+  });
+
+  test('a shutdown under keep-alive load answers every request sent, says 503 first and exits 0', async () => {
+    const service = await start({ SHUTDOWN_ACCEPT_MS: '400' });
+    const port = Number(new URL(service.base).port);
+    const form = appForm([['input', 'iSection'], ['width', '0.3'], ['height', '0.5'], ['t1', '0.02'], ['t2', '0.01']]);
+    const request = Buffer.concat([
+      Buffer.from(`POST /api/cross-section HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${form.contentType}\r\nContent-Length: ${form.body.length}\r\n\r\n`),
+      form.body,
+    ]);
+    // A probe, as a load balancer polls: a new connection each time, until refused.
+    // Once it says 503, new connections stop, as a load balancer stops routing.
+    const health: number[] = [];
+    const load = startLoad(port, request, { keepAlive: 40, oneShot: 10 }, () => health.includes(503));
+    const probing = (async () => {
+      for (;;) {
+        const status = await new Promise<number>((resolve) => {
+          http.get({ host: '127.0.0.1', port, path: '/healthz', agent: false }, (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          }).on('error', () => resolve(0));
+        });
+        if (status === 0) return;
+        health.push(status);
+        await new Promise((r) => setTimeout(r, 25));
+      }
+    })();
+
+    await new Promise((r) => setTimeout(r, 700));
+    const sentBefore = load.counts.sent;
+    const exited = once(service.child, 'exit');
+    const signalled = Date.now();
+    service.child.kill('SIGTERM');
+    const [code] = (await exited) as [number | null];
+    const tookMs = Date.now() - signalled;
+    await load.finished;
+    await probing;
+
+    const { sent, answered, lost, statuses, refused } = load.counts;
+    // Figures for the record: node --test prints diagnostics with the result.
+    console.log(`sent ${sent} (${sent - sentBefore} after the signal), answered ${answered}, lost ${lost}, refused ${refused}, statuses ${JSON.stringify([...statuses])}, exit after ${tookMs} ms`);
+    assert.equal(code, 0, service.output());
+    assert.ok(sent > 500 && sent - sentBefore > 50, 'the load ran before and after the signal');
+    assert.equal(lost, 0);
+    assert.equal(answered, sent);
+    assert.deepEqual([...statuses.keys()], [200]);
+    assert.ok(refused > 0, 'clients found the service gone only after it stopped listening');
+    assert.equal(health[0], 200);
+    assert.equal(health[health.length - 1], 503, `readiness said 503 before the service went away (${health.join(' ')})`);
+  });
+
+  test('a body that never finishes cannot hold the exit past the drain deadline', async () => {
+    const service = await start({ SHUTDOWN_ACCEPT_MS: '0', SHUTDOWN_TIMEOUT_MS: '1500', REQUEST_TIMEOUT_MS: '60000', HEADERS_TIMEOUT_MS: '60000' });
+    const port = Number(new URL(service.base).port);
+    const socket = net.connect(port, '127.0.0.1');
+    socket.on('error', () => {});
+    await once(socket, 'connect');
+    socket.write('POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100\r\n\r\n--b');
+    await new Promise((r) => setTimeout(r, 100));
+    const exited = once(service.child, 'exit');
+    const signalled = Date.now();
+    service.child.kill('SIGTERM');
+    const [code] = (await exited) as [number | null];
+    const tookMs = Date.now() - signalled;
+    assert.equal(code, 0);
+    assert.ok(tookMs >= 1400 && tookMs < 3000, `exited after ${tookMs} ms`);
+    assert.match(service.output(), /"cut":1,"msg":"connections still open at the drain deadline were cut"/);
+    socket.destroy();
   });
 });

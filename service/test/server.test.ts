@@ -9,6 +9,7 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { appForm } from './support/forms';
+import { shutDown } from '../src/shutdown';
 import { type RunningService, postForm, send, startService } from './support/server';
 
 const circle = appForm([['input', 'circle'], ['diameter', '2']]);
@@ -144,9 +145,51 @@ describe('with the default settings', () => {
     }
   });
 
-  test('one log line per request, without the submitted values or the query', async () => {
+  test('requests Node would leave waiting or answer bare are answered at once, with JSON and the right status', async () => {
+    const chunkedForm = (extra: string) =>
+      `POST /api/cross-section HTTP/1.1\r\nHost: x\r\n${extra}Content-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nnot a chunk\r\n`;
+    const upgradeChunked = 'A request that asks to upgrade the protocol must send its body with a content-length, not chunked.';
+    const cases: [string, string, number, string][] = [
+      ['a websocket upgrade with a broken chunked body', chunkedForm('Connection: Upgrade\r\nUpgrade: websocket\r\n'), 400, upgradeChunked],
+      ['an h2c upgrade with a broken chunked body', chunkedForm('Connection: Upgrade, HTTP2-Settings\r\nUpgrade: h2c\r\nHTTP2-Settings: AAMAAABkAAQCAAAAAAIAAAAA\r\n'), 400, upgradeChunked],
+      ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405, 'The method CONNECT is not allowed: the service is not a proxy.'],
+      ['no Host header', 'GET /healthz HTTP/1.1\r\n\r\n', 400, 'The request has no Host header, which HTTP/1.1 requires.'],
+      [
+        'a transfer coding before chunked',
+        'POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nTransfer-Encoding: gzip, chunked\r\n\r\n0\r\n\r\n',
+        501,
+        'The request uses a transfer coding the service does not implement: send the body as is, with a content-length, or chunked.',
+      ],
+      [
+        'a transfer coding that is not chunked at all',
+        'POST /api/cross-section HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: gzip\r\n\r\nxyz',
+        501,
+        'The request uses a transfer coding the service does not implement: send the body as is, with a content-length, or chunked.',
+      ],
+      ['a fragment in the target, with another method', 'PUT /api/cross-section#SECRET HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n', 405, 'The method PUT is not allowed here: use POST, OPTIONS.'],
+      ['an HTTP/2 preface', 'PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n', 400, 'The request is not valid HTTP/1.1.'],
+    ];
+    for (const [title, request, status, error] of cases) {
+      const { text, closedAfterMs } = await rawExchange(service.port, [request], 0, 1000);
+      assert.deepEqual(parseRaw(text), { status, json: { error } }, title);
+      assert.match(text, /\r\ncontent-type: application\/json; charset=utf-8\r\n/i, title);
+      assert.ok(closedAfterMs < 1000, `${title}: answered and closed after ${closedAfterMs} ms`);
+    }
+  });
+
+  test('an upgrade request with a well-formed body is answered as an ordinary one (curl --http2 sends these)', async () => {
+    const body = circle.body.toString('latin1');
+    const request = `POST /api/cross-section HTTP/1.1\r\nHost: x\r\nConnection: Upgrade, HTTP2-Settings\r\nUpgrade: h2c\r\nHTTP2-Settings: AAMAAABkAAQCAAAAAAIAAAAA\r\nContent-Type: ${circle.contentType}\r\nContent-Length: ${circle.body.length}\r\n\r\n${body}`;
+    const { text } = await rawExchange(service.port, [request], 0, 1000);
+    assert.equal(parseRaw(text).status, 200);
+    assert.match(text, /\r\nConnection: close\r\n/);
+  });
+
+  test('one log line per request, without the submitted values, the query or the fragment', async () => {
     const before = service.logs.length;
     await postForm(service.base, appForm([['input', 'ractangular'], ['width', '987.654321'], ['height', '3']]), { path: '/api/cross-section?note=secret-query' });
+    await rawExchange(service.port, ['GET /healthz?probe=secret-probe#secret-fragment HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n']);
+    await rawExchange(service.port, ['PUT /api/cross-section#secret-anchor HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n']);
     await postForm(service.base, appForm([['input', 'ractangular'], ['width', '123.456789x'], ['height', '3']]));
     await send(service.base, { method: 'GET', path: '/nowhere' });
     await new Promise((r) => setTimeout(r, 50));
@@ -155,6 +198,8 @@ describe('with the default settings', () => {
       lines.map((l) => [l.msg, l.method, l.path, l.statusCode, l.rejection]),
       [
         ['request', 'POST', '/api/cross-section', 200, undefined],
+        ['request', 'GET', '/healthz', 200, undefined],
+        ['request', 'PUT', '/api/cross-section', 405, 'method'],
         ['request', 'POST', '/api/cross-section', 422, 'value'],
         ['request', 'GET', '/nowhere', 404, 'not-found'],
       ],
@@ -165,7 +210,7 @@ describe('with the default settings', () => {
       assert.equal(line.level, 30);
     }
     const text = service.logText();
-    for (const secret of ['987.654321', '123.456789', 'ractangular', 'secret-query']) assert.ok(!text.includes(secret), `the log holds ${secret}`);
+    for (const secret of ['987.654321', '123.456789', 'ractangular', 'secret-', '?', '#']) assert.ok(!text.includes(secret), `the log holds ${secret}`);
   });
 });
 
@@ -219,38 +264,47 @@ describe('with limits and timeouts from the settings', () => {
 });
 
 describe('graceful shutdown', () => {
-  test('finishes the request in flight, closes idle connections and refuses new ones', async () => {
+  test('readiness says 503 first; then each connection closes after its next answer, none idle is cut', async () => {
     const service = await startService();
     // An idle keep-alive connection, and a request whose body is still coming.
     const idle = await rawExchangeOpen(service.port, `GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n`);
     const head = `POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: ${circle.contentType}\r\nContent-Length: ${circle.body.length}\r\n\r\n`;
     const inFlight = await rawExchangeOpen(service.port, Buffer.concat([Buffer.from(head), circle.body.subarray(0, 100)]));
 
-    const closeStarted = Date.now();
-    const closing = service.close();
-    await new Promise((r) => setTimeout(r, 100));
+    const stopped = shutDown(service.app, { shutdownAcceptMs: 300, shutdownTimeoutMs: 5000 });
+    const notReady = await send(service.base, { method: 'GET', path: '/healthz', agent: new http.Agent() });
+    assert.equal(notReady.status, 503);
+    assert.deepEqual(notReady.json, { status: 'shutting down' });
+    await new Promise((r) => setTimeout(r, 400));
     await assert.rejects(
       new Promise((resolve, reject) => {
         const s = net.connect(service.port, '127.0.0.1', () => resolve(s));
         s.on('error', reject);
       }),
       /ECONNREFUSED/,
-      'new connections are refused',
+      'new connections are refused once the service stops listening',
     );
-    assert.ok(idle.closed(), 'the idle connection is closed');
+    assert.ok(!idle.closed(), 'the idle connection is left for its client');
 
     inFlight.socket.write(circle.body.subarray(100));
     const answer = await inFlight.ended;
     assert.equal(parseRaw(answer).status, 200);
-    assert.match(answer, /"step2":"3.14159"/);
-    await closing;
-    assert.ok(Date.now() - closeStarted < 2000, 'the service stops soon after its last request, not after the keep-alive timeout');
+    assert.match(answer, /\r\nConnection: close\r\n/);
     await inFlight.gone;
+
+    const second = idle.next(`POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: ${circle.contentType}\r\nContent-Length: ${circle.body.length}\r\n\r\n${circle.body.toString('latin1')}`);
+    const reply = await second;
+    assert.equal(parseRaw(reply).status, 200);
+    assert.match(reply, /\r\nConnection: close\r\n/);
+    assert.deepEqual(await stopped, { cut: 0 });
   });
 });
 
 /** A connection that has sent `data` and stays open, collecting what comes back. */
-function rawExchangeOpen(port: number, data: string | Buffer): Promise<{ socket: net.Socket; ended: Promise<string>; gone: Promise<void>; closed: () => boolean }> {
+function rawExchangeOpen(
+  port: number,
+  data: string | Buffer,
+): Promise<{ socket: net.Socket; ended: Promise<string>; gone: Promise<void>; closed: () => boolean; next: (data: string) => Promise<string> }> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
@@ -276,7 +330,16 @@ function rawExchangeOpen(port: number, data: string | Buffer): Promise<{ socket:
     });
     socket.on('connect', () => {
       socket.write(data);
-      setTimeout(() => resolve({ socket, ended, gone, closed: () => isClosed }), 50);
+      const next = async (more: string) => {
+        await ended;
+        chunks.length = 0;
+        const answer = new Promise<string>((r) => {
+          settle = r;
+        });
+        socket.write(more, 'latin1');
+        return answer;
+      };
+      setTimeout(() => resolve({ socket, ended, gone, closed: () => isClosed, next }), 50);
     });
   });
 }

@@ -49,9 +49,14 @@ describe("the app's own form", () => {
     }
   });
 
-  test('a boundary with characters that must be quoted in a header, sent unquoted', async () => {
-    const answer = await postForm(service.base, appForm([['input', 'circle'], ['diameter', '2']], appBoundary('--tamblo:form=?', 7)));
-    assert.equal(answer.status, 200, answer.text);
+  test('a boundary with characters that must be quoted in a header: read quoted, refused unquoted', async () => {
+    const form = appForm([['input', 'circle'], ['diameter', '2']], appBoundary('--tamblo:form=?', 7));
+    const boundary = form.contentType.slice(form.contentType.indexOf('=') + 1);
+    const quoted = await postForm(service.base, { ...form, contentType: `multipart/form-data; boundary="${boundary}"` });
+    assert.equal(quoted.status, 200, quoted.text);
+    const unquoted = await postForm(service.base, form);
+    assert.equal(unquoted.status, 400);
+    assert.deepEqual(unquoted.json, { error: 'The Content-Type header is not valid: a boundary with characters such as ":", "=" or "?" must be quoted.' });
   });
 
   test('the road of one calculation: an I section 0.3 x 0.5 with both thicknesses empty, 587 bytes, is the solid section', async () => {

@@ -10,3 +10,4 @@ export * from './multipart';
 export * from './numbers';
 export * from './rules';
 export * from './shape';
+export * from './properties';

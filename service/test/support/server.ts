@@ -31,7 +31,6 @@ export async function startService(env: Env = {}): Promise<RunningService> {
       write(line: string) {
         text += line;
       },
-      flush() {},
     },
   });
   await app.listen({ host: config.host, port: 0 });

@@ -1,0 +1,206 @@
+/**
+ * The node:http (or https) server under the Fastify application: its
+ * timeouts, the requests it refuses before any routing, and the drain at
+ * shutdown.
+ *
+ * Refused here, each at once with a JSON `{"error"}` and `connection: close`,
+ * because Node's own handling would leave the client waiting or answer
+ * without a body:
+ *   - not HTTP/1.1 at all, headers too large, too slow (the `clientError`
+ *     path; 400, 431, 408);
+ *   - CONNECT (405; Node would drop the connection without an answer);
+ *   - an HTTP/1.1 request without Host (400; Node's own answer has no body);
+ *   - a transfer coding other than chunked alone (501, as RFC 9112 says for
+ *     a coding the server does not implement);
+ *   - a request that asks to upgrade the protocol and sends a chunked body
+ *     (400): once a request asks to upgrade, Node's parser stops reporting
+ *     framing errors in its body, so a broken chunk would hang the request
+ *     until its timeout. Upgrade requests without a body, or with a
+ *     content-length (curl --http2 sends those), are answered as ordinary
+ *     requests, without switching, and their connection is closed after.
+ *
+ * The drain (see `Drain`, and shutdown.ts for its sequence): once the
+ * service stops listening, every answer, including those to requests
+ * already in progress, carries `connection: close`, so each keep-alive
+ * connection ends right after an answer, which cannot race a request the
+ * client is sending. Idle connections are never closed by the service
+ * during the drain (only by the keep-alive timeout the client was told
+ * about, or at the drain deadline).
+ */
+import http from 'node:http';
+import https from 'node:https';
+import net, { type Socket } from 'node:net';
+
+import type { Config } from './config';
+
+/** Shutdown state shared by the server, the readiness route and the shutdown sequence. */
+export interface Drain {
+  /** False from the start of shutdown: /healthz answers 503. */
+  readonly ready: boolean;
+  /** True once the service has stopped listening: every answer closes its connection. */
+  readonly closing: boolean;
+}
+
+export interface ServiceServer {
+  readonly server: http.Server;
+  readonly drain: Drain;
+  /** Starts the shutdown: readiness says 503, everything else goes on. */
+  stopReady(): void;
+  /** Stops accepting connections and closes each open one after its next answer; `done` runs once none is left. */
+  stopListening(done: () => void): void;
+  /** Ends every connection still open, mid-request or idle. Returns how many there were. */
+  cutConnections(): number;
+}
+
+/** Called for a request refused here, for the log. */
+export type RefusalLog = (line: { method?: string; path?: string; statusCode: number; rejection: string }) => void;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A complete HTTP/1.1 error answer as bytes, for a socket that has no response object. */
+function rawAnswer(status: number, message: string, extraHeaders = ''): string {
+  const body = JSON.stringify({ error: message });
+  return `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${extraHeaders}Connection: close\r\n\r\n${body}`;
+}
+
+/** The path of a request target, without the query or fragment, shortened for the log. */
+export function pathOf(url: string): string {
+  let end = url.length;
+  for (let i = 0; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    if (c === 63 /* ? */ || c === 35 /* # */) {
+      end = i;
+      break;
+    }
+  }
+  return end > 200 ? `${url.slice(0, 200)}…` : url.slice(0, end);
+}
+
+/** Whether a Transfer-Encoding value is the one coding the service reads. */
+function onlyChunked(value: string): boolean {
+  return value === 'chunked' || value.trim().toLowerCase() === 'chunked';
+}
+
+/**
+ * Creates the server. `handler` is Fastify's request handler; `log` records
+ * the requests refused before it.
+ */
+export function createServiceServer(config: Config, handler: http.RequestListener, log: RefusalLog): ServiceServer {
+  let ready = true;
+  let closing = false;
+  const drain: Drain = {
+    get ready() {
+      return ready;
+    },
+    get closing() {
+      return closing;
+    },
+  };
+
+  /** Every answer written after the drain starts ends its connection. */
+  class Response extends http.ServerResponse {}
+  const writeHead = http.ServerResponse.prototype.writeHead;
+  Response.prototype.writeHead = function (this: http.ServerResponse, ...args: unknown[]) {
+    if (closing) this.shouldKeepAlive = false;
+    return writeHead.apply(this, args as Parameters<typeof writeHead>);
+  } as typeof writeHead;
+
+  const refuse = (req: http.IncomingMessage, res: http.ServerResponse, status: number, message: string, rejection: string) => {
+    log({ method: req.method, path: pathOf(req.url ?? ''), statusCode: status, rejection });
+    const body = JSON.stringify({ error: message });
+    res.shouldKeepAlive = false;
+    res.writeHead(status, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(body) });
+    res.end(body);
+  };
+
+  const listener: http.RequestListener = (req, res) => {
+    const headers = req.headers;
+    const coding = headers['transfer-encoding'];
+    if (coding !== undefined && !onlyChunked(coding)) {
+      refuse(req, res, 501, 'The request uses a transfer coding the service does not implement: send the body as is, with a content-length, or chunked.', 'transfer-coding');
+      return;
+    }
+    if (headers.host === undefined && req.httpVersionMinor === 1) {
+      refuse(req, res, 400, 'The request has no Host header, which HTTP/1.1 requires.', 'no-host');
+      return;
+    }
+    if (headers.upgrade !== undefined && /\bupgrade\b/i.test(headers.connection ?? '')) {
+      if (coding !== undefined) {
+        refuse(req, res, 400, 'A request that asks to upgrade the protocol must send its body with a content-length, not chunked.', 'upgrade-chunked');
+        return;
+      }
+      // Node's parser reads nothing after such a request on the same connection.
+      res.shouldKeepAlive = false;
+    }
+    handler(req, res);
+  };
+
+  const options: http.ServerOptions = {
+    headersTimeout: config.headersTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    // How often the timeouts above are checked (Node checks every 30 s unless told).
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+    keepAlive: true,
+    noDelay: true,
+    // Checked above, to answer with a JSON body.
+    requireHostHeader: false,
+    ServerResponse: Response as typeof http.ServerResponse,
+  };
+  const tls = config.tls;
+  const server = tls === undefined
+    ? http.createServer(options, listener)
+    : (https.createServer({ ...options, cert: tls.cert, key: tls.key }, listener) as unknown as http.Server);
+  server.keepAliveTimeout = config.keepAliveTimeoutMs;
+
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+
+  server.on('clientError', (error: Error & { code?: string }, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    let status = 400;
+    let message = 'The request is not valid HTTP/1.1.';
+    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      status = 408;
+      message = 'The request did not arrive completely in the time allowed.';
+    } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+      status = 431;
+      message = 'The request headers are too large.';
+    }
+    log({ statusCode: status, rejection: error.code ?? 'client-error' });
+    // Not when an answer has already begun on this connection (a refusal above, whose unread body then broke the parser).
+    const answering = (socket as Socket & { _httpMessage?: http.ServerResponse | null })._httpMessage;
+    if (socket.writable && (answering == null || !answering.headersSent)) socket.write(rawAnswer(status, message));
+    socket.destroy();
+  });
+
+  server.on('connect', (req: http.IncomingMessage, socket: Socket) => {
+    log({ method: req.method, statusCode: 405, rejection: 'method' });
+    socket.write(rawAnswer(405, 'The method CONNECT is not allowed: the service is not a proxy.', 'Allow: GET, HEAD, POST, OPTIONS\r\n'));
+    socket.destroySoon();
+  });
+
+  return {
+    server,
+    drain,
+    stopReady() {
+      ready = false;
+    },
+    stopListening(done) {
+      closing = true;
+      // http.Server#close would also close the idle keep-alive connections at
+      // once, and a request a client is sending on one of them at that moment
+      // would be lost; the plain net close only stops accepting.
+      server.once('close', done);
+      net.Server.prototype.close.call(server);
+    },
+    cutConnections() {
+      const count = sockets.size;
+      for (const socket of sockets) socket.destroy();
+      return count;
+    },
+  };
+}

@@ -1,0 +1,78 @@
+/**
+ * The worked steps read back: every step parses as arithmetic, follows from
+ * the one before to the precision its numbers show, has the formula's shape
+ * in its first step, and ends with the value to six significant digits.
+ * Over random shapes of every type, and a few steps written out in full.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import * as fc from 'fast-check';
+
+import { PROPERTY_KEYS, sectionProperties } from '../src/properties';
+import type { Shape } from '../src/shape';
+import { SHAPES, TYPES } from './support/shapes';
+import { evaluateStep, meet, readNumber, skeleton } from './support/steps';
+
+function assertStepsAddUp(shape: Shape): void {
+  const p = sectionProperties(shape);
+  for (const key of PROPERTY_KEYS) {
+    const { steps, value, formula } = p[key];
+    const where = `${key} of ${JSON.stringify(shape)}: ${steps.join(' | ')}`;
+    assert.ok(steps.length >= 1, where);
+    if (steps.length > 1) assert.equal(skeleton(steps[0] as string), skeleton(formula), `first step against "${formula}": ${where}`);
+    let before = evaluateStep(steps[0] as string);
+    for (const step of steps.slice(1)) {
+      const now = evaluateStep(step);
+      assert.ok(meet(before, now), `"${step}" does not follow: ${where}`);
+      before = now;
+    }
+    const last = steps[steps.length - 1] as string;
+    const shownValue = last.startsWith('-') ? -readNumber(last.slice(1)) : readNumber(last);
+    const rounded = Number(value.toPrecision(6));
+    assert.ok(Math.abs(shownValue - rounded) <= 1e-12 * Math.abs(rounded), `last step ${last} ≠ ${value}: ${where}`);
+  }
+}
+
+describe('every step follows from the one before', () => {
+  for (const type of TYPES) {
+    test(type, () => {
+      fc.assert(fc.property(SHAPES[type], assertStepsAddUp), { numRuns: 300 });
+    });
+  }
+});
+
+test('the step reader reads what formatNumber writes, in both notations', () => {
+  assert.equal(readNumber('0.0166'), 0.0166);
+  assert.equal(readNumber('1.5e-7'), 1.5e-7);
+  assert.equal(readNumber('1.21933 × 10⁵⁹'), 1.21933e59);
+  assert.equal(readNumber('2.5 × 10⁻¹²'), 2.5e-12);
+  assert.deepEqual(evaluateStep('(1.5 × 10⁻⁷)² / 2'), evaluateStep('(1.5e-7)² / 2'));
+  assert.throws(() => evaluateStep('2 x'), SyntaxError);
+  assert.throws(() => evaluateStep('2 x 3)'), SyntaxError);
+});
+
+test('steps written out: one property of each kind', () => {
+  const rows: [Shape, (typeof PROPERTY_KEYS)[number], string, string[]][] = [
+    [{ type: 'Rectangle', W: 2, H: 3 }, 'secondMomentX', 'W x H³ / 12', ['2 x 3³ / 12', '2 x 27 / 12', '54 / 12', '4.5']],
+    [{ type: 'Rectangle', W: 2, H: 3 }, 'principalMomentMinor', 'min(Ix, Iy)', ['min(4.5, 2)', '2']],
+    [{ type: 'Circle', D: 2 }, 'area', 'π x D² / 4', ['π x 2² / 4', 'π x 4 / 4', '12.5664 / 4', '3.14159']],
+    [
+      { type: 'L Section', W: 0.2, H: 0.3, t: 0.02 },
+      'principalAngle',
+      'atan2(-2 x Ixy, Ix - Iy) / 2',
+      ['atan2(-2 x (-0.0000315), 0.00008922 - 0.00003242) / 2', 'atan2(0.000063, 0.0000568) / 2', '47.9626 / 2', '23.9813'],
+    ],
+    [
+      { type: 'T Section', W: 0.3, H: 0.5, t1: 0.02, t2: 0.01 },
+      'elasticModulusXTop',
+      'Ix / (H - ȳ)',
+      ['0.000259027 / (0.5 - 0.378889)', '0.000259027 / 0.121111', '0.00213875'],
+    ],
+  ];
+  for (const [shape, key, formula, steps] of rows) {
+    const p = sectionProperties(shape)[key];
+    assert.equal(p.formula, formula, `${shape.type} ${key}`);
+    assert.deepEqual(p.steps, steps, `${shape.type} ${key}`);
+  }
+});
