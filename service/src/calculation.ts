@@ -3,14 +3,14 @@
  * shape (each name once, a known "input", only that type's fields), then
  * solves the section.
  */
-import { SECTIONS, type SectionDefinition, type StepKey } from '@tamblo/sections';
+import { SECTIONS, type SectionDefinition, type SectionProperties, type StepKey, sectionProperties } from '@tamblo/sections';
 
 import { RequestError, quoteName } from './errors';
 import type { FormField } from './form';
 import { solve } from './sections';
 
-/** The answer: the type's step keys (texts) and "area" (m²). */
-export type Answer = Partial<Record<StepKey, string>> & { area: number };
+/** The answer: the type's step keys (texts), "area" (m²) and every section property with its steps. */
+export type Answer = Partial<Record<StepKey, string>> & { area: number; properties: SectionProperties };
 
 const INPUTS = SECTIONS.map((s) => s.input).join(', ');
 /** Section by request identifier, and the field names each section takes. */
@@ -57,7 +57,7 @@ export function calculate(fields: readonly FormField[]): Answer {
     }
   }
 
-  const { steps, area } = solve(
+  const { steps, area, shape } = solve(
     section,
     section.fields.map((field) => valueOf(fields, field.name)),
   );
@@ -65,5 +65,5 @@ export function calculate(fields: readonly FormField[]): Answer {
   section.stepKeys.forEach((key, i) => {
     answer[key] = steps[i];
   });
-  return { ...answer, area };
+  return { ...answer, area, properties: sectionProperties(shape) };
 }

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { SECTIONS, sectionByInput } from '@tamblo/sections';
+import { PROPERTY_KEYS, SECTIONS, sectionByInput } from '@tamblo/sections';
 
 import { type Fields, appForm } from './support/forms';
 import { type RunningService, postForm, startService } from './support/server';
@@ -210,12 +210,16 @@ describe('worked steps and area of each section type', () => {
       c.steps.forEach((step, i) => {
         expected[`step${i + 1}`] = step;
       });
-      const { area, ...steps } = answer.json ?? {};
+      const { area, properties, ...steps } = answer.json ?? {};
       assert.deepEqual(steps, expected);
       assert.equal(c.steps.length, sectionByInput(input)?.stepKeys.length, 'the case lists as many steps as the screen reads');
       assertClose(area, c.area, c.title);
       // Keys in order: the steps, then the area.
-      assert.deepEqual(Object.keys(answer.json ?? {}), [...Object.keys(expected), 'area']);
+      assert.deepEqual(Object.keys(answer.json ?? {}), [...Object.keys(expected), 'area', 'properties']);
+      // The properties, in their order; their area is the answer's.
+      const props = properties as Record<string, { value: number; steps: string[] }>;
+      assert.deepEqual(Object.keys(props), PROPERTY_KEYS);
+      assertClose(props.area?.value, c.area, `${c.title}: properties.area`);
     });
   }
 

@@ -203,8 +203,12 @@ describe('numbers beyond double precision, with the field size limit raised', ()
     ] as Fields[]) {
       const answer = await send(roomy.base, form(fields));
       assert.equal(answer.status, 200, answer.text);
-      const { area, ...steps } = answer.json ?? {};
+      const { area, properties, ...steps } = answer.json ?? {};
       assert.doesNotMatch(JSON.stringify(steps), /Infinity|NaN|\de[+-]?\d/);
+      for (const p of Object.values(properties as Record<string, { value: number; steps: string[] }>)) {
+        assert.ok(Number.isFinite(p.value), JSON.stringify(p));
+        assert.doesNotMatch(p.steps.join(' '), /Infinity|NaN|\de[+-]?\d/);
+      }
       assert.ok(typeof area === 'number' && Number.isFinite(area) && area > 0, answer.text);
     }
   });

@@ -12,12 +12,18 @@ import { RequestError } from '../errors';
 import type { FormField } from '../form';
 import form, { type FormOptions } from '../plugins/form';
 
-/** The 200 answer: the steps the type has, and the area (serialised from this, in this order). */
+/**
+ * The 200 answer: the steps the type has, the area and the properties
+ * (serialised from this, in this order). The properties object is written
+ * as it comes (keys in order, from the shared model): a schema for its
+ * twenty nested objects made serialising slower than JSON.stringify does.
+ */
 export const ANSWER_SCHEMA = {
   type: 'object',
   properties: {
     ...Object.fromEntries(STEP_KEYS.map((key) => [key, { type: 'string' }])),
     area: { type: 'number' },
+    properties: { type: 'object', additionalProperties: true },
   },
 } as const;
 
