@@ -18,9 +18,6 @@ const TEST_ENTRIES = '^(test/.+\\.test\\.tsx?|test-support/setup\\.ts|e2e/.+\\.e
 // this cruise resolves as the phones do, so web variants count as starting
 // points of their own and are never orphans.
 const WEB_VARIANT = '\\.web\\.tsx?$';
-// Built and tested ahead of the screen that will show it; take it off this
-// list in the change that puts it on a screen.
-const NOT_ON_A_SCREEN_YET = '^sections/(SectionDrawing\\.tsx|outline\\.ts)$';
 
 module.exports = {
   forbidden: [
@@ -95,7 +92,7 @@ module.exports = {
       severity: 'error',
       comment: 'Production code the app never reaches from its entry is dead (or only the tests use it): delete it.',
       from: { path: [APP_ENTRIES, WEB_VARIANT] },
-      to: { path: PRODUCTION, pathNot: [WEB_VARIANT, NOT_ON_A_SCREEN_YET], reachable: false },
+      to: { path: PRODUCTION, pathNot: WEB_VARIANT, reachable: false },
     },
     {
       name: 'test-support-reached-from-tests',

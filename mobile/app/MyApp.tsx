@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Results } from '../calculation';
@@ -8,6 +9,7 @@ import { useScreenState } from '../ui/screenState';
 import { appBarOptions, appTheme } from '../ui/theme';
 import { backControlOptions } from './backControl';
 import { MyDrawer } from './Drawer';
+import { pageLinking } from './linking';
 import { _MyAppState } from './MyAppState';
 import type { RootStackParamList, RouteProps } from './navigation';
 import { SizingRoot } from './SizingRoot';
@@ -26,9 +28,10 @@ function HomePage({ navigation }: RouteProps<'Home'>) {
 /** The application root: the theme and the page stack, starting at the splash screen. */
 export function MyApp() {
   useScreenState(() => new _MyAppState());
+  const [{ linking, onReady }] = useState(pageLinking);
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={appTheme} documentTitle={{ enabled: false }}>
+      <NavigationContainer theme={appTheme} documentTitle={{ enabled: false }} linking={linking} onReady={onReady}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={({ navigation }) => ({ ...appBarOptions, ...backControlOptions(navigation) })}>
           <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false, statusBarStyle: 'light', statusBarTranslucent: true }} />
           <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />

@@ -7,6 +7,8 @@ export interface BlurredStepsProps {
   children: ReactNode;
   /** Drawn sharp, centred on top of the blur. */
   overlay: ReactNode;
+  /** What the test ids of the area's parts start with ("solution-blur", …): one page has two such areas. */
+  testIDPrefix?: string;
 }
 
 export const blurredStepsStyles = StyleSheet.create({

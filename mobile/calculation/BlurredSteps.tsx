@@ -9,7 +9,7 @@ import { type BlurredStepsProps, blurredStepsStyles } from './BlurredSteps.share
  * blur view (Android blurs the marked target view; iOS blurs what lies
  * behind), clipped to the area with square corners.
  */
-export function BlurredSteps({ children, overlay }: BlurredStepsProps) {
+export function BlurredSteps({ children, overlay, testIDPrefix = 'solution' }: BlurredStepsProps) {
   const target = useRef<View>(null);
   return (
     <View style={blurredStepsStyles.area}>
@@ -20,7 +20,7 @@ export function BlurredSteps({ children, overlay }: BlurredStepsProps) {
         intensity={50}
         tint="default"
         style={[StyleSheet.absoluteFill, blurredStepsStyles.centre]}
-        testID="solution-blur"
+        testID={`${testIDPrefix}-blur`}
       >
         {overlay}
       </BlurView>

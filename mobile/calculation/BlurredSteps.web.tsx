@@ -12,13 +12,13 @@ import { type BlurredStepsProps, blurredStepsStyles } from './BlurredSteps.share
 const GAUSSIAN_10 = { filter: 'blur(10px)' } as unknown as ViewStyle;
 
 /** The step area while the steps are hidden: its lines under a blur, clipped to the area with square corners. */
-export function BlurredSteps({ children, overlay }: BlurredStepsProps) {
+export function BlurredSteps({ children, overlay, testIDPrefix = 'solution' }: BlurredStepsProps) {
   return (
     <View style={blurredStepsStyles.area}>
-      <View style={GAUSSIAN_10} testID="solution-blurred-lines" aria-hidden>
+      <View style={GAUSSIAN_10} testID={`${testIDPrefix}-blurred-lines`} aria-hidden>
         {children}
       </View>
-      <View style={[StyleSheet.absoluteFill, blurredStepsStyles.centre]} testID="solution-blur">
+      <View style={[StyleSheet.absoluteFill, blurredStepsStyles.centre]} testID={`${testIDPrefix}-blur`}>
         {overlay}
       </View>
     </View>

@@ -1,16 +1,19 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CALCULATION_PATH, FormError, MultipartForm, requestFields } from '@tamblo/sections';
+import { CALCULATION_PATH, FormError, MultipartForm, type PropertyKey, readSection, requestFields, sectionByName, type Shape } from '@tamblo/sections';
 
 import { RewardedReveal } from '../ads';
 import type { RewardedInterstitialAd } from '../platform/ads';
 import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
-import type { ResultsParams } from '../sections';
+import { type ResultsParams, SectionDrawing } from '../sections';
 import { answerText, failureText } from './answer';
 import { BlurredSteps } from './BlurredSteps';
 import { HttpClient } from './httpClient';
+import { centroidOf, decodeProperties, type PropertyRow } from './properties';
+import { HiddenPropertiesNote, HiddenPropertyRows, PropertyRowView, ShareButton, ShareNotice } from './propertyViews';
+import { shareContent } from './shareText';
 import { PLACEHOLDER_LINES, resultsRow, solutionLines } from './resultsTable';
 import { FitText } from '../ui/FitText';
 import { ScreenState } from '../ui/screenState';
@@ -19,6 +22,9 @@ import { BRAND_TEAL, RAISED_5 } from '../ui/theme';
 const AD_IMAGE = require('../assets/images/AD.png') as number;
 /** AD.png is 600 x 400 pixels. */
 const AD_IMAGE_ASPECT = 600 / 400;
+
+/** How long the notice after a share stays. */
+export const SHARE_NOTICE_MILLISECONDS = 3000;
 
 /** What the input screen hands over: the section type and the texts as typed. */
 export type ResultsWidget = ResultsParams;
@@ -30,6 +36,11 @@ export type ResultsWidget = ResultsParams;
  * here). It sends one request, started with the screen; an outcome that
  * arrives after the screen has closed is dropped whole (no state change, no
  * console line).
+ *
+ * Beside the input, formula and solution cards it shows the section drawn to
+ * scale under the input card, a Properties card under the solution card (blurred, and without a
+ * value in it, until the same reveal), and once revealed a share control for
+ * the app bar.
  */
 export class _ResultsState extends ScreenState {
   client: HttpClient = new HttpClient(services().fetch);
@@ -39,6 +50,13 @@ export class _ResultsState extends ScreenState {
   /** The decoded body of the status-200 answer: any JSON value, or the text. */
   result: unknown = undefined;
   readonly reveal = new RewardedReveal((change) => this.setState(change));
+  /** The properties whose worked steps are open. */
+  readonly expandedProperties = new Set<PropertyKey>();
+  /** The line shown at the foot of the page after a share, while it lasts. */
+  shareNotice: string | undefined = undefined;
+  private cancelShareNotice: (() => void) | undefined;
+  private decoded: { result: unknown; rows: PropertyRow[] } | undefined;
+  private readShape: { shape: Shape | undefined } | undefined;
 
   constructor(readonly widget: ResultsWidget) {
     super();
@@ -65,6 +83,64 @@ export class _ResultsState extends ScreenState {
   /** The screen is closed: the reveal drops what arrives from now on (a stored ad is not disposed). */
   override dispose(): void {
     this.reveal.close();
+    this.cancelShareNotice?.();
+  }
+
+  /** The answer's section properties that are whole and well typed, in their order; none before an answer. */
+  get properties(): PropertyRow[] {
+    if (this.decoded === undefined || this.decoded.result !== this.result) this.decoded = { result: this.result, rows: decodeProperties(this.result) };
+    return this.decoded.rows;
+  }
+
+  /** The entered section as a shape, when its texts make one (read once: the texts never change). */
+  get shape(): Shape | undefined {
+    if (this.readShape === undefined) {
+      const section = sectionByName(this.widget.sectionType);
+      const reading = section === undefined ? undefined : readSection(section, this.widget.values);
+      this.readShape = { shape: reading?.ok ? reading.shape : undefined };
+    }
+    return this.readShape.shape;
+  }
+
+  toggleProperty(key: PropertyKey): void {
+    this.setState(() => {
+      if (!this.expandedProperties.delete(key)) this.expandedProperties.add(key);
+    });
+  }
+
+  /** Hands the revealed solution to the platform's share sheet; says so when it went to the clipboard instead. Never rejects. */
+  async share(): Promise<void> {
+    if (!this.showSolution) return;
+    const { sectionType, values } = this.widget;
+    try {
+      const outcome = await services().share.share(shareContent(sectionType, values, this.result, this.properties));
+      if (outcome === 'copied') this.notify('Copied to the clipboard');
+    } catch (error) {
+      services().console.print(failureText(error));
+      this.notify('Sharing is not available here');
+    }
+  }
+
+  private notify(text: string): void {
+    this.cancelShareNotice?.();
+    this.setState(() => {
+      this.shareNotice = text;
+    });
+    this.cancelShareNotice = services().timer.start(SHARE_NOTICE_MILLISECONDS, () => {
+      this.cancelShareNotice = undefined;
+      this.setState(() => {
+        this.shareNotice = undefined;
+      });
+    });
+  }
+
+  /** The app bar's share control, once the solution is revealed. */
+  shareControl(): ReactElement | null {
+    return this.showSolution && this.isAnswered ? <ShareButton onPress={() => void this.share()} /> : null;
+  }
+
+  private get isAnswered(): boolean {
+    return !this.isLoading && !this.isError;
   }
 
   _loadRewardedInterstitialAd(): void {
@@ -173,34 +249,68 @@ export class _ResultsState extends ScreenState {
       });
     }
 
+    const shape = this.shape;
+    const properties = this.properties;
+
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="results-data">
-        <Text style={heading} accessibilityRole="header">
-          Input
-        </Text>
-        <View style={[styles.card, styles.inputCard]} testID="results-input-card">
-          {inputRows}
-        </View>
-        <Text style={heading} accessibilityRole="header">
-          Result
-        </Text>
-        {this.framedCard(
-          'Formula',
-          'results-formula-card',
-          row !== undefined ? [this.textLine(`${sectionType} Formula`, 'title'), this.textLine(row.formula, 'formula')] : null,
-        )}
-        <View style={{ height: h(1) }} />
-        {this.framedCard(
-          'Solution',
-          'results-solution-card',
-          this.showSolution ? (
-            <View testID="solution-steps">{solutionLines(sectionType, this.result).map((line, i) => this.textLine(line, i))}</View>
-          ) : (
-            <BlurredSteps overlay={this.seeMoreButton()}>{PLACEHOLDER_LINES.map((line, i) => this.textLine(line, i))}</BlurredSteps>
-          ),
-        )}
-        <View style={{ height: h(1) }} />
-      </ScrollView>
+      <View style={styles.page}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="results-data">
+          <Text style={heading} accessibilityRole="header">
+            Input
+          </Text>
+          <View style={[styles.card, styles.inputCard]} testID="results-input-card">
+            {inputRows}
+          </View>
+          {shape !== undefined ? (
+            <SectionDrawing
+              sectionType={sectionType}
+              shape={shape}
+              centroid={this.showSolution ? centroidOf(properties) : undefined}
+              style={[styles.drawing, { height: h(24) }]}
+            />
+          ) : null}
+          <Text style={heading} accessibilityRole="header">
+            Result
+          </Text>
+          {this.framedCard(
+            'Formula',
+            'results-formula-card',
+            row !== undefined ? [this.textLine(`${sectionType} Formula`, 'title'), this.textLine(row.formula, 'formula')] : null,
+          )}
+          <View style={{ height: h(1) }} />
+          {this.framedCard(
+            'Solution',
+            'results-solution-card',
+            this.showSolution ? (
+              <View testID="solution-steps">{solutionLines(sectionType, this.result).map((line, i) => this.textLine(line, i))}</View>
+            ) : (
+              <BlurredSteps overlay={this.seeMoreButton()}>{PLACEHOLDER_LINES.map((line, i) => this.textLine(line, i))}</BlurredSteps>
+            ),
+          )}
+          <View style={{ height: h(1) }} />
+          {properties.length > 0 ? (
+            <>
+              {this.framedCard(
+                'Properties',
+                'results-properties-card',
+                this.showSolution ? (
+                  <View testID="properties-rows">
+                    {properties.map((row) => (
+                      <PropertyRowView key={row.key} row={row} expanded={this.expandedProperties.has(row.key)} onToggle={() => this.toggleProperty(row.key)} />
+                    ))}
+                  </View>
+                ) : (
+                  <BlurredSteps overlay={<HiddenPropertiesNote />} testIDPrefix="properties">
+                    <HiddenPropertyRows />
+                  </BlurredSteps>
+                ),
+              )}
+              <View style={{ height: h(1) }} />
+            </>
+          ) : null}
+        </ScrollView>
+        {this.shareNotice !== undefined ? <ShareNotice text={this.shareNotice} /> : null}
+      </View>
     );
   }
 
@@ -267,6 +377,7 @@ const styles = StyleSheet.create({
   tileLabel: { margin: 8 },
   tileValue: { margin: 8, justifyContent: 'flex-end' },
   divider: { justifyContent: 'center' },
+  drawing: { marginHorizontal: 8, marginVertical: 8 },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#000000' },
   seeMore: {
     flexDirection: 'row',

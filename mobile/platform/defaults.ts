@@ -4,7 +4,7 @@
  * is where the app asks React Native which of the two it runs on: the `os`
  * port answers for everyone else.
  */
-import { AppState, Linking, Platform, StatusBar } from 'react-native';
+import { AppState, Linking, Platform, Share, StatusBar } from 'react-native';
 
 import type { AdsSdk } from './ads';
 import { realConsole, realFetch, realTimer } from './common';
@@ -116,6 +116,13 @@ export function createDefaultServices({ calculationServiceUrl }: PlatformSetting
     get ads() {
       if (!ads) ads = nativeAds();
       return ads;
+    },
+    share: {
+      async share({ title, text }) {
+        // Android shows the title over its chooser; iOS gives it to mail as the subject.
+        const { action } = await Share.share({ title, message: text }, { dialogTitle: title, subject: title });
+        return action === Share.dismissedAction ? 'dismissed' : 'shared';
+      },
     },
     fetch: realFetch,
     calculationServiceUrl,

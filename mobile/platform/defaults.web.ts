@@ -1,6 +1,7 @@
 /** The web build's implementations: what a browser tab can do. */
 import type { AdsSdk } from './ads';
 import { realConsole, realFetch, realTimer } from './common';
+import { createWebShare } from './shareWeb';
 import type { PlatformSettings, Services } from './types';
 
 function webAds(houseAd: PlatformSettings['houseAd']): AdsSdk {
@@ -50,6 +51,7 @@ export function createDefaultServices({ calculationServiceUrl, houseAd }: Platfo
       if (!ads) ads = webAds(houseAd);
       return ads;
     },
+    share: createWebShare(() => navigator),
     fetch: realFetch,
     calculationServiceUrl,
   };

@@ -61,6 +61,20 @@ export interface Connectivity {
   check(): Promise<ConnectionKind>;
 }
 
+/** What is handed to the share sheet: a subject line and the text itself. */
+export interface ShareContent {
+  readonly title: string;
+  readonly text: string;
+}
+
+/** 'copied': the platform had no share sheet and put the text on the clipboard instead. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
+export interface ShareSheet {
+  /** Hands plain text to the platform's share sheet; rejects when the platform can neither share nor copy it. */
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 /** The platform's fetch, called as a plain function (a browser's refuses another `this`). */
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -73,6 +87,7 @@ export interface Services {
   console: AppConsole;
   connectivity: Connectivity;
   ads: AdsSdk;
+  share: ShareSheet;
   fetch: FetchFunction;
   /** Base address of the calculation service, without a trailing slash. */
   calculationServiceUrl: string;

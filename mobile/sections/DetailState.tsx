@@ -8,7 +8,8 @@ import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import type { ConnectionKind } from '../platform/types';
 import { type DimensionValues, type SectionType, dimensionsOf, findSection, sectionTypes } from './catalogue';
-import { DimensionField, NoConnectionDialog, SnackBar, pressedOnTextField } from './detailViews';
+import { DimensionField, FieldHint, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, pressedOnTextField } from './detailViews';
+import { FieldHints } from './hints';
 import { TextController } from './textController';
 
 /** What the home screen hands over. */
@@ -40,7 +41,7 @@ function isUsable(kind: ConnectionKind): boolean {
  * The input screen's state: one text controller per dimension of every
  * section type (all 22 made empty with the state, whatever the screen's
  * type), the screen's copy of its section type, and what the screen shows
- * around the fields (focus, dialog, snack bar).
+ * around the fields (focus, the hints under them, dialog, snack bar).
  */
 export class _DetailState extends ScreenState {
   readonly hollowWidthController = new TextController();
@@ -66,6 +67,9 @@ export class _DetailState extends ScreenState {
   readonly tubeDiameterController = new TextController();
   readonly tubeThicknessController = new TextController();
   sectionType: SectionType | '' = '';
+
+  /** The rule hints under the fields; they never hold CALCULATE back. */
+  readonly hints = new FieldHints();
 
   /** The field holding the input focus, if any (none: the screen itself has it). */
   private _focused: { controller: TextController; unfocus: () => void } | undefined;
@@ -138,6 +142,7 @@ export class _DetailState extends ScreenState {
    * arrives does nothing more. A failed connectivity query ends it silently.
    */
   async onCalculateTap(): Promise<void> {
+    this._updateHints((texts) => this.hints.calculateTapped(this.sectionType, texts));
     let kind: ConnectionKind;
     try {
       kind = await services().connectivity.check();
@@ -210,10 +215,22 @@ export class _DetailState extends ScreenState {
   }
 
   onFieldBlur(controller: TextController): void {
+    const index = this.controllersOf(this.sectionType).indexOf(controller);
+    if (index >= 0) this._updateHints((texts) => this.hints.blurred(this.sectionType, index, texts));
     if (this._focused?.controller !== controller) return;
     this.setState(() => {
       this._focused = undefined;
     });
+  }
+
+  onFieldEdit(controller: TextController, text: string): void {
+    controller.text = text;
+    this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
+  }
+
+  /** Brings the hints up to date with the texts as they stand; the screen rebuilds only when one changed. */
+  private _updateHints(update: (texts: readonly string[]) => boolean): void {
+    if (update(this.controllersOf(this.sectionType).map((controller) => controller.text))) this.setState();
   }
 
   /** A tap that no control took: a focused field gives up the focus (the keyboard closes); otherwise nothing. */
@@ -228,17 +245,21 @@ export class _DetailState extends ScreenState {
 
   // ---- building
 
-  /** One labelled field: the label above a text field bound to `controller`. */
+  /**
+   * One labelled field: the label above a text field bound to `controller`;
+   * below it the caption of an optional field and the hint of a broken rule.
+   */
   DataCol(label: string, controller: TextController): ReactElement {
+    const index = this.controllersOf(this.sectionType).indexOf(controller);
+    const dimension = dimensionsOf(this.sectionType)[index];
+    const hint = this.hints.hintAt(index);
     return (
       <View key={label} style={styles.dataCol}>
         <Text style={[styles.label, { fontSize: sp(17) }]}>{label}</Text>
         <DimensionField
           controller={controller}
           accessibilityLabel={label.trim()}
-          onChangeText={(text) => {
-            controller.text = text;
-          }}
+          onChangeText={(text) => this.onFieldEdit(controller, text)}
           onFocus={() => this.onFieldFocus(controller)}
           onBlur={() => this.onFieldBlur(controller)}
           inputRef={(input) => {
@@ -246,6 +267,8 @@ export class _DetailState extends ScreenState {
             else this._inputs.delete(controller);
           }}
         />
+        {dimension?.required === false ? <OptionalCaption /> : null}
+        {hint !== undefined ? <FieldHint text={hint} testID={`hint-${index}`} /> : null}
       </View>
     );
   }
@@ -278,6 +301,9 @@ export class _DetailState extends ScreenState {
             contentContainerStyle={styles.content}
             testID="detail-scroll"
           >
+            {this.sectionType === '' ? null : (
+              <TypedDrawing sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} style={styles.drawing} />
+            )}
             <View style={styles.inputCard} testID="input-card">
               {sectionTypes().map((type) => this.fieldGroup(type))}
             </View>
@@ -301,12 +327,17 @@ export class _DetailState extends ScreenState {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
+  // The room above the card that the fields leave, up to a third of the window. It is the first
+  // to give way (down to nothing) when hints make the content taller than a short window, so that
+  // CALCULATE stays in view while the content cannot scroll.
+  drawing: { flexGrow: 1, flexBasis: 0, maxHeight: '33%', marginHorizontal: 8, marginBottom: 8 },
   inputCard: { marginHorizontal: 4, padding: 8, backgroundColor: BRAND_TEAL, borderRadius: 10, ...RAISED_5 },
-  dataCol: { paddingVertical: 6, paddingHorizontal: 4 },
-  label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'left', marginBottom: 6 },
+  // Tight spacing: the four fields of an I or T section, their captions and the drawing share a 568 px window.
+  dataCol: { paddingVertical: 4, paddingHorizontal: 4 },
+  label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'left', marginBottom: 4 },
   calculate: {
     alignSelf: 'center',
-    marginTop: 24,
+    marginTop: 16,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BRAND_TEAL,

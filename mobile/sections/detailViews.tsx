@@ -1,12 +1,19 @@
-/** The pieces the input screen is built from: a bound text field, the no-connection dialog and the snack bar. */
-import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+/**
+ * The pieces the input screen is built from: a bound text field with its
+ * caption and hint, the drawing that follows the typed texts, the
+ * no-connection dialog and the snack bar.
+ */
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Modal, Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import { FitText } from '../ui/FitText';
 import { MaterialIcon } from '../ui/icons';
 import { BRAND_TEAL } from '../ui/theme';
+import { OPTIONAL_CAPTION } from './hints';
+import { shapeOfTexts, type SectionTypeName } from './outline';
+import { SectionDrawing } from './SectionDrawing';
 import type { TextController } from './textController';
 import { SAME_OUTLINE_WHEN_FOCUSED } from './textFieldPlatform';
 
@@ -51,6 +58,44 @@ export function DimensionField({ controller, accessibilityLabel, onChangeText, o
       style={[styles.field, { fontSize: sp(15) }, SAME_OUTLINE_WHEN_FOCUSED]}
     />
   );
+}
+
+/** The small caption under an optional field. */
+export function OptionalCaption() {
+  return <Text style={[styles.caption, { fontSize: sp(13) }]}>{OPTIONAL_CAPTION}</Text>;
+}
+
+/** The line under a field that breaks a rule, announced when it appears. */
+export function FieldHint({ text, testID }: { text: string; testID: string }) {
+  useAnnouncement(text);
+  return (
+    <View style={styles.hint} accessible accessibilityRole="alert" accessibilityLiveRegion="polite" testID={testID}>
+      <MaterialIcon name="error" size={sp(16)} color={HINT_RED} accessible={false} />
+      <Text style={[styles.hintText, { fontSize: sp(13) }]}>{text}</Text>
+    </View>
+  );
+}
+
+interface DrawingProps {
+  sectionType: SectionTypeName;
+  /** The type's controllers in field order. */
+  controllers: readonly TextController[];
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The section drawing above the input card: to scale as soon as the typed texts make a shape; only it redraws as they change. */
+export function TypedDrawing({ sectionType, controllers, style }: DrawingProps) {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stops = controllers.map((controller) => controller.subscribe(listener));
+      return () => stops.forEach((stop) => stop());
+    },
+    [controllers],
+  );
+  // One text that changes exactly when one of the texts does.
+  const typed = useSyncExternalStore(subscribe, () => JSON.stringify(controllers.map((controller) => controller.text)));
+  const shape = useMemo(() => shapeOfTexts(sectionType, JSON.parse(typed) as string[]), [sectionType, typed]);
+  return <SectionDrawing sectionType={sectionType} shape={shape} style={style} />;
 }
 
 interface DialogProps {
@@ -114,6 +159,8 @@ export function SnackBar() {
 
 /** Material yellow. */
 const YELLOW = '#FFEB3B';
+/** Material's error red, dark enough on the hint's white. */
+const HINT_RED = '#B00020';
 
 const styles = StyleSheet.create({
   field: {
@@ -122,10 +169,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 15,
     paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingVertical: 10,
     fontWeight: '700',
     color: '#000000',
   },
+  caption: { color: '#FFFFFF', marginTop: 2, marginLeft: 4 },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  hintText: { flexShrink: 1, marginLeft: 6, color: HINT_RED, fontWeight: '700' },
   dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {

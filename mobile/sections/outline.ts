@@ -14,7 +14,7 @@
  * sizes whose walls fit); anything else gets the type's typical proportions,
  * so that a half-typed form still shows what each letter means.
  */
-import { sectionByName, sectionOf, type SectionType, type Shape } from '@tamblo/sections';
+import { readSection, sectionByName, sectionOf, type SectionType, type Shape } from '@tamblo/sections';
 
 export type SectionTypeName = SectionType;
 /** The dimensions of a shape, by their keys in `Shape`. */
@@ -114,6 +114,16 @@ export function drawable(shape: Shape): boolean {
     case 'Tube':
       return positive(shape.D, shape.t) && 2 * shape.t <= shape.D;
   }
+}
+
+/**
+ * The shape a type's typed texts (in field order) make, as the section model
+ * reads them (an empty optional thickness is the solid one); undefined while
+ * they break one of its rules, so that the drawing keeps its typical proportions.
+ */
+export function shapeOfTexts(type: SectionTypeName, texts: readonly string[]): Shape | undefined {
+  const reading = readSection(sectionOf(type), texts);
+  return reading.ok ? reading.shape : undefined;
 }
 
 type Unlettered = Omit<Mark, 'letter'>;

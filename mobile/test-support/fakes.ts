@@ -18,6 +18,9 @@ import type {
   OverlayStyle,
   Orientation,
   Services,
+  ShareContent,
+  ShareOutcome,
+  ShareSheet,
   SystemOverlay,
   SystemUi,
   Timer,
@@ -122,6 +125,28 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
+interface PendingShare {
+  readonly content: ShareContent;
+  resolve: (outcome: ShareOutcome) => void;
+  reject: (error: Error) => void;
+}
+
+/** Records every text handed over; each share stays open until the test answers it, as a share sheet stays up. */
+export class FakeShare implements ShareSheet {
+  readonly pending: PendingShare[] = [];
+  readonly shared: ShareContent[] = [];
+  share(content: ShareContent): Promise<ShareOutcome> {
+    this.shared.push(content);
+    return new Promise((resolve, reject) => this.pending.push({ content, resolve, reject }));
+  }
+  /** The oldest open share sheet; throws when none is open. */
+  next(): PendingShare {
+    const first = this.pending.shift();
+    if (first === undefined) throw new Error('No share sheet is open.');
+    return first;
+  }
+}
+
 export interface FakeServices extends Services {
   systemUi: FakeSystemUi;
   timer: FakeTimer;
@@ -131,6 +156,7 @@ export interface FakeServices extends Services {
   console: FakeConsole;
   connectivity: FakeConnectivity;
   ads: FakeAds;
+  share: FakeShare;
 }
 
 /** Where posts go until a test says otherwise; nothing is sent there. */
@@ -150,6 +176,7 @@ export function createFakeServices(): FakeServices {
     console: new FakeConsole(),
     connectivity: new FakeConnectivity(),
     ads: new FakeAds(),
+    share: new FakeShare(),
     fetch: noNetwork,
     calculationServiceUrl: NO_SERVICE_URL,
   };

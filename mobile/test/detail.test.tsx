@@ -1,9 +1,10 @@
 import type { SectionType } from '@tamblo/sections';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
 import { _DetailState, SNACK_BAR_GAP_MILLISECONDS, SNACK_BAR_MILLISECONDS } from '../sections/DetailState';
+import { OPTIONAL_CAPTION as OPTIONAL } from '../sections/hints';
 import type { ConnectionKind } from '../platform/types';
 import { dimensionFields, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
 import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
@@ -217,22 +218,24 @@ describe('the input screen', () => {
   it.each([
     ['Hollow Rectangle', ['Width (m)', 'Height (m)', 'Thickness (m)']],
     ['Rectangle', ['Width (m)', 'Height (m)']],
-    ['I Section', ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)']],
-    ['T Section', ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)']],
-    ['L Section', ['Width (m)', 'Height (m)', 'Thickness (m)']],
+    ['I Section', ['Width (m)', 'Height (m)', 'Thickness 1 (m)', OPTIONAL, 'Thickness 2 (m)', OPTIONAL]],
+    ['T Section', ['Width (m)', 'Height (m)', 'Thickness 1 (m)', OPTIONAL, 'Thickness 2 (m)', OPTIONAL]],
+    ['L Section', ['Width (m)', 'Height (m)', 'Thickness (m)', OPTIONAL]],
     ['Isosceles Triangle', ['Base (m)', 'Height (m)']],
     ['Equilateral Triangle', ['Side L (m) ']],
     ['Circle', ['Circle Diameter (m) ']],
-    ['Tube', ['Diameter (m) ', 'Thickness (m) ']],
-  ])('%s shows only its own fields, labelled exactly, with the decimal keyboard', async (sectionType, labels) => {
+    ['Tube', ['Diameter (m) ', 'Thickness (m) ', OPTIONAL]],
+  ])('%s shows only its own fields, labelled exactly, with the decimal keyboard, optional ones captioned, under its drawing', async (sectionType, texts) => {
     await openDetail(sectionType);
     expect(topAppBarTitle()).toBe(sectionType);
-    // The labels as drawn, trailing blanks included.
-    expect(textsIn(screen.getByTestId('field-group'))).toEqual(labels);
+    // The labels as drawn, trailing blanks included, each optional one followed by its caption.
+    expect(textsIn(screen.getByTestId('field-group'))).toEqual(texts);
+    const labels = texts.filter((text) => text !== OPTIONAL);
     const fields = dimensionFields();
     expect(fields.map((f) => f.props.accessibilityLabel)).toEqual(labels.map((l) => l.trim()));
     expect(fields.every((f) => f.props.keyboardType === 'decimal-pad' && f.props.value === '')).toBe(true);
     expect(screen.getByRole('button', { name: 'CALCULATE' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: `${sectionType} drawing` })).toBeTruthy();
   });
 
   it('opens the results with the texts as typed, and keeps them when the user comes back', async () => {
@@ -316,5 +319,47 @@ describe('the input screen', () => {
     // With no field focused, such a tap changes nothing.
     fireEvent.press(screen.getByTestId('detail-screen'));
     expect(scroll()).toBe(false);
+  });
+
+  it('redraws the shape to scale as the texts make one, hints under the field that breaks a rule, and still sends', async () => {
+    await openDetail('I Section');
+    fireEvent(screen.getByRole('image', { name: 'I Section drawing' }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    // The bottom flange: W wide, t1 thick.
+    const flange = () => {
+      const { width, height } = StyleSheet.flatten(screen.getByTestId('part-0').props.style) as { width: number; height: number };
+      return width / height;
+    };
+    const typical = flange();
+    const fields = dimensionFields();
+    ['0.2', '0.4', '0.04', '0.01'].forEach((text, i) => fireEvent.changeText(fields[i]!, text));
+    expect(flange()).toBeCloseTo(5);
+
+    fireEvent(fields[2]!, 'focus');
+    fireEvent.changeText(fields[2]!, '0.3');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent(fields[2]!, 'blur');
+    const hint = screen.getByRole('alert');
+    expect(hint).toBe(screen.getByTestId('hint-2'));
+    expect(within(hint).getByText('Thickness 1 must be less than half the height.')).toBeTruthy();
+    expect(hint.props.accessibilityLiveRegion).toBe('polite');
+    expect(flange()).toBeCloseTo(typical);
+
+    // The hint holds nothing back: the values go to the results as typed.
+    fireEvent.press(screen.getByRole('button', { name: 'CALCULATE' }));
+    await settle(1000);
+    expect(topAppBarTitle()).toBe('Result');
+    await pressBack();
+    fireEvent.changeText(dimensionFields()[2]!, '0.03');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('names an empty required field once CALCULATE is tapped, beside the snack bar', async () => {
+    await openDetail('Tube');
+    fireEvent(dimensionFields()[0]!, 'blur');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await typeAndCalculate(['', '0.01']);
+    expect(screen.getByText('Enter values')).toBeTruthy();
+    expect(within(screen.getByTestId('hint-0')).getByText('Diameter is required.')).toBeTruthy();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
 });

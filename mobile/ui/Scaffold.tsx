@@ -1,6 +1,8 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
-import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { claimBackAction } from './backAction';
+import { EDGE_GESTURE_STYLE } from './edgeGesture';
 import { USE_NATIVE_DRIVER as useNativeDriver } from './nativeDriver';
 
 /** What a page's frame offers to the code that holds its key. */
@@ -56,11 +58,7 @@ export function Scaffold({ appBar, body, drawer, ref }: Props) {
 
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      animateTo(0);
-      return true;
-    });
-    return () => subscription.remove();
+    return claimBackAction(() => animateTo(0));
   }, [open, animateTo]);
 
   const settle = useCallback((dx: number, vx: number, from: 0 | 1) => {
@@ -98,8 +96,10 @@ export function Scaffold({ appBar, body, drawer, ref }: Props) {
     <View style={styles.frame}>
       {appBar}
       <View style={styles.body}>{body}</View>
-      {drawer !== undefined && !mounted ? (
-        <View style={[styles.edge, { width: EDGE_WIDTH }]} {...edgeResponder.panHandlers} />
+      {/* The edge strip stays while the drawer is shown (beneath it, so it takes no new touches):
+          a swipe that mounts the drawer must keep the view that holds its touches. */}
+      {drawer !== undefined ? (
+        <View style={[styles.edge, EDGE_GESTURE_STYLE, { width: EDGE_WIDTH }]} {...edgeResponder.panHandlers} testID="drawer-edge" />
       ) : null}
       {drawer !== undefined && mounted ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -14,8 +14,11 @@ export const MaterialIcon = createIconSet(
     'keyboard-control': 0xe5d3,
     'privacy-tip': 0xf0dc,
     warning: 0xe002,
+    // the filled circle with an exclamation mark, before a field's hint
+    error: 0xe000,
     // the iOS-style forward chevron
     'arrow-forward-ios': 0xe5e1,
+    share: 0xe80d,
   },
   'material',
   materialFont,

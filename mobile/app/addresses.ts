@@ -1,0 +1,91 @@
+/**
+ * The web page's addresses: which page of the stack each address opens, and
+ * the address each page shows. Plain functions over route names and params,
+ * so that they are tested without a browser; linking.web.ts hands them to
+ * the page stack.
+ *
+ *   /                         the home screen (the splash when the page is opened there)
+ *   /section/i-section        the input screen of "I Section", the home screen beneath it
+ *   /section/i-section/result the results of an "I Section" calculation
+ *
+ * The typed texts are not part of any address: they stay on the page, where
+ * the input screen keeps them. So opening a results address afresh (a
+ * reload, a bookmark) has nothing to calculate and opens that type's input
+ * screen instead, empty; it never sends a request by itself. An address that
+ * names no page, or a type that is none of the nine, opens the app as at its
+ * start.
+ */
+import { SECTION_TYPES, type SectionType } from '@tamblo/sections';
+
+import type { RootStackParamList } from './navigation';
+
+type PageName = keyof RootStackParamList;
+
+export interface PageRoute {
+  readonly name: PageName;
+  readonly params?: { readonly sectionType?: string };
+}
+
+/** A stack of pages from the bottom, the top one shown. */
+export interface Pages {
+  readonly index: number;
+  readonly routes: PageRoute[];
+}
+
+const SECTION = 'section';
+const RESULT = 'result';
+
+/** A section type in an address: its name in lower case, blanks as hyphens ("I Section" → "i-section"). */
+export function slugOf(sectionType: SectionType): string {
+  return sectionType.toLowerCase().replace(/ /g, '-');
+}
+
+/** The section type whose slug is `slug` (in any case), or undefined. */
+export function sectionTypeOfSlug(slug: string): SectionType | undefined {
+  return SECTION_TYPES.find((type) => slugOf(type) === slug.toLowerCase());
+}
+
+/** The address a page shows. */
+export function pathOfPage(route: { readonly name: string; readonly params?: object }): string {
+  const sectionType = (route.params as { sectionType?: unknown } | undefined)?.sectionType;
+  const slug = typeof sectionType === 'string' && SECTION_TYPES.includes(sectionType as SectionType) ? slugOf(sectionType as SectionType) : undefined;
+  if (slug === undefined) return '/';
+  switch (route.name as PageName) {
+    case 'Detail':
+      return `/${SECTION}/${slug}`;
+    case 'Results':
+      return `/${SECTION}/${slug}/${RESULT}`;
+    default:
+      return '/';
+  }
+}
+
+/** The address of a stack: its top page's. */
+export function pathOfPages(pages: { readonly index?: number; readonly routes: readonly { readonly name: string; readonly params?: object }[] }): string {
+  const top = pages.routes[pages.index ?? pages.routes.length - 1];
+  return top === undefined ? '/' : pathOfPage(top);
+}
+
+function stack(...routes: PageRoute[]): Pages {
+  return { index: routes.length - 1, routes };
+}
+
+/**
+ * The pages an address opens. `starting`: the page is being opened there
+ * (its first address), when "/" is the app's start, the splash screen;
+ * later "/" is the home screen. Undefined for an address that names no page.
+ */
+export function pagesOfPath(path: string, starting: boolean): Pages | undefined {
+  const bare = path.replace(/[?#].*$/, '');
+  let segments: string[];
+  try {
+    segments = bare.split('/').filter((segment) => segment !== '').map(decodeURIComponent);
+  } catch {
+    return undefined; // a malformed escape
+  }
+  if (segments.length === 0) return stack({ name: starting ? 'Splash' : 'Home' });
+  const [first, slug, rest, ...more] = segments;
+  const sectionType = first === SECTION && slug !== undefined ? sectionTypeOfSlug(slug) : undefined;
+  if (sectionType === undefined || more.length > 0 || (rest !== undefined && rest !== RESULT)) return undefined;
+  return stack({ name: 'Home' }, { name: 'Detail', params: { sectionType } });
+}
