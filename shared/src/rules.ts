@@ -51,20 +51,23 @@ function mention(field: SectionField): string {
   return `the ${field.title.toLowerCase()}`;
 }
 
-/** The value rules, in order; undefined when the text is a usable number (or an allowed empty one). */
-function valueBreak(field: SectionField, text: string): string | undefined {
+/**
+ * One field's text under the value rules, in order: the broken rule's
+ * sentence, or the usable number (undefined for an allowed empty one).
+ */
+function readValue(field: SectionField, text: string): { readonly message: string } | { readonly exact: ExactDecimal | undefined } {
   const blank = text.trim() === '';
-  if (blank) return field.required ? `${field.title} is required.` : undefined;
+  if (blank) return field.required ? { message: `${field.title} is required.` } : { exact: undefined };
   const d = parseDecimal(text);
   if (d === undefined) {
-    if (parseDecimal(text.trim().replace(/^[-\u2212]/, '')) !== undefined) return `${field.title} must be greater than zero.`;
-    return `${field.title} must be written as digits, for example 0.25.`;
+    if (parseDecimal(text.trim().replace(/^[-\u2212]/, '')) !== undefined) return { message: `${field.title} must be greater than zero.` };
+    return { message: `${field.title} must be written as digits, for example 0.25.` };
   }
   const exact = ExactDecimal.of(d.text);
-  if (exact.isZero()) return `${field.title} must be greater than zero.`;
-  if (exact.compare(LARGEST) > 0) return `${field.title} is too large: at most 10\u2076\u2070 m.`;
-  if (exact.compare(SMALLEST) < 0) return `${field.title} is too small: at least 10\u207b\u2076\u2070 m.`;
-  return undefined;
+  if (exact.isZero()) return { message: `${field.title} must be greater than zero.` };
+  if (exact.compare(LARGEST) > 0) return { message: `${field.title} is too large: at most 10\u2076\u2070 m.` };
+  if (exact.compare(SMALLEST) < 0) return { message: `${field.title} is too small: at least 10\u207b\u2076\u2070 m.` };
+  return { exact };
 }
 
 /** A geometry rule: the dimension it blames, the others it reads, and when it holds. */
@@ -127,6 +130,23 @@ const SOLID: Readonly<Record<SectionType, Partial<Record<FieldName, (d: Readonly
   Tube: { thickness: (d) => (d.diameter as ExactDecimal).half() },
 };
 
+/** The texts read once: every broken rule, and the usable numbers given. */
+function check(section: SectionDefinition, texts: readonly (string | undefined)[]): { broken: RuleBreak[]; given: Partial<Record<FieldName, ExactDecimal>> } {
+  const broken: RuleBreak[] = [];
+  const given: Partial<Record<FieldName, ExactDecimal>> = {};
+  section.fields.forEach((field, index) => {
+    const read = readValue(field, texts[index] ?? '');
+    if ('message' in read) broken.push({ index, field: field.name, message: read.message, kind: 'value' });
+    else if (read.exact !== undefined) given[field.name] = read.exact;
+  });
+  const fieldNamed = (name: FieldName) => section.fields.find((f) => f.name === name) as SectionField;
+  for (const rule of GEOMETRY[section.name]) {
+    if (rule.holds(given) !== false || broken.some((b) => b.field === rule.blame)) continue;
+    broken.push({ index: section.fields.indexOf(fieldNamed(rule.blame)), field: rule.blame, message: rule.message(fieldNamed), kind: 'geometry' });
+  }
+  return { broken, given };
+}
+
 /**
  * Every broken rule of a section's texts (given in field order; a missing
  * text counts as empty): the value rules of each field in field order, then
@@ -134,25 +154,7 @@ const SOLID: Readonly<Record<SectionType, Partial<Record<FieldName, (d: Readonly
  * most one per field. The first is the one a request is refused with.
  */
 export function brokenRules(section: SectionDefinition, texts: readonly (string | undefined)[]): RuleBreak[] {
-  const broken: RuleBreak[] = [];
-  const values: Partial<Record<FieldName, ExactDecimal>> = {};
-  section.fields.forEach((field, index) => {
-    const text = texts[index] ?? '';
-    const message = valueBreak(field, text);
-    if (message !== undefined) broken.push({ index, field: field.name, message, kind: 'value' });
-    else if (text.trim() !== '') values[field.name] = ExactDecimal.of((parseDecimal(text) as { text: string }).text);
-  });
-  const fieldNamed = (name: FieldName) => section.fields.find((f) => f.name === name) as SectionField;
-  for (const rule of GEOMETRY[section.name]) {
-    if (rule.holds(values) !== false || broken.some((b) => b.field === rule.blame)) continue;
-    broken.push({ index: section.fields.indexOf(fieldNamed(rule.blame)), field: rule.blame, message: rule.message(fieldNamed), kind: 'geometry' });
-  }
-  return broken;
-}
-
-/** The first broken rule of a section's texts, or undefined when they make a shape. */
-export function firstBrokenRule(section: SectionDefinition, texts: readonly (string | undefined)[]): RuleBreak | undefined {
-  return brokenRules(section, texts)[0];
+  return check(section, texts).broken;
 }
 
 /** The numeric shape of read dimensions, in field order. */
@@ -185,13 +187,8 @@ function shapeOf(type: SectionType, v: readonly number[]): Shape {
  * first rule they break.
  */
 export function readSection(section: SectionDefinition, texts: readonly (string | undefined)[]): SectionReading {
-  const broken = firstBrokenRule(section, texts);
-  if (broken !== undefined) return { ok: false, broken };
-  const given: Partial<Record<FieldName, ExactDecimal>> = {};
-  section.fields.forEach((field, index) => {
-    const text = texts[index] ?? '';
-    if (text.trim() !== '') given[field.name] = ExactDecimal.of((parseDecimal(text) as { text: string }).text);
-  });
+  const { broken, given } = check(section, texts);
+  if (broken[0] !== undefined) return { ok: false, broken: broken[0] };
   const dimensions = section.fields.map((field): ReadDimension => {
     const typed = given[field.name];
     const exact = typed ?? (SOLID[section.name][field.name] as (d: typeof given) => ExactDecimal)(given);
