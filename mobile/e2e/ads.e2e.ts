@@ -11,11 +11,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { AREA_UNIT, type SectionType, sectionOf } from '@tamblo/sections';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openAtHome, phoneContext, screenshot, serveBuild, startService, type RunningService, type Served } from './harness';
+import { openAtHome, phoneContext, screenshot, useStage } from './harness';
 
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? '18787');
 const RESUMED = 'Resumed' + '='.repeat(26);
 
 interface Case {
@@ -116,37 +115,18 @@ function expectedLines(c: Case, formula: string, answer: Record<string, unknown>
 }
 
 describe('web build: ads', () => {
-  let browser: Browser;
-  let service: RunningService;
-  let web: Served;
-  let failing: Served;
-
-  before(async () => {
-    const webDir = process.env.E2E_WEB_DIR;
-    const failDir = process.env.E2E_WEB_FAIL_DIR;
-    if (!webDir || !failDir) throw new Error('Run through scripts/e2e.mjs, which exports the two web builds (E2E_WEB_DIR, E2E_WEB_FAIL_DIR).');
-    service = await startService(SERVICE_PORT);
-    web = await serveBuild(webDir);
-    failing = await serveBuild(failDir);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    await failing?.close();
-    await service?.stop();
-  });
+  const stage = useStage({ service: true, failingBuild: true });
 
   describe('See More shows the rewarded house ad; its reward reveals the real steps', () => {
     let context: BrowserContext;
     before(async () => {
-      context = await phoneContext(browser);
+      context = await phoneContext(stage.browser);
     });
     after(async () => context?.close());
 
     for (const c of CASES) {
       it(c.type, { timeout: 60_000 }, async () => {
-        const page = await openAtHome(context, web.url);
+        const page = await openAtHome(context, stage.web.url);
         const { lines, errors } = watchPage(page);
         const answer = await openResults(page, c);
         await waitForLine(lines, (l) => l === 'RewardedInterstitialAd loaded.', '"RewardedInterstitialAd loaded."');
@@ -183,9 +163,9 @@ describe('web build: ads', () => {
   });
 
   it('with failing ad loads, See More reveals the steps at once', { timeout: 60_000 }, async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(stage.browser);
     try {
-      const page = await openAtHome(context, failing.url);
+      const page = await openAtHome(context, stage.failing.url);
       const { lines, errors } = watchPage(page);
       const c = CASES.find((x) => x.type === 'I Section')!;
       const answer = await openResults(page, c);
@@ -207,9 +187,9 @@ describe('web build: ads', () => {
   });
 
   it('a return to the page shows one app-open ad; the rewarded ad covering the page does not count as leaving it', { timeout: 60_000 }, async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(stage.browser);
     try {
-      const page = await openAtHome(context, web.url);
+      const page = await openAtHome(context, stage.web.url);
       const { lines, errors } = watchPage(page);
       // The first app-open load started with the app, before this page watched its console.
       await page.waitForTimeout(500);

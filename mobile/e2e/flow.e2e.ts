@@ -11,9 +11,8 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { MultipartForm, requestFields, sectionByName } from '@tamblo/sections';
 import { PLACEHOLDER_LINES, resultsRow, solutionLines } from '../calculation/resultsTable';
-import { type RunningService, type Served, launchBrowser, openAtHome, phoneContext, screenshot, serveBuild, startService } from './harness';
+import { type RunningService, type Served, launchBrowser, openAtHome, phoneContext, screenshot, serveBuild, SERVICE_PORT, startService } from './harness';
 
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 
 /** Each type with the texts typed into its fields, top to bottom (odd forms on purpose: they must come back as typed). */
 const CASES: [string, string[]][] = [

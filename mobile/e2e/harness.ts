@@ -9,6 +9,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { serveStatic } from '../../scripts/static-server.mjs';
@@ -131,6 +133,45 @@ export async function startService(port: number): Promise<RunningService> {
       }
     },
   };
+}
+
+/** The calculation service's port for the browser tests (scripts/e2e.mjs points the web builds at it). */
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+
+/** What a suite runs against; the fields are set once its `before` hook has run. */
+export interface Stage {
+  readonly browser: Browser;
+  /** The web build whose house ads pay out. */
+  readonly web: Served;
+  /** The web build whose ad loads all fail (with `failingBuild`). */
+  readonly failing: Served;
+  /** The calculation service (with `service`). */
+  readonly service: RunningService;
+}
+
+/**
+ * Registers the hooks that start, for the calling suite, a browser and the
+ * web build (and, as asked, the build whose ads fail and the calculation
+ * service), and stop them after it.
+ */
+export function useStage(options: { readonly service?: boolean; readonly failingBuild?: boolean } = {}): Stage {
+  const stage = {} as { -readonly [K in keyof Stage]: Stage[K] | undefined };
+  before(async () => {
+    const webDir = process.env.E2E_WEB_DIR ?? join(MOBILE_DIR, 'dist');
+    const failDir = process.env.E2E_WEB_FAIL_DIR;
+    if (options.failingBuild && !failDir) throw new Error('Run through scripts/e2e.mjs, which exports the two web builds (E2E_WEB_DIR, E2E_WEB_FAIL_DIR).');
+    if (options.service) stage.service = await startService(SERVICE_PORT);
+    stage.web = await serveBuild(webDir);
+    if (options.failingBuild) stage.failing = await serveBuild(failDir as string);
+    stage.browser = await launchBrowser();
+  });
+  after(async () => {
+    await stage.browser?.close();
+    await stage.web?.close();
+    await stage.failing?.close();
+    await stage.service?.stop();
+  });
+  return stage as Stage;
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

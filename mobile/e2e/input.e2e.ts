@@ -6,16 +6,15 @@
  * number form and every geometry rule of the section model.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { SECTIONS, sectionByName, type SectionType } from '@tamblo/sections';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { slugOf } from '../app/addresses';
 import { dimensionKeys, TYPICAL } from '../sections/outline';
 import { BAD_INPUTS } from '../test-support/badInputs';
-import { launchBrowser, PHONE, phoneContext, screenshot, serveBuild, SMALL_PHONE, type Served } from './harness';
+import { PHONE, phoneContext, screenshot, SMALL_PHONE, useStage } from './harness';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -53,17 +52,7 @@ function partBoxes(drawing: Locator): Promise<string> {
 }
 
 describe('web build: the input screen draws the shape and hints before sending', () => {
-  let browser: Browser;
-  let web: Served;
-
-  before(async () => {
-    web = await serveBuild(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-  });
+  const stage = useStage();
 
   for (const viewport of [PHONE, SMALL_PHONE]) {
     const size = `${viewport.width} × ${viewport.height}`;
@@ -72,14 +61,14 @@ describe('web build: the input screen draws the shape and hints before sending',
       let context: BrowserContext;
       let page: Page;
       before(async () => {
-        context = await phoneContext(browser, viewport);
+        context = await phoneContext(stage.browser, viewport);
         page = await context.newPage();
       });
       after(() => context.close());
 
       it('draws every type above its input card, labelled "<type> drawing", redrawn as the values make a shape', async () => {
         for (const { name } of SECTIONS) {
-          await openInput(page, web.url, name);
+          await openInput(page, stage.web.url, name);
           const drawing = page.getByRole('img', { name: `${name} drawing`, exact: true });
           const drawn = await box(drawing);
           const card = await box(page.getByTestId('input-card'));
@@ -109,7 +98,7 @@ describe('web build: the input screen draws the shape and hints before sending',
       it('hints under the field that breaks a rule, once it loses the focus', async () => {
         for (const bad of BAD_INPUTS) {
           const what = `${bad.sectionType} ${JSON.stringify(bad.texts)}`;
-          await openInput(page, web.url, bad.sectionType);
+          await openInput(page, stage.web.url, bad.sectionType);
           await type(page, bad.sectionType, bad.texts);
           assert.equal(await page.getByRole('alert').count(), bad.field === bad.texts.length - 1 ? 0 : 1, `${what}: nothing yet for a field still being typed`);
           // A tap on an empty part of the screen (the card's corner) takes the focus away.
@@ -128,7 +117,7 @@ describe('web build: the input screen draws the shape and hints before sending',
       });
 
       it('names a blank required field when CALCULATE is tapped, beside "Enter values"', async () => {
-        await openInput(page, web.url, 'Rectangle');
+        await openInput(page, stage.web.url, 'Rectangle');
         await type(page, 'Rectangle', ['', '1']);
         await page.getByRole('button', { name: 'CALCULATE' }).click();
         await page.getByText('Enter values', { exact: true }).waitFor();
@@ -136,7 +125,7 @@ describe('web build: the input screen draws the shape and hints before sending',
         assert.equal(await alert.count(), 1);
         assert.match((await alert.textContent()) ?? '', /Width is required\.$/);
         // The optional fields of a type carry their caption; required ones do not.
-        await openInput(page, web.url, 'Tube');
+        await openInput(page, stage.web.url, 'Tube');
         assert.equal(await page.getByText('Optional: empty means solid', { exact: true }).count(), 1);
       });
     });

@@ -6,13 +6,12 @@
  * touch targets.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SECTIONS } from '@tamblo/sections';
-import type { Browser, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { launchBrowser, PHONE, phoneContext, screenshot, serveBuild, SMALL_PHONE, type Served } from './harness';
+import { PHONE, phoneContext, screenshot, SMALL_PHONE, useStage } from './harness';
 
 const SECTION_TYPES = SECTIONS.map((section) => section.name);
 /** Touch targets at least this size on each side (Android asks for 48 dp, iOS for 44 pt). */
@@ -25,25 +24,15 @@ async function box(locator: Locator) {
 }
 
 describe('web build: layout at phone sizes', () => {
-  let browser: Browser;
-  let web: Served;
-
-  before(async () => {
-    web = await serveBuild(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-  });
+  const stage = useStage();
 
   for (const viewport of [PHONE, SMALL_PHONE]) {
     const size = `${viewport.width} × ${viewport.height}`;
 
     it(`${size}: splash boxes, reachable cards, touch targets`, async () => {
-      const context = await phoneContext(browser, viewport);
+      const context = await phoneContext(stage.browser, viewport);
       const page = await context.newPage();
-      await page.goto(web.url);
+      await page.goto(stage.web.url);
 
       // Splash: the wordmark's box is the window less 16 px wide, the logo's
       // the window's width; each as tall as its picture's shape makes it, and

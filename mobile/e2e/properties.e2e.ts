@@ -12,14 +12,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SECTION_TYPES, type SectionType, sectionOf } from '@tamblo/sections';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { decodeProperties, propertyStepLines, valueTexts } from '../calculation/properties';
 import { shareContent } from '../calculation/shareText';
-import { launchBrowser, openAtHome, phoneContext, screenshot, serveBuild, startService, type RunningService, type Served } from './harness';
+import { openAtHome, phoneContext, screenshot, useStage } from './harness';
 import { TYPED } from '../test-support/typedSections';
 
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? '18787');
 
 // Script texts, not functions: the test runner's transpiler would add helpers the page lacks.
 const CAPTURE_SHARE = `(() => {
@@ -69,37 +68,18 @@ async function linesOf(page: Page, testID: string): Promise<string[]> {
 }
 
 describe('web build: section properties, drawing and sharing on the results page', () => {
-  let browser: Browser;
-  let service: RunningService;
-  let web: Served;
-  let failing: Served;
-
-  before(async () => {
-    const webDir = process.env.E2E_WEB_DIR;
-    const failDir = process.env.E2E_WEB_FAIL_DIR;
-    if (!webDir || !failDir) throw new Error('Run through scripts/e2e.mjs, which exports the two web builds (E2E_WEB_DIR, E2E_WEB_FAIL_DIR).');
-    service = await startService(SERVICE_PORT);
-    web = await serveBuild(webDir);
-    failing = await serveBuild(failDir);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    await failing?.close();
-    await service?.stop();
-  });
+  const stage = useStage({ service: true, failingBuild: true });
 
   describe('the Properties card is blurred, with no value in the page, until the reward', () => {
     let context: BrowserContext;
     before(async () => {
-      context = await phoneContext(browser);
+      context = await phoneContext(stage.browser);
     });
     after(async () => context?.close());
 
     for (const type of SECTION_TYPES) {
       it(type, { timeout: 60_000 }, async () => {
-        const page = await openAtHome(context, web.url);
+        const page = await openAtHome(context, stage.web.url);
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(String(error)));
         const answer = await openResults(page, type);
@@ -138,9 +118,9 @@ describe('web build: section properties, drawing and sharing on the results page
   });
 
   it('a tap on a row opens its worked steps', { timeout: 60_000 }, async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(stage.browser);
     try {
-      const page = await openAtHome(context, failing.url);
+      const page = await openAtHome(context, stage.failing.url);
       const answer = await openResults(page, 'L Section');
       await page.getByRole('button', { name: 'See More' }).click();
       const rows = rowTexts(answer);
@@ -162,10 +142,10 @@ describe('web build: section properties, drawing and sharing on the results page
   });
 
   it('the share control appears with the reveal and hands the worked solution to the Web Share API', { timeout: 60_000 }, async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(stage.browser);
     try {
       await context.addInitScript(CAPTURE_SHARE);
-      const page = await openAtHome(context, failing.url);
+      const page = await openAtHome(context, stage.failing.url);
       const answer = await openResults(page, 'I Section');
       const share = page.getByRole('button', { name: 'Share', exact: true });
       assert.equal(await share.count(), 0, 'nothing to share before the reveal');
@@ -181,10 +161,10 @@ describe('web build: section properties, drawing and sharing on the results page
   });
 
   it('without the Web Share API the text goes to the clipboard, and the page says so', { timeout: 60_000 }, async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(stage.browser);
     try {
       await context.addInitScript(CAPTURE_CLIPBOARD);
-      const page = await openAtHome(context, failing.url);
+      const page = await openAtHome(context, stage.failing.url);
       const answer = await openResults(page, 'Tube');
       await page.getByRole('button', { name: 'See More' }).click();
       await page.getByRole('button', { name: 'Share', exact: true }).click();

@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SECTIONS } from '@tamblo/sections';
-import type { Browser } from 'playwright-core';
 
-import { ARTIFACTS_DIR, launchBrowser, phoneContext, screenshot, serveBuild, type Served } from './harness';
+import { ARTIFACTS_DIR, phoneContext, screenshot, useStage } from './harness';
 
 const SECTION_TYPES = SECTIONS.map((section) => section.name);
 
 describe('web build: start-up and home', () => {
-  let browser: Browser;
-  let web: Served;
-
-  before(async () => {
-    web = await serveBuild(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-  });
+  const stage = useStage();
 
   it('shows the teal splash, then the nine cards under "Tamblo", and the drawer', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(stage.browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(web.url);
+    await page.goto(stage.web.url);
 
     const splash = page.getByTestId('splash');
     await splash.waitFor({ timeout: 15_000 });

@@ -14,9 +14,8 @@ import { after, before, describe, it } from 'node:test';
 import { sectionByName } from '@tamblo/sections';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, PHONE, phoneContext, type RunningService, screenshot, serveBuild, SMALL_PHONE, startService, type Served } from './harness';
+import { launchBrowser, PHONE, phoneContext, type RunningService, screenshot, serveBuild, SERVICE_PORT, SMALL_PHONE, startService, type Served } from './harness';
 
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const TYPE = 'I Section';
 const TEXTS = ['0.2', '0.4', '0.02', ''];
 
