@@ -14,7 +14,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+import { AggregatorRegistry, Counter, Gauge, type Metric, type MetricValueWithName, Registry, collectDefaultMetrics } from 'prom-client';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -26,21 +26,80 @@ declare module 'fastify' {
 /** Request duration buckets, in seconds: from well under the usual answer to the request timeout's order. */
 const BUCKETS = [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 10];
 
+/** One route's and status's count, sum and bucket counts (each bucket counted alone; the export adds them up). */
+interface Tally {
+  count: number;
+  sum: number;
+  readonly buckets: number[];
+}
+
+const DURATION_NAME = 'http_request_duration_seconds';
+
+/**
+ * The request duration histogram by route and status, kept as plain
+ * tallies: one per route and status, found by a map lookup and an array
+ * index, where the library's histogram builds, checks and hashes the label
+ * set of every observation. It is registered with the library's registry
+ * and exported in the library's own form for a histogram (so it prints as
+ * the library's histogram would, and workers' add up like the library's).
+ */
+class RouteDurations {
+  readonly name = DURATION_NAME;
+  readonly help = 'Time from the request to its complete answer, by route and status.';
+  readonly type = 'histogram';
+  readonly aggregator = 'sum';
+  private readonly byRoute = new Map<string, Tally[]>();
+
+  observe(route: string, status: number, seconds: number): void {
+    let byStatus = this.byRoute.get(route);
+    if (byStatus === undefined) this.byRoute.set(route, (byStatus = []));
+    const tally = (byStatus[status] ??= { count: 0, sum: 0, buckets: BUCKETS.map(() => 0) });
+    tally.count += 1;
+    tally.sum += seconds;
+    for (let i = 0; i < BUCKETS.length; i++) {
+      if (seconds <= (BUCKETS[i] as number)) {
+        (tally.buckets[i] as number) += 1;
+        break;
+      }
+    }
+  }
+
+  get(): { name: string; help: string; type: string; aggregator: string; values: MetricValueWithName<string>[] } {
+    const values: MetricValueWithName<string>[] = [];
+    for (const [route, byStatus] of this.byRoute) {
+      byStatus.forEach((tally, status) => {
+        const labels = { route, status };
+        let below = 0;
+        BUCKETS.forEach((le, i) => {
+          below += tally.buckets[i] as number;
+          values.push({ labels: { le, ...labels }, value: below, metricName: `${DURATION_NAME}_bucket` });
+        });
+        values.push({ labels: { le: '+Inf', ...labels }, value: tally.count, metricName: `${DURATION_NAME}_bucket` });
+        values.push({ labels, value: tally.sum, metricName: `${DURATION_NAME}_sum` });
+        values.push({ labels, value: tally.count, metricName: `${DURATION_NAME}_count` });
+      });
+    }
+    return { name: this.name, help: this.help, type: this.type, aggregator: this.aggregator, values };
+  }
+}
+
 export interface MetricsOptions {
   /** Where to serve /metrics; undefined: nowhere. */
   readonly listen: { readonly host: string; readonly port: number } | undefined;
+  /** A worker's: the supervisor asks for them (prom-client's cluster messages) and serves them with the other workers'. */
+  readonly supervised: boolean;
 }
 
 async function metrics(app: FastifyInstance, options: MetricsOptions): Promise<void> {
   const register = new Registry();
   collectDefaultMetrics({ register });
-  const duration = new Histogram({
-    name: 'http_request_duration_seconds',
-    help: 'Time from the request to its complete answer, by route and status.',
-    labelNames: ['route', 'status'] as const,
-    buckets: BUCKETS,
-    registers: [register],
-  });
+  if (options.supervised) {
+    // Its constructor answers the supervisor's requests for this process's registries.
+    new AggregatorRegistry();
+    AggregatorRegistry.setRegistries([register]);
+  }
+  const durations = new RouteDurations();
+  register.registerMetric(durations as unknown as Metric);
   new Gauge({
     name: 'http_open_connections',
     help: 'Connections open on the public port.',
@@ -59,9 +118,8 @@ async function metrics(app: FastifyInstance, options: MetricsOptions): Promise<v
     },
   });
 
-  app.addHook('onResponse', (request, reply, done) => {
-    duration.observe({ route: request.routeOptions.url ?? 'unmatched', status: reply.statusCode }, reply.elapsedTime / 1000);
-    done();
+  app.onEachAnswer((request, reply) => {
+    durations.observe(request.routeOptions.url ?? 'unmatched', reply.statusCode, reply.elapsedTime / 1000);
   });
 
   let server: http.Server | undefined;
@@ -98,4 +156,4 @@ async function metrics(app: FastifyInstance, options: MetricsOptions): Promise<v
   });
 }
 
-export default fp(metrics, { name: 'metrics' });
+export default fp(metrics, { name: 'metrics', dependencies: ['hooks'] });
