@@ -15,5 +15,6 @@ export * from './rules';
 export * from './shape';
 export * from './properties';
 export * from './solution';
+export * from './units';
 export { type DimensionExprs, type GeometryRule, type GivenDimensions, type Parts, type SectionKind, defineSection, field } from './sections/kind';
 export { REGISTRY } from './sections';
