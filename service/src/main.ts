@@ -1,6 +1,8 @@
 /**
  * Starts the calculation service: reads the settings (refusing to start with a
- * clear message when one is wrong), listens on ACCEPT_SOCKETS sockets (and
+ * clear message when one is wrong), takes its port for the life of the
+ * process (port-owner.ts: a second instance exits 1 with one line), listens
+ * on ACCEPT_SOCKETS sockets (and
  * /metrics on its own port), and on SIGTERM or SIGINT drains (shutdown.ts)
  * and exits 0. A second signal ends the process at once. With TLS, the
  * certificate and key are read again when their files change or on SIGHUP.
@@ -8,7 +10,7 @@
  * WORKERS above 1: this process supervises that many workers (workers.ts),
  * each of them this same program serving on the same port; a worker takes
  * its signals from the supervisor, and reports its metrics to it instead of
- * serving them.
+ * serving them. The supervisor owns the port for the group.
  *
  * The log goes to standard output once per turn of the event loop
  * (log-stream.ts); what is left is written out before the process exits.
@@ -21,6 +23,7 @@ import type { FastifyListenOptions } from 'fastify';
 import { buildApp } from './app';
 import { type Config, ConfigError, loadConfig } from './config';
 import { turnLog } from './log-stream';
+import { PortOwned, ownPort } from './port-owner';
 import { shutDown } from './shutdown';
 import { reloadCertificate, watchCertificate } from './tls-reload';
 import { reportListening, supervise } from './workers';
@@ -46,8 +49,20 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  if (cluster.isWorker) await serve(config, true);
-  else if (config.workers.count > 1) await supervise(config);
+  if (cluster.isWorker) {
+    await serve(config, true);
+    return;
+  }
+  try {
+    // Before any listening socket: the port is this process's alone from here on (its workers' with it).
+    await ownPort(config.port);
+  } catch (err) {
+    if (!(err instanceof PortOwned)) throw err;
+    process.stderr.write(`The calculation service cannot start: ${err.message}.\n`);
+    process.exitCode = 1;
+    return;
+  }
+  if (config.workers.count > 1) await supervise(config);
   else await serve(config, false);
 }
 
@@ -65,7 +80,7 @@ async function serve(config: Config, worker: boolean): Promise<void> {
   try {
     // Linux spreads new connections over sockets sharing a port; elsewhere one socket listens.
     const sockets = process.platform === 'linux' ? config.acceptSockets : 1;
-    // Extra listening sockets share the port: first make sure no other process holds it (a worker's port is its group's).
+    // Extra listening sockets share the port: no other program may hold it (another instance of the service cannot, see above; a worker's port is its group's).
     if (!worker && sockets > 1 && config.port !== 0) await portIsFree(config.host, config.port);
     // The framework hands its listen options to node:net as they are, reusePort and exclusive included (not in its types).
     // A worker binds its own sockets (exclusive), beside the other workers' (reusePort).

@@ -21,7 +21,11 @@
  * - /metrics (METRICS_PORT) is served here: every worker's metrics added up
  *   (prom-client's cluster aggregation: counters and histograms summed, the
  *   event-loop figures averaged), and the supervisor's own: the workers
- *   serving and the workers replaced.
+ *   serving and the workers replaced; the probes too, /healthz saying 503
+ *   from the start of the drain and while no worker listens.
+ * - The supervisor owns the port for the group (port-owner.ts, taken in
+ *   main.ts before the first worker starts; PORT=0, once the first worker
+ *   has it); the workers do not take it again.
  */
 import cluster, { type Worker } from 'node:cluster';
 import http from 'node:http';
@@ -32,6 +36,9 @@ import { AggregatorRegistry, Counter, Gauge, Registry } from 'prom-client';
 
 import type { Config } from './config';
 import { turnLog } from './log-stream';
+import { metricsPortListener } from './plugins/metrics';
+import { ownPort } from './port-owner';
+import { probeAnswer } from './routes/health';
 
 /** The message a worker sends once it serves. */
 const LISTENING = 'tamblo:listening';
@@ -104,11 +111,13 @@ export async function supervise(config: Config): Promise<void> {
     });
   };
 
-  const metrics = config.metrics === undefined ? undefined : metricsServer(() => [...running.values()].filter((r) => r.listening).length, () => restarts);
+  const metrics = config.metrics === undefined ? undefined : metricsServer(() => [...running.values()].filter((r) => r.listening).length, () => restarts, () => stopping);
 
   try {
     log.info({ workers: count, from: config.workers.from }, `starting ${count} workers`);
     port = await start();
+    // A port the kernel picked is owned once known.
+    if (config.port === 0) await ownPort(port);
     await Promise.all(Array.from({ length: count - 1 }, () => start()));
     if (metrics !== undefined && config.metrics !== undefined) await listen(metrics, config.metrics.host, config.metrics.port);
   } catch (err) {
@@ -170,8 +179,13 @@ function listen(server: http.Server, host: string, port: number): Promise<void> 
   });
 }
 
-/** GET /metrics for the group: the workers' metrics added up, then the supervisor's own. */
-function metricsServer(serving: () => number, restarts: () => number): http.Server {
+/**
+ * The group's metrics port: GET /metrics, the workers' metrics added up, then
+ * the supervisor's own; the probes as a worker answers them on its metrics
+ * port, /healthz saying 503 from the start of the drain and while no worker
+ * listens.
+ */
+function metricsServer(serving: () => number, restarts: () => number, stopping: () => boolean): http.Server {
   const workers = new AggregatorRegistry();
   const own = new Registry();
   new Gauge({
@@ -191,15 +205,11 @@ function metricsServer(serving: () => number, restarts: () => number): http.Serv
       this.inc(restarts());
     },
   });
-  return http.createServer((req, res) => {
-    if (req.method !== 'GET' || (req.url ?? '').split('?')[0] !== '/metrics') {
-      const body = JSON.stringify({ error: 'This port serves GET /metrics only.' });
-      res.writeHead(404, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) }).end(body);
-      return;
-    }
-    Promise.all([workers.clusterMetrics(), own.metrics()]).then(
-      ([all, mine]) => res.writeHead(200, { 'content-type': own.contentType, 'cache-control': 'no-store' }).end(`${all}\n${mine}`),
-      () => res.writeHead(500).end(),
-    );
-  });
+  return http.createServer(
+    metricsPortListener(
+      async () => `${await workers.clusterMetrics()}\n${await own.metrics()}`,
+      own.contentType,
+      (path) => probeAnswer(path, { ready: !stopping(), closing: stopping() }, serving() > 0),
+    ),
+  );
 }
