@@ -58,7 +58,7 @@ const MAX_PAUSE_MS = 10_000;
 
 /** In a worker: tells the supervisor that this worker serves, on `port`. */
 export function reportListening(port: number): void {
-  process.send?.({ type: LISTENING, port });
+  if (process.connected) process.send?.({ type: LISTENING, port });
 }
 
 /**
@@ -70,7 +70,7 @@ export function closeWithGroup(close: () => void): void {
   process.on('message', (message: { type?: string }) => {
     if (message?.type === CLOSE) close();
   });
-  process.send?.({ type: STOPPED_ACCEPTING });
+  if (process.connected) process.send?.({ type: STOPPED_ACCEPTING });
 }
 
 interface Running {
@@ -108,13 +108,15 @@ export async function supervise(config: Config): Promise<void> {
   const closeWhenNoneAccepts = () => {
     if (closed || [...running.values()].some((r) => r.accepting)) return;
     closed = true;
-    for (const { worker } of running.values()) worker.send({ type: CLOSE });
+    for (const { worker } of running.values()) if (worker.isConnected()) worker.send({ type: CLOSE });
   };
 
   const start = (): Promise<number> => {
     const worker = cluster.fork({ PORT: String(port) });
     const state: Running = { worker, since: Date.now(), listening: false, accepting: true };
     running.set(worker.id, state);
+    // A message to a worker whose channel has just closed (it is exiting): its exit is what counts.
+    worker.on('error', () => {});
     return new Promise((resolve, reject) => {
       worker.on('message', (message: { type?: string; port?: number }) => {
         if (message?.type === STOPPED_ACCEPTING) {

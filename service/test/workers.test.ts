@@ -22,10 +22,10 @@ function lines(service: Started): { pid: number; msg: string; path?: string; wor
   return service.output().trim().split('\n').filter((line) => line.startsWith('{')).map((line) => JSON.parse(line));
 }
 
-/** Waits until the output holds `count` lines with message `msg`. */
-async function waitFor(service: Started, pattern: RegExp, count = 1): Promise<void> {
+/** Waits until the output holds `count` lines whose message matches `pattern` (and whose path is `path`, when given). */
+async function waitFor(service: Started, pattern: RegExp, count = 1, path?: string): Promise<void> {
   const deadline = Date.now() + 20000;
-  while (lines(service).filter((l) => pattern.test(l.msg)).length < count) {
+  while (lines(service).filter((l) => pattern.test(l.msg) && (path === undefined || l.path === path)).length < count) {
     if (Date.now() > deadline) throw new Error(`no ${count} × ${pattern} in:\n${service.output()}`);
     await new Promise((r) => setTimeout(r, 20));
   }
@@ -65,6 +65,8 @@ describe('workers', () => {
       const supervisor = service.child.pid as number;
       const statuses = await Promise.all(Array.from({ length: 60 }, () => post(port)));
       assert.deepEqual([...new Set(statuses)], [200]);
+      // Each worker writes its lines at the end of a turn of its own event loop.
+      await waitFor(service, /^request$/, 60, '/api/cross-section');
       const answering = new Set(lines(service).filter((l) => l.path === '/api/cross-section').map((l) => l.pid));
       assert.equal(answering.size, 2, 'the kernel spread the connections over both workers');
       assert.equal(answering.has(supervisor), false, 'the supervisor serves no request');
