@@ -14,8 +14,9 @@
  * connection that has one ready, so a turn's length is how long a request
  * that arrives now waits. The rules, for every request but the probes and
  * CORS preflights, new connections' first requests included:
- *   - a light client (under half an equal share) is always admitted: the
- *     bystander is never the one refused;
+ *   - a light client (under half an equal share) is admitted until the turn
+ *     has run twice OVERLOAD_DELAY_MS: the bystander is not the one refused
+ *     (and many light clients cannot make a turn last);
  *   - once the current turn has computed for OVERLOAD_DELAY_MS, the server is
  *     over its capacity: the others get 503 with Retry-After, at once, which
  *     costs a fraction of an answer, until the turn ends;
@@ -196,9 +197,9 @@ export function createAdmission(settings: AdmissionSettings): Admission {
   const judge = (client: Client, now: number): Refusal | undefined => {
     if (!enabled) return undefined;
     const n = clients.size;
-    // Under half an equal share: never refused.
-    if (client.work * 2 * n < total) return undefined;
     const running = now - turnStart;
+    // Under half an equal share: refused only once the turn has run twice the delay (so many clients cannot all be light in turn and keep it going).
+    if (client.work * 2 * n < total && running <= 2 * settings.delayMs) return undefined;
     if (running > settings.delayMs) {
       shed++;
       return SHED;

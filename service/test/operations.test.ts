@@ -206,8 +206,8 @@ describe('every answer complete', () => {
 
   test('refusals carry CORS, the request id and, from the admission, Retry-After', async () => {
     const cases: [string, Record<string, string>, string, number, RegExp | undefined][] = [
-      ['a connection over the server\'s cap', { MAX_CONNECTIONS: '1' }, head(''), 503, /\r\nretry-after: 1\r\n/i],
-      ['a connection over its client\'s cap', { CLIENT_MAX_CONNECTIONS: '1' }, head(''), 429, /\r\nretry-after: 1\r\n/i],
+      ['a connection over the server\'s cap', { OVERLOAD_DELAY_MS: '40', MAX_CONNECTIONS: '1' }, head(''), 503, /\r\nretry-after: 1\r\n/i],
+      ['a connection over its client\'s cap', { OVERLOAD_DELAY_MS: '40', CLIENT_MAX_CONNECTIONS: '1' }, head(''), 429, /\r\nretry-after: 1\r\n/i],
       ['an HTTP version the service does not speak', {}, head('').replace('HTTP/1.1', 'HTTP/2.0'), 505, undefined],
       ['a transfer coding it does not implement', {}, head('').replace(/Content-Length: \d+\r\n/, 'Transfer-Encoding: gzip, chunked\r\n'), 501, undefined],
     ];
