@@ -8,6 +8,7 @@ import { type BlockList, isIP } from 'node:net';
 import { createSecureContext } from 'node:tls';
 
 import { parseProxies } from './client-address';
+import { autoWorkers } from './cpus';
 
 /** Which origins may call the service from a browser. */
 export type CorsPolicy =
@@ -67,6 +68,8 @@ export interface Config {
   readonly trustedProxies: BlockList | undefined;
   /** How long an answer may wait for the client to read it before the connection is closed. */
   readonly writeTimeoutMs: number;
+  /** Service processes on the port (1: this process serves alone; more: it supervises them), and where the count came from. */
+  readonly workers: { readonly count: number; readonly from: string };
   readonly logLevel: string;
 }
 
@@ -90,6 +93,7 @@ export const DEFAULTS = {
   CLIENT_CONNECT_RATE: '1000',
   WRITE_TIMEOUT_MS: '10000',
   ACCEPT_SOCKETS: '4',
+  WORKERS: '1',
   LOG_LEVEL: 'info',
 } as const;
 
@@ -168,6 +172,10 @@ export function loadConfig(env: Env): Config {
     for (const entry of wrong) problems.push(`TRUSTED_PROXIES must be a comma-separated list of IP addresses and CIDR blocks such as 10.0.0.0/8 (${JSON.stringify(entry)} is not one).`);
     trustedProxies = list;
   }
+  const workers: Config['workers'] =
+    get('WORKERS').toLowerCase() === 'auto'
+      ? autoWorkers()
+      : { count: integer('WORKERS', 1, 256, 'the number of service processes on the port ("auto": the CPU quota, else the cores)'), from: 'WORKERS' };
   if (headersTimeoutMs > requestTimeoutMs) {
     problems.push(`HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not be greater than REQUEST_TIMEOUT_MS (${requestTimeoutMs}).`);
   }
@@ -271,6 +279,7 @@ export function loadConfig(env: Env): Config {
     clientConnectRate,
     trustedProxies,
     writeTimeoutMs,
+    workers,
     logLevel,
   };
 }

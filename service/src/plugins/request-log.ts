@@ -31,7 +31,7 @@ async function requestLog(app: FastifyInstance, options: { stream: LogDestinatio
   // What the logger writes after the time: its bindings as JSON (`,"pid":…,"hostname":"…"`), kept under pino's exported symbol.
   const bindings = `${(log as unknown as Record<symbol, string>)[symbols.chindingsSym] ?? ''},"reqId":`;
   const { refusals } = app.service;
-  app.addHook('onResponse', (request, reply, done) => {
+  app.onEachAnswer((request, reply) => {
     if (request.rejection !== undefined && COUNTED_ONLY.has(request.rejection)) {
       refusals.note(request.rejection, reply.statusCode, { method: request.method, path: pathOf(request.url) });
     } else if (log.isLevelEnabled('info')) {
@@ -40,8 +40,7 @@ async function requestLog(app: FastifyInstance, options: { stream: LogDestinatio
         `${level}${Date.now()}${bindings}${JSON.stringify(request.id)},"method":"${request.method}","path":${JSON.stringify(pathOf(request.url))},"statusCode":${reply.statusCode},"responseTime":${Math.round(reply.elapsedTime * 1000) / 1000}${rejection},"msg":"request"}\n`,
       );
     }
-    done();
   });
 }
 
-export default fp(requestLog, { name: 'request-log', dependencies: ['errors'] });
+export default fp(requestLog, { name: 'request-log', dependencies: ['errors', 'hooks'] });
