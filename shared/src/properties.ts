@@ -41,7 +41,7 @@
  * away). Circles, tubes, rectangles and triangles have no fillets; the
  * tables of circular hollow sections use the sharp outline computed here.
  */
-import { atan2, compile, type Compiled, dimOf, div, evaluate, type Expr, max, min, mul, ref, sq, sqrt, sub, add, workOut, ZERO } from './engine';
+import { atan2, compile, type Compiled, dimOf, div, evaluate, type Expr, max, min, mul, ref, sq, sqrt, sub, add, valueOf, workOut, ZERO } from './engine';
 import { sectionOf } from './model';
 import type { DimensionExprs, DimensionKey } from './sections/kind';
 import type { Shape } from './shape';
@@ -182,8 +182,9 @@ export function sectionProperties(shape: Shape): SectionProperties {
     return ref(info.symbol, v);
   };
 
-  // The area worked as the solution card works it; its value from the stable form.
-  const A = put('area', kind.area(dims), evaluate(parts.area), kind.formula);
+  // The area worked as the solution card works it, with the solution's value.
+  const areaExpr = kind.area(dims);
+  const A = put('area', areaExpr, valueOf(areaExpr, () => parts.area), kind.formula);
   put('perimeter', parts.perimeter);
   put('massPerMetre', mul(STEEL_DENSITY, A));
   const cx = put('centroidX', parts.centroidX(A));

@@ -5,7 +5,7 @@
  * worked by the step engine. Steps carry no leading "= " and no unit: the
  * app adds both. A type writes exactly as many steps as it has step keys.
  */
-import { compile, type Compiled, evaluate, exactOf, type Expr, workOut } from './engine';
+import { compile, type Compiled, type Expr, valueOf, workOut } from './engine';
 import type { SectionDefinition, SectionType } from './model';
 import { type RuleBreak, readSection } from './rules';
 import type { DimensionExprs, DimensionKey } from './sections/kind';
@@ -38,8 +38,7 @@ export function solveArea(section: SectionDefinition, texts: readonly (string | 
   let compiled = COMPILED.get(section.name);
   if (compiled === undefined) COMPILED.set(section.name, (compiled = compile(expr)));
   // A rational area (every type without π or √3) exactly, then as the nearest double; else from the stable form of the parts.
-  const exact = exactOf(expr, 8);
-  const area = exact !== undefined ? exact.toNumber() : evaluate((section.parts as (s: Shape, d: DimensionExprs) => { area: Expr })(reading.shape, dims).area);
+  const area = valueOf(expr, () => (section.parts as (s: Shape, d: DimensionExprs) => { area: Expr })(reading.shape, dims).area);
   const steps = workOut(compiled, expr, area);
   if (steps.length !== section.stepKeys.length) {
     // The answer carries only the model's step keys; an expression that worked out to more or fewer would be cut or padded silently.

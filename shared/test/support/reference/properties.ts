@@ -41,7 +41,7 @@
  * away). Circles, tubes, rectangles and triangles have no fillets; the
  * tables of circular hollow sections use the sharp outline computed here.
  */
-import { atan2, compile, type Compiled, dimOf, div, evaluate, type Expr, max, min, mul, ref, sq, sqrt, sub, add, workOut, ZERO } from './engine';
+import { atan2, compile, type Compiled, dimOf, div, evaluate, exactOf, type Expr, max, min, mul, ref, sq, sqrt, sub, add, workOut, ZERO } from './engine';
 import { sectionOf } from './model';
 import type { DimensionExprs, DimensionKey } from './sections/kind';
 import type { Shape } from './shape';
@@ -183,7 +183,8 @@ export function sectionProperties(shape: Shape): SectionProperties {
   };
 
   // The area worked as the solution card works it; its value from the stable form.
-  const A = put('area', kind.area(dims), evaluate(parts.area), kind.formula);
+  // The one change from the engine of 9161262: a rational area exactly, then as the nearest double, as the area's solution has it.
+  const A = put('area', kind.area(dims), exactOf(kind.area(dims), 8)?.toNumber() ?? evaluate(parts.area), kind.formula);
   put('perimeter', parts.perimeter);
   put('massPerMetre', mul(STEEL_DENSITY, A));
   const cx = put('centroidX', parts.centroidX(A));
