@@ -31,9 +31,9 @@ async function waitFor(service: Started, pattern: RegExp, count = 1, path?: stri
   }
 }
 
-/** Starts a group of `workers` and waits until every worker listens. */
+/** Starts a group of `workers` and waits until every worker listens. Admission is not under test here: it refuses nothing. */
 async function startGroup(workers: number, env: Record<string, string> = {}): Promise<Started> {
-  const service = await start({ WORKERS: String(workers), ...env });
+  const service = await start({ WORKERS: String(workers), OVERLOAD_DELAY_MS: '0', ...env });
   await waitFor(service, /^\d+ workers listening on port \d+$/);
   return service;
 }
@@ -100,7 +100,7 @@ describe('workers', () => {
   });
 
   test('a SIGTERM under keep-alive load drains every worker, answering every request sent, and exits 0', async () => {
-    const service = await startGroup(2, { SHUTDOWN_ACCEPT_MS: '400', OVERLOAD_DELAY_MS: '0' });
+    const service = await startGroup(2, { SHUTDOWN_ACCEPT_MS: '400' });
     const port = Number(new URL(service.base).port);
     const request = Buffer.concat([Buffer.from(`POST /api/cross-section HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${FORM.contentType}\r\nContent-Length: ${FORM.body.length}\r\n\r\n`), FORM.body]);
     let draining = false;
