@@ -6,6 +6,7 @@
  */
 import type { CatalogueRow, CatalogueType } from './table';
 
+export * from './figures';
 export * from './table';
 
 let loading: Promise<readonly CatalogueRow[]> | undefined;
