@@ -4,7 +4,7 @@
  * the same dimensions, and how far apart they are. It, the tables' torsion
  * constant, is set beside J, never in its place.
  */
-import { type CatalogueRow, PRINTED_SYMBOL, type SectionProperties, tableFigures } from '@tamblo/sections';
+import { type CatalogueRow, loadedCatalogue, type SectionProperties } from '@tamblo/sections';
 
 import type { PropertyRow } from './properties';
 
@@ -21,12 +21,14 @@ export function tableTitle(size: CatalogueRow): string {
 
 /** One line per printed figure: "A = 53.81 cm², here 53.81 cm² (+0.00 %)"; none without properties. */
 export function tableLines(size: CatalogueRow, rows: readonly PropertyRow[]): string[] {
-  if (rows.length === 0) return [];
+  // The row came from the loaded catalogue, whose figures are therefore at hand.
+  const catalogue = loadedCatalogue();
+  if (rows.length === 0 || catalogue === undefined) return [];
   const properties = Object.fromEntries(rows.map((row) => [row.key, row])) as unknown as SectionProperties;
-  return tableFigures(size, properties).map((f) => {
+  return catalogue.tableFigures(size, properties).map((f) => {
     const decimals = Math.max(0, Math.round(-Math.log10(2 * f.halfUnit)));
     const here = `${f.model.toFixed(decimals)} ${f.unit}`;
-    const symbol = PRINTED_SYMBOL[f.key];
+    const symbol = catalogue.PRINTED_SYMBOL[f.key];
     return f.key === 'It' ? `${symbol} = ${f.printed}, beside J = ${here} here (${percent(f.deviation)})` : `${symbol} = ${f.printed}, here ${here} (${percent(f.deviation)})`;
   });
 }

@@ -6,7 +6,7 @@
  * any later edit of a field drops the pick (the fields are then the user's
  * own section, no longer the table's). The tables load on the first search.
  */
-import { type CatalogueRow, type CatalogueType, ExactDecimal, loadCatalogue, metresPer, ROW_FIELDS, searchSizes, sectionByName } from '@tamblo/sections';
+import { type Catalogue, type CatalogueRow, type CatalogueType, ExactDecimal, loadCatalogue, metresPer, ROW_FIELDS, sectionByName } from '@tamblo/sections';
 
 import { services } from '../platform/services';
 
@@ -68,9 +68,9 @@ export class SizeFinder {
     this._query = query;
     const asked = ++this._asked;
     this.changed();
-    let rows: readonly CatalogueRow[];
+    let catalogue: Catalogue;
     try {
-      rows = await loadCatalogue();
+      catalogue = await loadCatalogue();
     } catch (error) {
       if (asked !== this._asked) return;
       services().console.print(`The steel tables did not load: ${String(error)}`);
@@ -80,7 +80,7 @@ export class SizeFinder {
       return;
     }
     if (asked !== this._asked) return;
-    const found = searchSizes(rows, query, [this.type]);
+    const found = catalogue.searchSizes(catalogue.ROWS, query, [this.type]);
     this._matches = found.matches;
     this._message = found.message;
     this.changed();

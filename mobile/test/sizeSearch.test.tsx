@@ -84,7 +84,7 @@ describe('a picked size on its way to the results page', () => {
   }
 
   it('goes with the values while they are the table’s, and not after an edit', async () => {
-    const chs = (await loadCatalogue()).find((row) => row.designation === 'CHS 48.3x3.2')!;
+    const chs = (await loadCatalogue()).ROWS.find((row) => row.designation === 'CHS 48.3x3.2')!;
     const { state, pushed } = newDetail();
     state.onSizePick(chs);
     await state.onCalculateTap();
@@ -96,7 +96,7 @@ describe('a picked size on its way to the results page', () => {
   });
 
   it('the results page sets the table’s figures beside those worked out here, once revealed', async () => {
-    const chs = (await loadCatalogue()).find((row) => row.designation === 'CHS 48.3x3.2')!;
+    const chs = (await loadCatalogue()).ROWS.find((row) => row.designation === 'CHS 48.3x3.2')!;
     server.script = answer(200, 'application/json; charset=utf-8', JSON.stringify(Object.fromEntries(STEP_KEYS.map((k) => [k, k]))));
     render(<Results route={{ params: { sectionType: 'Tube', values: ['0.0483', '0.0032'], size: chs } }} />);
     await screen.findByText('Solution');

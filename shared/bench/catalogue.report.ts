@@ -4,10 +4,10 @@
  * against the printed It (not a test: the check is catalogue-check.test.ts).
  * Run: node --import tsx shared/bench/catalogue.report.ts
  */
-import { loadCatalogue } from '../src/catalogue';
+import { ROWS } from '../src/catalogue/tables';
 import { check } from '../test/support/catalogue';
 
-const rows = await loadCatalogue();
+const rows = ROWS;
 const count = new Map<string, number>();
 const worst = new Map<string, { value: number; row: string }>();
 for (const row of rows) {

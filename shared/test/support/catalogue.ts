@@ -8,7 +8,8 @@
  */
 import assert from 'node:assert/strict';
 
-import { type CatalogueRow, type PrintedKey, tableFigures } from '../../src/catalogue';
+import type { CatalogueRow, PrintedKey } from '../../src/catalogue';
+import { tableFigures } from '../../src/catalogue/tables';
 import { sectionByInput } from '../../src/model';
 import { sectionProperties } from '../../src/properties';
 import type { Shape } from '../../src/shape';
