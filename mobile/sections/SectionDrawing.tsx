@@ -7,17 +7,18 @@
  * technology it is one image, "<section type> drawing".
  *
  * The geometry and its fit into the measured box come from outline.ts; this
- * view only places plain views at the pixels it is given: bordered boxes for
- * frames and rings, rounded ones for discs, the border trick for triangles,
- * and one-pixel boxes for lines.
+ * view only draws what it is given, at the pixels it is given: the material
+ * as vector paths (even-odd, so that holes stay open), the lines as
+ * one-pixel boxes.
  */
 import type { Shape } from '@tamblo/sections';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND_TEAL } from '../ui/theme';
+import { Vector, VPath } from '../ui/vector';
 import { type AxisName, type AxisSegment, centroidMarks, NAME_STYLE } from './centroidAxes';
-import { fitDrawing, isSectionTypeName, MARK_STYLE, outlineOf, type Box, type PixelLine, type PixelPart } from './outline';
+import { fitDrawing, isSectionTypeName, MARK_STYLE, outlineOf, type Box, type PixelLine } from './outline';
 
 interface Props {
   /** The section type drawn; a name outside the nine draws nothing. */
@@ -69,9 +70,13 @@ export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
     >
       {drawing && drawing.scale > 0 ? (
         <>
-          {drawing.parts.map((part, i) => (
-            <PartView key={`part-${i}`} part={part} testID={`part-${i}`} />
-          ))}
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Vector width={box!.width} height={box!.height}>
+              {drawing.parts.map((part, i) => (
+                <VPath key={`part-${i}`} d={part.d} fill={MATERIAL} fillRule="evenodd" testID={`part-${i}`} />
+              ))}
+            </Vector>
+          </View>
           {drawing.marks.map((mark) => (
             <View key={mark.key} testID={`mark-${mark.key}`} style={StyleSheet.absoluteFill} pointerEvents="none">
               {mark.lines.map((line, i) => (
@@ -100,45 +105,6 @@ export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
       ) : null}
     </View>
   );
-}
-
-function PartView({ part, testID }: { part: PixelPart; testID: string }) {
-  switch (part.kind) {
-    case 'rect':
-      return (
-        <View
-          testID={testID}
-          style={[
-            styles.absolute,
-            { left: part.left, top: part.top, width: part.width, height: part.height },
-            part.wall === undefined ? { backgroundColor: MATERIAL } : { borderWidth: part.wall, borderColor: MATERIAL },
-          ]}
-        />
-      );
-    case 'circle':
-      return (
-        <View
-          testID={testID}
-          style={[
-            styles.absolute,
-            { left: part.left, top: part.top, width: part.size, height: part.size, borderRadius: part.size / 2 },
-            part.wall === undefined ? { backgroundColor: MATERIAL } : { borderWidth: part.wall, borderColor: MATERIAL },
-          ]}
-        />
-      );
-    case 'triangle':
-      // A box of no size whose bottom border is the triangle: the side borders, transparent, slant its edges.
-      return (
-        <View
-          testID={testID}
-          style={[
-            styles.absolute,
-            styles.triangle,
-            { left: part.left, top: part.top, borderLeftWidth: part.base / 2, borderRightWidth: part.base / 2, borderBottomWidth: part.height },
-          ]}
-        />
-      );
-  }
 }
 
 /** An axis of the centroid: a one-pixel box turned to its direction about its middle. */
@@ -198,7 +164,6 @@ function LineView({ line, color }: { line: PixelLine; color: string }) {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   absolute: { position: 'absolute' },
-  triangle: { width: 0, height: 0, backgroundColor: 'transparent', borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: MATERIAL },
   letter: {
     position: 'absolute',
     width: MARK_STYLE.label,

@@ -9,7 +9,7 @@
  * sizes whose walls fit); anything else gets the type's typical proportions,
  * so that a half-typed form still shows what each letter means.
  */
-import { type DimensionKey, type Part, readSection, SECTIONS, sectionByName, sectionOf, type SectionType, type Shape, type Side, type UnletteredMark } from '@tamblo/sections';
+import { arcTurn, type Contour, contoursOf, type DimensionKey, type Part, type Point, readSection, SECTIONS, sectionByName, sectionOf, type SectionType, type Shape, type Side, type UnletteredMark } from '@tamblo/sections';
 
 export type { DimensionKey, Part, Side } from '@tamblo/sections';
 export type SectionTypeName = SectionType;
@@ -94,11 +94,15 @@ export interface Box {
   readonly height: number;
 }
 
-/** Pixel rectangles, circles and lines, y down, ready for absolutely placed views. */
-export type PixelPart =
-  | { readonly kind: 'rect'; readonly left: number; readonly top: number; readonly width: number; readonly height: number; readonly wall?: number }
-  | { readonly kind: 'circle'; readonly left: number; readonly top: number; readonly size: number; readonly wall?: number }
-  | { readonly kind: 'triangle'; readonly left: number; readonly top: number; readonly base: number; readonly height: number };
+/**
+ * A part in pixels (y down): its contours, and the same as SVG path data
+ * filled even-odd. In pixels an arc's `ccw` keeps its meaning, a turn from
+ * the x axis towards the y axis, which on the screen (y down) is clockwise.
+ */
+export interface PixelPart {
+  readonly contours: readonly Contour[];
+  readonly d: string;
+}
 
 export interface PixelLine {
   readonly x1: number;
@@ -135,6 +139,35 @@ export interface Drawing {
 }
 
 const EPS = 1e-9;
+
+const n = (v: number) => Number(v.toFixed(2));
+
+/** Contours mapped into pixels by `to` (which flips y), and their SVG path data. */
+export function pixelPart(contours: readonly Contour[], to: (p: Point) => Point): PixelPart {
+  const mapped = contours.map(
+    (c): Contour => ({
+      from: to(c.from),
+      segments: c.segments.map((s) => (s.kind === 'line' ? { kind: 'line', ...to(s) } : { kind: 'arc', ...to(s), ...centre(to({ x: s.cx, y: s.cy })), ccw: !s.ccw })),
+    }),
+  );
+  const d = mapped
+    .map((c) => {
+      let at = c.from;
+      const steps = c.segments.map((s) => {
+        const from = at;
+        at = s;
+        if (s.kind === 'line') return `L${n(s.x)} ${n(s.y)}`;
+        const r = Math.hypot(from.x - s.cx, from.y - s.cy);
+        const sweep = arcTurn(from, s);
+        return `A${n(r)} ${n(r)} 0 ${Math.abs(sweep) > Math.PI ? 1 : 0} ${s.ccw ? 1 : 0} ${n(s.x)} ${n(s.y)}`;
+      });
+      return `M${n(c.from.x)} ${n(c.from.y)}${steps.join('')}Z`;
+    })
+    .join('');
+  return { contours: mapped, d };
+}
+
+const centre = (p: Point) => ({ cx: p.x, cy: p.y });
 
 /** Whether an across mark's letter lands outside the bounding box, where room must be kept for it. */
 function labelOutside(m: Mark, outline: Outline): boolean {
@@ -194,29 +227,8 @@ export function fitDrawing(
   const px = (x: number) => left + x * scale;
   const py = (y: number) => top + height - y * scale;
 
-  const parts = outline.parts.map((part): PixelPart => {
-    switch (part.kind) {
-      case 'rect':
-        return {
-          kind: 'rect',
-          left: px(part.x),
-          top: py(part.y + part.height),
-          width: part.width * scale,
-          height: part.height * scale,
-          ...(part.wall === undefined ? {} : { wall: Math.max(1, part.wall * scale) }),
-        };
-      case 'circle':
-        return {
-          kind: 'circle',
-          left: px(part.cx - part.r),
-          top: py(part.cy + part.r),
-          size: 2 * part.r * scale,
-          ...(part.wall === undefined ? {} : { wall: Math.max(1, part.wall * scale) }),
-        };
-      case 'triangle':
-        return { kind: 'triangle', left: px(part.x), top: py(part.y + part.height), base: part.base * scale, height: part.height * scale };
-    }
-  });
+  // A wall thinner than a pixel is drawn a pixel wide.
+  const parts = outline.parts.map((part) => pixelPart(contoursOf(part, scale > 0 ? 1 / scale : 0), (p) => ({ x: px(p.x), y: py(p.y) })));
 
   const { gap, tick, label, labelGap } = MARK_STYLE;
   const marks = outline.marks.map((m): PixelMark => {

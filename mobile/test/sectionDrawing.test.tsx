@@ -9,10 +9,15 @@ function layOut(width = 360, height = 220) {
   fireEvent(screen.getByTestId('section-drawing'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 }
 
-/** The size of the first piece of material, from its flattened style. */
-function firstPart() {
-  return StyleSheet.flatten(screen.getByTestId('part-0').props.style) as { width: number; height: number };
+/** The bounds of a piece of material, from the points of its path data. */
+function partBounds(i: number) {
+  const d = String(screen.getByTestId(`part-${i}`, { includeHiddenElements: true }).props.d);
+  const numbers = [...d.matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])] as const);
+  const xs = numbers.map(([x]) => x);
+  const ys = numbers.map(([, y]) => y);
+  return { left: Math.min(...xs), width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) };
 }
+const firstPart = () => partBounds(0);
 
 describe('SectionDrawing', () => {
   it.each(sectionTypes())('is one image named "%s drawing", its letters hidden inside it', (type) => {
@@ -67,8 +72,7 @@ describe('SectionDrawing', () => {
     layOut();
     expect(screen.getAllByTestId(/^axis-name-/).map((node) => [node.props.children].flat().join(''))).toEqual(['G', 'x', 'y', 'S']);
     const ring = screen.getByTestId('shear-centre');
-    const web = screen.getByTestId('part-1');
-    expect(StyleSheet.flatten(ring.props.style).left + 6).toBeLessThan(StyleSheet.flatten(web.props.style).left);
+    expect(StyleSheet.flatten(ring.props.style).left + 6).toBeLessThan(partBounds(1).left);
   });
 
   it('draws nothing for a name outside the catalogue', () => {
