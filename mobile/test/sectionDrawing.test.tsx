@@ -4,19 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { sectionTypes } from '../sections/catalogue';
 import { SectionDrawing } from '../sections/SectionDrawing';
+import { partBounds } from '../test-support/drawing';
 
 function layOut(width = 360, height = 220) {
   fireEvent(screen.getByTestId('section-drawing'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 }
 
-/** The bounds of a piece of material, from the points of its path data. */
-function partBounds(i: number) {
-  const d = String(screen.getByTestId(`part-${i}`, { includeHiddenElements: true }).props.d);
-  const numbers = [...d.matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])] as const);
-  const xs = numbers.map(([x]) => x);
-  const ys = numbers.map(([, y]) => y);
-  return { left: Math.min(...xs), width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) };
-}
 const firstPart = () => partBounds(0);
 
 describe('SectionDrawing', () => {
