@@ -87,6 +87,8 @@ export const MARK_STYLE = {
   labelGap: 3,
   /** How far the centroidal axes reach beyond the shape. */
   axisOverhang: 12,
+  /** Room kept beyond the axes' ends for their names; dimension lines move out past it. */
+  nameRoom: 20,
 } as const;
 
 export interface Box {
@@ -184,11 +186,10 @@ function labelOutside(m: Mark, outline: Outline): boolean {
 }
 
 /** Room kept on each side of the shape for its marks. */
-export function margins(outline: Outline): Record<Side, number> {
+export function margins(outline: Outline, gap: number = MARK_STYLE.gap): Record<Side, number> {
   const room = { above: 0, below: 0, left: 0, right: 0 };
   for (const m of outline.marks) {
-    const need =
-      m.kind === 'extent' ? MARK_STYLE.gap + MARK_STYLE.labelGap + MARK_STYLE.label : labelOutside(m, outline) ? MARK_STYLE.labelGap + MARK_STYLE.label : 0;
+    const need = m.kind === 'extent' ? gap + MARK_STYLE.labelGap + MARK_STYLE.label : labelOutside(m, outline) ? MARK_STYLE.labelGap + MARK_STYLE.label : 0;
     room[m.side] = Math.max(room[m.side], need);
   }
   return room;
@@ -205,8 +206,11 @@ export function fitDrawing(
   box: Box,
   centroid?: { readonly x: number; readonly y: number; readonly shearCentre?: { readonly x: number; readonly y: number } },
 ): Drawing {
-  const room = margins(outline);
+  // With the centroid, its axes and their names come between the shape and the dimension lines.
   const overhang = centroid ? MARK_STYLE.axisOverhang : 0;
+  const reserved = centroid ? overhang + MARK_STYLE.nameRoom : 0;
+  const gap = centroid ? reserved + MARK_STYLE.gap / 2 : MARK_STYLE.gap;
+  const room = margins(outline, gap);
   const s = centroid?.shearCentre;
   // How far the shear centre lies beyond the bounding box on each side, in shape units.
   const beyond = {
@@ -215,22 +219,22 @@ export function fitDrawing(
     below: s ? Math.max(0, -s.y) : 0,
     above: s ? Math.max(0, s.y - outline.height) : 0,
   };
-  const horizontal = Math.max(room.left, overhang) + Math.max(room.right, overhang);
-  const vertical = Math.max(room.above, overhang) + Math.max(room.below, overhang);
+  const horizontal = Math.max(room.left, reserved) + Math.max(room.right, reserved);
+  const vertical = Math.max(room.above, reserved) + Math.max(room.below, reserved);
   const spanX = outline.width + beyond.left + beyond.right;
   const spanY = outline.height + beyond.below + beyond.above;
   const scale = Math.max(0, Math.min((box.width - horizontal) / spanX, (box.height - vertical) / spanY));
   const width = outline.width * scale;
   const height = outline.height * scale;
-  const left = Math.max(room.left, overhang) + beyond.left * scale + (box.width - horizontal - spanX * scale) / 2;
-  const top = Math.max(room.above, overhang) + beyond.above * scale + (box.height - vertical - spanY * scale) / 2;
+  const left = Math.max(room.left, reserved) + beyond.left * scale + (box.width - horizontal - spanX * scale) / 2;
+  const top = Math.max(room.above, reserved) + beyond.above * scale + (box.height - vertical - spanY * scale) / 2;
   const px = (x: number) => left + x * scale;
   const py = (y: number) => top + height - y * scale;
 
   // A wall thinner than a pixel is drawn a pixel wide.
   const parts = outline.parts.map((part) => pixelPart(contoursOf(part, scale > 0 ? 1 / scale : 0), (p) => ({ x: px(p.x), y: py(p.y) })));
 
-  const { gap, tick, label, labelGap } = MARK_STYLE;
+  const { tick, label, labelGap } = MARK_STYLE;
   const marks = outline.marks.map((m): PixelMark => {
     const lines: PixelLine[] = [];
     let labelAt: { left: number; top: number };

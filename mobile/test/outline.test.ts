@@ -119,8 +119,9 @@ describe('fitting into a box', () => {
     const { frame, scale } = drawing;
     expect(frame.width / frame.height).toBeCloseTo(2);
     expect(frame.width).toBeCloseTo(2 * scale);
-    // The height is the tight side: W's mark takes 29 px below, the centroidal axes reach 12 px above.
-    expect(frame.height).toBeCloseTo(200 - 29 - 12);
+    // The height is the tight side. Above, the centroidal axes reach 12 px and keep 20 px for their names;
+    // below, W's line lies 4 px beyond that, its letter 3 + 18 px further out.
+    expect(frame.height).toBeCloseTo(200 - 32 - (36 + 3 + 18));
     expect(drawing.centroid!.x).toBeCloseTo(frame.left + frame.width / 2);
     expect(drawing.centroid!.y).toBeCloseTo(frame.top + 0.75 * frame.height);
   });

@@ -9,7 +9,7 @@ import type { CircleProps, LineProps, PathProps, TextProps, VectorProps } from '
 
 export function Vector({ width, height, viewBox, testID, children }: VectorProps) {
   return (
-    <Svg width={width} height={height} viewBox={viewBox ?? `0 0 ${width} ${height}`} testID={testID} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg width={width} height={height} viewBox={viewBox ?? `0 0 ${width} ${height}`} testID={testID}>
       {children}
     </Svg>
   );

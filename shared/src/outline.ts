@@ -11,12 +11,26 @@
  * and circular arcs, built with `contour`, `line` and `arc`. `contoursOf`
  * turns every part into contours, which is what the drawing draws.
  */
-import type { Contour, DimensionKey, Part, PathPart, PathSegment, Point, Side, UnletteredMark } from './sections/kind';
+import type { Contour, DimensionKey, Part, PathPart, PathSegment, Point, ShapeOutline, Side, UnletteredMark } from './sections/kind';
 
 export type { Contour, Part, PathPart, PathSegment, Point, ShapeOutline, Side, UnletteredMark } from './sections/kind';
 
 export function mark(key: DimensionKey, kind: UnletteredMark['kind'], axis: UnletteredMark['axis'], from: number, to: number, at: number, side: Side): UnletteredMark {
   return { key, kind, axis, from, to, at, side };
+}
+
+/**
+ * The outline of a section made solid by a thickness that fills it (an
+ * empty one, or one typed as large): the whole W × H rectangle, with only
+ * the marks of the dimensions it still has.
+ */
+export function solidRectangle(W: number, H: number, widthSide: 'above' | 'below', heightSide: 'left' | 'right'): ShapeOutline {
+  return {
+    width: W,
+    height: H,
+    parts: [{ kind: 'rect', x: 0, y: 0, width: W, height: H }],
+    marks: [mark('W', 'extent', 'x', 0, W, widthSide === 'above' ? H : 0, widthSide), mark('H', 'extent', 'y', 0, H, heightSide === 'right' ? W : 0, heightSide)],
+  };
 }
 
 /** Whether every size is a finite positive number. */
