@@ -88,9 +88,9 @@ export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
           {drawing.marks.map((mark) => (
             <VText
               key={`letter-${mark.key}`}
-              x={mark.label.left + MARK_STYLE.label / 2}
-              y={mark.label.top + MARK_STYLE.label / 2 + LETTER_FONT * 0.35}
-              fontSize={LETTER_FONT}
+              x={mark.label.left + mark.label.width / 2}
+              y={mark.label.top + mark.label.height / 2 + MARK_STYLE.font * 0.35}
+              fontSize={MARK_STYLE.font}
               fill={INK}
               bold
               italic
@@ -149,8 +149,6 @@ function arcPath({ x, y, radius, from, to }: AngleArc): string {
   // y down: counter-clockwise on the screen is SVG's sweep flag 0 for a positive α, 1 for a negative one.
   return `M${x1.toFixed(2)} ${y1.toFixed(2)}A${radius} ${radius} 0 0 ${to >= from ? 0 : 1} ${x2.toFixed(2)} ${y2.toFixed(2)}`;
 }
-
-const LETTER_FONT = 14;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

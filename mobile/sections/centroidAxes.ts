@@ -16,15 +16,10 @@
  */
 import { polylineOf } from '@tamblo/sections';
 
-import { type Box, type Drawing, MARK_STYLE } from './outline';
+import { type Box, type Drawing, hitsMaterial, MARK_STYLE, type Rect, rayThrough, segmentMeets, textSize } from './outline';
 
-/** A rectangle in pixels, y down. */
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export { hitsMaterial, type Rect, segmentMeets } from './outline';
+
 
 export type AxisKey = 'x' | 'y' | 'u' | 'v';
 
@@ -55,23 +50,6 @@ export interface CentroidMarks {
   readonly shearCentre?: { readonly x: number; readonly y: number };
 }
 
-/** Whether the rectangle meets the material: an edge of it crosses the box, or the box lies inside it, or a contour lies inside the box. */
-export function hitsMaterial(r: Rect, contours: readonly (readonly { x: number; y: number }[])[]): boolean {
-  let crossings = 0;
-  const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
-  for (const points of contours) {
-    for (let i = 0; i < points.length; i++) {
-      const a = points[i]!;
-      const b = points[(i + 1) % points.length]!;
-      if (segmentMeets({ x1: a.x, y1: a.y, x2: b.x, y2: b.y }, r)) return true;
-      if (a.y > cy !== b.y > cy && cx < a.x + ((cy - a.y) * (b.x - a.x)) / (b.y - a.y)) crossings++;
-    }
-    const p = points[0];
-    if (p && p.x >= r.left && p.x <= r.left + r.width && p.y >= r.top && p.y <= r.top + r.height) return true;
-  }
-  // Even-odd: an odd count of crossings to the right puts the box's centre, and so all of it, in the material.
-  return crossings % 2 === 1;
-}
 
 /** Sizes of the names, in pixels: the font, and the clear room kept around them. */
 export const NAME_STYLE = { font: 13, clear: 2 } as const;
@@ -81,15 +59,6 @@ export const NAME_REACH = 6;
 export const DOT_RADIUS = 4;
 export const SHEAR_RADIUS = 6;
 const ARC_RADIUS = 28;
-
-/** Widths of a bold italic sans-serif's characters, in ems, on the generous side; anything else 0.9. */
-const CHAR_EMS: Readonly<Record<string, number>> = { ' ': 0.36, '.': 0.4, '°': 0.52, '=': 0.86, '-': 0.45, G: 0.84, S: 0.74, x: 0.66, y: 0.66, u: 0.72, v: 0.66, 'α': 0.72 };
-
-/** The box a one-line text of `font` px takes: its characters' widths and a little room, and the font's full height. */
-export function textSize(text: string, font: number): { width: number; height: number } {
-  const ems = [...text].reduce((sum, c) => sum + (CHAR_EMS[c] ?? (/[0-9]/.test(c) ? 0.7 : 0.9)), 0);
-  return { width: Math.ceil(ems * font) + 4, height: Math.ceil(1.25 * font) };
-}
 
 /** Where a name may go: next to (x, y), or to a dot of `radius` there, in the directions it prefers first. */
 interface Target {
@@ -127,36 +96,7 @@ function inside(r: Rect, box: Box): boolean {
   return r.left >= 0 && r.top >= 0 && r.left + r.width <= box.width && r.top + r.height <= box.height;
 }
 
-/**
- * Where a ray from (x, y) along (dx, dy) first enters `r` and leaves it, in
- * pixels along the ray (slab method); undefined when it misses.
- */
-function rayThrough(x: number, y: number, dx: number, dy: number, r: Rect): [number, number] | undefined {
-  let enter = -Infinity;
-  let leave = Infinity;
-  for (const [p, d, lo, hi] of [
-    [x, dx, r.left, r.left + r.width],
-    [y, dy, r.top, r.top + r.height],
-  ] as const) {
-    if (Math.abs(d) < 1e-12) {
-      if (p < lo || p > hi) return undefined;
-    } else {
-      const a = (lo - p) / d;
-      const b = (hi - p) / d;
-      enter = Math.max(enter, Math.min(a, b));
-      leave = Math.min(leave, Math.max(a, b));
-    }
-  }
-  return enter <= leave ? [enter, leave] : undefined;
-}
 
-/** Whether the segment crosses `r`. */
-export function segmentMeets(s: { x1: number; y1: number; x2: number; y2: number }, r: Rect): boolean {
-  const length = Math.hypot(s.x2 - s.x1, s.y2 - s.y1);
-  if (length === 0) return false;
-  const hit = rayThrough(s.x1, s.y1, (s.x2 - s.x1) / length, (s.y2 - s.y1) / length, r);
-  return hit !== undefined && hit[1] >= 0 && hit[0] <= length;
-}
 
 /** How far from G the axis may run along (dx, dy): to the edge of `room`, short of the first letter. */
 function reach(x: number, y: number, dx: number, dy: number, room: Rect, letters: readonly Rect[]): number {
@@ -179,7 +119,7 @@ export function centroidMarks(drawing: Drawing, box: Box, principalAngle?: numbe
   const centre = drawing.centroid;
   if (centre === undefined) return undefined;
   const { x, y } = centre;
-  const letters = drawing.marks.map((m) => grow({ left: m.label.left, top: m.label.top, width: MARK_STYLE.label, height: MARK_STYLE.label }, NAME_STYLE.clear));
+  const letters = drawing.marks.map((m) => grow(m.label, NAME_STYLE.clear));
   const { frame } = drawing;
   const overhang = MARK_STYLE.axisOverhang;
   const room = { left: frame.left - overhang, top: frame.top - overhang, width: frame.width + 2 * overhang, height: frame.height + 2 * overhang };
@@ -228,7 +168,8 @@ export function centroidMarks(drawing: Drawing, box: Box, principalAngle?: numbe
     };
     const around = (t: Target) => [...t.prefer, ...Array.from({ length: 16 }, (_, i) => (i * Math.PI) / 8)];
     for (const t of targets) {
-      for (const gap of [t.radius + 2, t.radius + 4, t.radius + NAME_REACH - 1]) {
+      // Up to half the reach: a text's drawn glyphs sit a little inside the box kept for it.
+      for (const gap of [t.radius + 1, t.radius + 2, t.radius + NAME_REACH / 2]) {
         for (const a of around(t)) {
           const r = beside(t.x, t.y, a, gap);
           if (free(r)) return names.push({ key, text, ...r });
