@@ -10,13 +10,14 @@
  * Apart from those, the first page's whole transfer.
  */
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 
 import { SECTION_TYPES } from '@tamblo/sections';
 import type { Page } from 'playwright-core';
 
-import { fill, openAtHome, openInput, PHONE, phoneContext, screenshot, SMALL_PHONE, useStage } from './harness';
+import { ARTIFACTS_DIR, fill, openAtHome, openInput, PHONE, phoneContext, screenshot, SMALL_PHONE, useStage } from './harness';
 import { TYPED } from '../test-support/typedSections';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -168,8 +169,11 @@ describe('web build: the section drawing keeps its letters and names off the sec
               assert.equal(over, undefined, `${name} is crossed by ${axis.id}`);
             }
           }
-          await page.getByTestId('results-data').getByTestId('section-drawing').scrollIntoViewIfNeeded();
+          const drawingOnPage = page.getByTestId('results-data').getByTestId('section-drawing');
+          await drawingOnPage.scrollIntoViewIfNeeded();
           await screenshot(page, `results-drawing-${type.replace(/ /g, '-')}-${viewport.width}`);
+          // The drawing alone, as the README shows it (docs/drawings/).
+          if (viewport !== DESKTOP) await drawingOnPage.screenshot({ path: join(ARTIFACTS_DIR, `drawing-${type.replace(/ /g, '-').toLowerCase()}-${viewport.width}.png`) });
           await page.close();
         }
         assert.deepEqual(fonts, [], 'no font is requested');
