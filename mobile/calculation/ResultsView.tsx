@@ -12,8 +12,9 @@ import type { PropertyKey } from '@tamblo/sections';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp } from '../platform/sizing';
-import { type ResultsParams, SectionDrawing } from '../sections';
+import { h, sp, w } from '../platform/sizing';
+import { type ResultsParams, resultsDrawingHeight, SectionDrawing } from '../sections';
+import { PHONE_COLUMN_MAX_WIDTH } from '../ui/PhoneColumn';
 import { BlurredSteps } from './BlurredSteps';
 import { errorView, type ResultsWayOn } from './ErrorView';
 import type { PropertyRow } from './properties';
@@ -104,7 +105,7 @@ function dataView(model: ResultsViewModel): ReactElement {
             sectionType={sectionType}
             shape={shape}
             centroid={model.showSolution ? model.propertySource.centroid : undefined}
-            style={[styles.drawing, { height: h(24) }]}
+            style={[styles.drawing, { height: resultsDrawingHeight(Math.min(w(100), PHONE_COLUMN_MAX_WIDTH) - 16, h(100)) }]}
           />
         ) : null}
         <Text style={heading} accessibilityRole="header">

@@ -44,9 +44,8 @@ function partBoxes(drawing: Locator): Promise<string> {
   return drawing.evaluate((root) =>
     JSON.stringify(Array.from(root.querySelectorAll('[data-testid^="part-"]'), (part) => {
       const r = part.getBoundingClientRect();
-      // A ring's or frame's wall is its border.
-      const wall = parseFloat(getComputedStyle(part).borderTopWidth) || 0;
-      return [r.x, r.y, r.width, r.height, wall].map((n) => Math.round(n));
+      // The path data tells a ring's or a frame's wall apart.
+      return [...[r.x, r.y, r.width, r.height].map((n) => Math.round(n)), part.getAttribute('d')];
     })),
   );
 }
@@ -85,7 +84,7 @@ describe('web build: the input screen draws the shape and hints before sending',
           const typed = await partBoxes(drawing);
           if (keys.length > 1) assert.notEqual(typed, typical, `${name}: redrawn from ${texts.join(', ')}`);
           if (name === 'Rectangle') {
-            const [, , width, height] = (JSON.parse(typed) as number[][])[0]!;
+            const [, , width, height] = (JSON.parse(typed) as [number, number, number, number, string][])[0]!;
             assert.ok(Math.abs(width! / height! - 2.8) < 0.05, `a 2.8 × 1 rectangle drawn ${width} × ${height}`);
           }
           // A value that breaks a rule: back to the typical proportions.

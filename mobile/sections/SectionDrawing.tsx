@@ -7,17 +7,18 @@
  * technology it is one image, "<section type> drawing".
  *
  * The geometry and its fit into the measured box come from outline.ts; this
- * view only places plain views at the pixels it is given: bordered boxes for
- * frames and rings, rounded ones for discs, the border trick for triangles,
- * and one-pixel boxes for lines.
+ * view only draws what it is given, at the pixels it is given, as one
+ * vector image: the material as paths (even-odd, so that holes stay open),
+ * the dimension lines, axes, marks and their names.
  */
 import type { Shape } from '@tamblo/sections';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND_TEAL } from '../ui/theme';
-import { type AxisName, type AxisSegment, centroidMarks, NAME_STYLE } from './centroidAxes';
-import { fitDrawing, isSectionTypeName, MARK_STYLE, outlineOf, type Box, type PixelLine, type PixelPart } from './outline';
+import { Vector, VCircle, VLine, VPath, VText } from '../ui/vector';
+import { type AngleArc, type AxisName, type CentroidMarks, centroidMarks, DOT_RADIUS, NAME_STYLE, SHEAR_RADIUS } from './centroidAxes';
+import { fitDrawing, isSectionTypeName, MARK_STYLE, outlineOf, type Box } from './outline';
 
 interface Props {
   /** The section type drawn; a name outside the nine draws nothing. */
@@ -43,6 +44,15 @@ const PRINCIPAL = '#1565C0';
 const SHEAR_CENTRE = '#6A1B9A';
 const LINE = 1;
 
+/**
+ * The results drawing's height on a window of `windowHeight` whose column
+ * gives it `width`: at least 240 px on a phone, more on a wider column, and
+ * never more than 45 % of the window, so that what follows it stays in view.
+ */
+export function resultsDrawingHeight(width: number, windowHeight: number): number {
+  return Math.round(Math.min(0.45 * windowHeight, Math.max(240, 0.6 * width)));
+}
+
 /** The drawing's accessible name. */
 export function drawingLabel(sectionType: string): string {
   return `${sectionType} drawing`;
@@ -67,160 +77,79 @@ export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
       accessibilityLabel={drawingLabel(sectionType)}
       testID="section-drawing"
     >
-      {drawing && drawing.scale > 0 ? (
-        <>
+      {box && drawing && drawing.scale > 0 ? (
+        <Vector width={box.width} height={box.height} testID="section-drawing-vector">
           {drawing.parts.map((part, i) => (
-            <PartView key={`part-${i}`} part={part} testID={`part-${i}`} />
+            <VPath key={`part-${i}`} d={part.d} fill={MATERIAL} fillRule="evenodd" testID={`part-${i}`} />
           ))}
+          {drawing.marks.flatMap((mark) =>
+            mark.lines.map((line, i) => <VLine key={`${mark.key}-${i}`} {...line} stroke={INK} strokeWidth={LINE} testID={`line-${mark.key}`} />),
+          )}
           {drawing.marks.map((mark) => (
-            <View key={mark.key} testID={`mark-${mark.key}`} style={StyleSheet.absoluteFill} pointerEvents="none">
-              {mark.lines.map((line, i) => (
-                <LineView key={i} line={line} color={INK} />
-              ))}
-              <Text style={[styles.letter, { left: mark.label.left, top: mark.label.top }]} importantForAccessibility="no">
-                {mark.letter}
-              </Text>
-            </View>
+            <VText
+              key={`letter-${mark.key}`}
+              x={mark.label.left + mark.label.width / 2}
+              y={mark.label.top + mark.label.height / 2 + MARK_STYLE.font * 0.35}
+              fontSize={MARK_STYLE.font}
+              fill={INK}
+              bold
+              italic
+              testID={`mark-${mark.key}`}
+            >
+              {mark.letter}
+            </VText>
           ))}
-          {marked ? (
-            <View testID="centroid" style={StyleSheet.absoluteFill} pointerEvents="none">
-              {marked.axes.map((axis) => (
-                <AxisView key={axis.key} axis={axis} />
-              ))}
-              <View style={[styles.centroidDot, { left: marked.x - 4, top: marked.y - 4 }]} />
-              {marked.shearCentre ? (
-                <View testID="shear-centre" style={[styles.shearCentreRing, { left: marked.shearCentre.x - 6, top: marked.shearCentre.y - 6 }]} />
-              ) : null}
-              {marked.names.map((name) => (
-                <NameView key={name.key} name={name} />
-              ))}
-            </View>
-          ) : null}
-        </>
+          {marked ? <CentroidLayer marked={marked} /> : null}
+        </Vector>
       ) : null}
     </View>
   );
 }
 
-function PartView({ part, testID }: { part: PixelPart; testID: string }) {
-  switch (part.kind) {
-    case 'rect':
-      return (
-        <View
-          testID={testID}
-          style={[
-            styles.absolute,
-            { left: part.left, top: part.top, width: part.width, height: part.height },
-            part.wall === undefined ? { backgroundColor: MATERIAL } : { borderWidth: part.wall, borderColor: MATERIAL },
-          ]}
-        />
-      );
-    case 'circle':
-      return (
-        <View
-          testID={testID}
-          style={[
-            styles.absolute,
-            { left: part.left, top: part.top, width: part.size, height: part.size, borderRadius: part.size / 2 },
-            part.wall === undefined ? { backgroundColor: MATERIAL } : { borderWidth: part.wall, borderColor: MATERIAL },
-          ]}
-        />
-      );
-    case 'triangle':
-      // A box of no size whose bottom border is the triangle: the side borders, transparent, slant its edges.
-      return (
-        <View
-          testID={testID}
-          style={[
-            styles.absolute,
-            styles.triangle,
-            { left: part.left, top: part.top, borderLeftWidth: part.base / 2, borderRightWidth: part.base / 2, borderBottomWidth: part.height },
-          ]}
-        />
-      );
-  }
-}
+const colourOf = (key: AxisName['key']) => (key === 'u' || key === 'v' || key === 'α' ? PRINCIPAL : key === 'S' ? SHEAR_CENTRE : CENTROID);
 
-/** An axis of the centroid: a one-pixel box turned to its direction about its middle. */
-function AxisView({ axis }: { axis: AxisSegment }) {
-  const length = Math.hypot(axis.x2 - axis.x1, axis.y2 - axis.y1);
-  const angle = (Math.atan2(axis.y2 - axis.y1, axis.x2 - axis.x1) * 180) / Math.PI;
+/** G with its axes, the principal axes and α's arc, the shear centre, their leaders and their names. */
+function CentroidLayer({ marked }: { marked: CentroidMarks }) {
+  const arc = marked.angleArc;
   return (
-    <View
-      testID={`axis-${axis.key}`}
-      style={[
-        styles.absolute,
-        {
-          backgroundColor: axis.key === 'x' || axis.key === 'y' ? CENTROID : PRINCIPAL,
-          left: (axis.x1 + axis.x2) / 2 - length / 2,
-          top: (axis.y1 + axis.y2) / 2 - LINE / 2,
-          width: length,
-          height: LINE,
-          transform: [{ rotate: `${angle}deg` }],
-        },
-      ]}
-    />
+    <>
+      {marked.axes.map((axis) => (
+        <VLine key={axis.key} x1={axis.x1} y1={axis.y1} x2={axis.x2} y2={axis.y2} stroke={colourOf(axis.key)} strokeWidth={LINE} testID={`axis-${axis.key}`} />
+      ))}
+      {arc ? <VPath d={arcPath(arc)} stroke={PRINCIPAL} strokeWidth={LINE} testID="angle-arc" /> : null}
+      {marked.leaders.map((l) => (
+        <VLine key={`leader-${l.key}`} x1={l.x1} y1={l.y1} x2={l.x2} y2={l.y2} stroke={colourOf(l.key)} strokeWidth={LINE} testID={`leader-${l.key}`} />
+      ))}
+      <VCircle cx={marked.x} cy={marked.y} r={DOT_RADIUS} fill={CENTROID} stroke="#FFFFFF" strokeWidth={1} testID="centroid" />
+      {marked.shearCentre ? (
+        <VCircle cx={marked.shearCentre.x} cy={marked.shearCentre.y} r={SHEAR_RADIUS - 1} stroke={SHEAR_CENTRE} strokeWidth={2} testID="shear-centre" />
+      ) : null}
+      {marked.names.map((name) => (
+        <VText
+          key={name.key}
+          x={name.left + name.width / 2}
+          y={name.top + name.height / 2 + NAME_STYLE.font * 0.35}
+          fontSize={NAME_STYLE.font}
+          fill={colourOf(name.key)}
+          bold
+          italic
+          testID={`axis-name-${name.key}`}
+        >
+          {name.text}
+        </VText>
+      ))}
+    </>
   );
 }
 
-/** The name of an axis, the centroid or the principal angle, on a white ground of its own. */
-function NameView({ name }: { name: AxisName }) {
-  const colour = name.key === 'u' || name.key === 'v' || name.key === 'α' ? PRINCIPAL : name.key === 'S' ? SHEAR_CENTRE : CENTROID;
-  return (
-    <Text
-      testID={`axis-name-${name.key}`}
-      style={[styles.name, { left: name.left, top: name.top, width: name.width, height: name.height, lineHeight: name.height, color: colour }]}
-      importantForAccessibility="no"
-    >
-      {name.text}
-    </Text>
-  );
-}
-
-/** An axis-aligned line as a one-pixel box. */
-function LineView({ line, color }: { line: PixelLine; color: string }) {
-  const horizontal = line.y1 === line.y2;
-  const left = Math.min(line.x1, line.x2);
-  const top = Math.min(line.y1, line.y2);
-  return (
-    <View
-      style={[
-        styles.absolute,
-        { backgroundColor: color },
-        horizontal
-          ? { left, top: top - LINE / 2, width: Math.abs(line.x2 - line.x1), height: LINE }
-          : { left: left - LINE / 2, top, width: LINE, height: Math.abs(line.y2 - line.y1) },
-      ]}
-    />
-  );
+/** The α arc as SVG path data: about G from x to u, counter-clockwise on the screen as α is measured. */
+function arcPath({ x, y, radius, from, to }: AngleArc): string {
+  const [x1, y1] = [x + radius * Math.cos(from), y - radius * Math.sin(from)];
+  const [x2, y2] = [x + radius * Math.cos(to), y - radius * Math.sin(to)];
+  // y down: counter-clockwise on the screen is SVG's sweep flag 0 for a positive α, 1 for a negative one.
+  return `M${x1.toFixed(2)} ${y1.toFixed(2)}A${radius} ${radius} 0 0 ${to >= from ? 0 : 1} ${x2.toFixed(2)} ${y2.toFixed(2)}`;
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  absolute: { position: 'absolute' },
-  triangle: { width: 0, height: 0, backgroundColor: 'transparent', borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: MATERIAL },
-  letter: {
-    position: 'absolute',
-    width: MARK_STYLE.label,
-    height: MARK_STYLE.label,
-    lineHeight: MARK_STYLE.label,
-    textAlign: 'center',
-    fontSize: 14,
-    fontWeight: '700',
-    fontStyle: 'italic',
-    color: INK,
-  },
-  name: {
-    position: 'absolute',
-    textAlign: 'center',
-    fontSize: NAME_STYLE.font,
-    fontWeight: '700',
-    fontStyle: 'italic',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  centroidDot: { position: 'absolute', width: 8, height: 8, borderRadius: 4, backgroundColor: CENTROID },
-  // A ring, so that it reads apart from G and still shows G where the two coincide.
-  shearCentreRing: { position: 'absolute', width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: SHEAR_CENTRE },
 });

@@ -8,19 +8,18 @@
  *
  * No axis crosses a dimension letter: each axis runs from G to the edge of
  * the room around the shape, and stops short of the first letter in its way.
- * A name is put at its axis's outer end (beyond it, or beside it) where it
- * meets no letter, no axis and no other name, inside the drawing's box;
- * names sit on a white ground of their own, so they read over the material.
+ * No name lies on the material: each is put within a few pixels of what it
+ * names (an axis's outer end, G's dot, the α arc, S's ring) where it meets
+ * no material, letter, line or other name, inside the drawing's box; where
+ * no such place is free, a thin leader runs from the mark to the nearest
+ * one, so that a name never covers the section.
  */
-import { type Box, type Drawing, MARK_STYLE } from './outline';
+import { polylineOf } from '@tamblo/sections';
 
-/** A rectangle in pixels, y down. */
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+import { type Box, type Drawing, hitsMaterial, MARK_STYLE, type Rect, rayThrough, segmentMeets, textSize } from './outline';
+
+export { hitsMaterial, type Rect, segmentMeets } from './outline';
+
 
 export type AxisKey = 'x' | 'y' | 'u' | 'v';
 
@@ -43,12 +42,49 @@ export interface CentroidMarks {
   readonly y: number;
   readonly axes: readonly AxisSegment[];
   readonly names: readonly AxisName[];
+  /** Leaders out to names that found no free place next to their marks. */
+  readonly leaders: readonly Leader[];
+  /** The arc between x and u, where there are principal axes. */
+  readonly angleArc?: AngleArc;
   /** The shear centre's dot, where the drawing has one. */
   readonly shearCentre?: { readonly x: number; readonly y: number };
 }
 
-/** Sizes of the names, in pixels: the font, a character's width at most, the box's height, the clear room kept around letters. */
-export const NAME_STYLE = { font: 12, char: 8, height: 16, clear: 2 } as const;
+
+/** Sizes of the names, in pixels: the font, and the clear room kept around them. */
+export const NAME_STYLE = { font: 13, clear: 2 } as const;
+/** How far a name may lie from what it names, in pixels. */
+export const NAME_REACH = 6;
+/** The centroid's dot, the shear centre's ring and the α arc, in pixels. */
+export const DOT_RADIUS = 4;
+export const SHEAR_RADIUS = 6;
+const ARC_RADIUS = 28;
+
+/** Where a name may go: next to (x, y), or to a dot of `radius` there, in the directions it prefers first. */
+interface Target {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  readonly prefer: readonly number[];
+}
+
+/** A leader: a thin line from a mark out to its name, where no place next to the mark is free. */
+export interface Leader {
+  readonly key: AxisName['key'];
+  readonly x1: number;
+  readonly y1: number;
+  readonly x2: number;
+  readonly y2: number;
+}
+
+/** The arc that marks α, about G, from the x axis to u: angles in radians, counter-clockwise, y up. */
+export interface AngleArc {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  readonly from: number;
+  readonly to: number;
+}
 
 const grow = (r: Rect, by: number): Rect => ({ left: r.left - by, top: r.top - by, width: r.width + 2 * by, height: r.height + 2 * by });
 
@@ -60,36 +96,7 @@ function inside(r: Rect, box: Box): boolean {
   return r.left >= 0 && r.top >= 0 && r.left + r.width <= box.width && r.top + r.height <= box.height;
 }
 
-/**
- * Where a ray from (x, y) along (dx, dy) first enters `r` and leaves it, in
- * pixels along the ray (slab method); undefined when it misses.
- */
-function rayThrough(x: number, y: number, dx: number, dy: number, r: Rect): [number, number] | undefined {
-  let enter = -Infinity;
-  let leave = Infinity;
-  for (const [p, d, lo, hi] of [
-    [x, dx, r.left, r.left + r.width],
-    [y, dy, r.top, r.top + r.height],
-  ] as const) {
-    if (Math.abs(d) < 1e-12) {
-      if (p < lo || p > hi) return undefined;
-    } else {
-      const a = (lo - p) / d;
-      const b = (hi - p) / d;
-      enter = Math.max(enter, Math.min(a, b));
-      leave = Math.min(leave, Math.max(a, b));
-    }
-  }
-  return enter <= leave ? [enter, leave] : undefined;
-}
 
-/** Whether the segment crosses `r`. */
-export function segmentMeets(s: { x1: number; y1: number; x2: number; y2: number }, r: Rect): boolean {
-  const length = Math.hypot(s.x2 - s.x1, s.y2 - s.y1);
-  if (length === 0) return false;
-  const hit = rayThrough(s.x1, s.y1, (s.x2 - s.x1) / length, (s.y2 - s.y1) / length, r);
-  return hit !== undefined && hit[1] >= 0 && hit[0] <= length;
-}
 
 /** How far from G the axis may run along (dx, dy): to the edge of `room`, short of the first letter. */
 function reach(x: number, y: number, dx: number, dy: number, room: Rect, letters: readonly Rect[]): number {
@@ -112,7 +119,7 @@ export function centroidMarks(drawing: Drawing, box: Box, principalAngle?: numbe
   const centre = drawing.centroid;
   if (centre === undefined) return undefined;
   const { x, y } = centre;
-  const letters = drawing.marks.map((m) => grow({ left: m.label.left, top: m.label.top, width: MARK_STYLE.label, height: MARK_STYLE.label }, NAME_STYLE.clear));
+  const letters = drawing.marks.map((m) => grow(m.label, NAME_STYLE.clear));
   const { frame } = drawing;
   const overhang = MARK_STYLE.axisOverhang;
   const room = { left: frame.left - overhang, top: frame.top - overhang, width: frame.width + 2 * overhang, height: frame.height + 2 * overhang };
@@ -132,71 +139,85 @@ export function centroidMarks(drawing: Drawing, box: Box, principalAngle?: numbe
     return { key, x1: x - dx * behind, y1: y - dy * behind, x2: x + dx * ahead, y2: y + dy * ahead };
   });
 
+  // The names: each within NAME_REACH px of what it names (the end of its axis, G's dot, the α arc, S's ring),
+  // clear of the material, the letters, the axes, the lines and each other, inside the box. Where nothing so
+  // near is free, a leader from the mark out to a free place becomes part of the mark.
+  const material = drawing.parts.flatMap((part) => part.contours.map((c) => polylineOf(c, 2)));
+  const lines = drawing.marks.flatMap((m) => m.lines);
   const names: AxisName[] = [];
-  const free = (r: Rect) => inside(r, box) && !letters.some((l) => overlaps(r, l)) && !names.some((n) => overlaps(r, grow(n, 1))) && !axes.some((s) => segmentMeets(s, r));
-  const place = (key: AxisName['key'], text: string, centres: readonly [number, number][]) => {
-    const width = NAME_STYLE.char * [...text].length + 4;
-    const boxes = centres.map(([cx, cy]) => ({ left: cx - width / 2, top: cy - NAME_STYLE.height / 2, width, height: NAME_STYLE.height }));
-    // Where nothing is free, the first place inside the box: a name is never left out.
-    const chosen = boxes.find(free) ?? boxes.find((r) => inside(r, box)) ?? boxes[0]!;
-    names.push({ key, text, ...chosen });
-  };
-
-  // G and α go in the openings between the axes around G, the widest first, far enough out to clear both sides.
-  const angles = directions.flatMap(([, dx, dy]) => [Math.atan2(-dy, dx), Math.atan2(dy, -dx)]).map((a) => (a + 2 * Math.PI) % (2 * Math.PI));
-  angles.sort((a, b) => a - b);
-  const openings = angles.map((a, i) => {
-    const next = i + 1 < angles.length ? angles[i + 1]! : angles[0]! + 2 * Math.PI;
-    return { middle: (a + next) / 2, half: (next - a) / 2 };
-  });
-  // Openings that differ by rounding keep their order around G.
-  openings.sort((a, b) => (Math.abs(b.half - a.half) < 1e-6 ? 0 : b.half - a.half));
-  const inOpenings = (reachOut: number): [number, number][] =>
-    openings.flatMap(({ middle, half }) =>
-      [1, 1.6, 2.4].map((k): [number, number] => {
-        const radius = (k * reachOut) / Math.sin(Math.min(half, Math.PI / 2));
-        return [x + radius * Math.cos(middle), y - radius * Math.sin(middle)];
-      }),
-    );
-  // G first, next to its dot; then the axes' names; then α.
-  place('G', 'G', inOpenings(NAME_STYLE.height * 0.75));
-  for (const axis of axes) {
-    const length = Math.hypot(axis.x2 - x, axis.y2 - y);
-    const [dx, dy] = length > 0 ? [(axis.x2 - x) / length, (axis.y2 - y) / length] : [directions.find(([k]) => k === axis.key)![1], directions.find(([k]) => k === axis.key)![2]];
-    const centres: [number, number][] = [];
-    // Beyond the outer end, then beside it on either side, then beside it further in; where the
-    // marks crowd that end, the same at the other end.
-    for (const [endX, endY, sx, sy] of [
-      [axis.x2, axis.y2, dx, dy],
-      [axis.x1, axis.y1, -dx, -dy],
-    ] as const) {
-      for (const back of [-10, 8, 22, 36]) {
-        const ex = endX - sx * back;
-        const ey = endY - sy * back;
-        if (back < 0) centres.push([ex, ey]);
-        else for (const side of [12, 22]) centres.push([ex - sy * side, ey + sx * side], [ex + sy * side, ey - sx * side]);
+  const leaders: Leader[] = [];
+  const free = (r: Rect) =>
+    inside(r, box) &&
+    !hitsMaterial(grow(r, NAME_STYLE.clear), material) &&
+    !letters.some((l) => overlaps(r, l)) &&
+    !names.some((n) => overlaps(r, grow(n, NAME_STYLE.clear))) &&
+    !axes.some((s) => segmentMeets(s, r)) &&
+    !lines.some((l) => segmentMeets(l, r)) &&
+    !leaders.some((l) => segmentMeets(l, r));
+  /**
+   * Puts a name next to one of its targets (a point, or a dot of `radius`), the first target first, each
+   * preferring the directions (radians, y up) it gives.
+   */
+  const place = (key: AxisName['key'], text: string, targets: readonly Target[]) => {
+    const size = textSize(text, NAME_STYLE.font);
+    // A box whose nearest side is `gap` px from (x0, y0), in the direction `a`.
+    const beside = (x0: number, y0: number, a: number, gap: number): Rect => {
+      const [dx, dy] = [Math.cos(a), -Math.sin(a)];
+      const half = Math.min(Math.abs(dx) > 1e-9 ? size.width / 2 / Math.abs(dx) : Infinity, Math.abs(dy) > 1e-9 ? size.height / 2 / Math.abs(dy) : Infinity);
+      return { left: x0 + dx * (half + gap) - size.width / 2, top: y0 + dy * (half + gap) - size.height / 2, width: size.width, height: size.height };
+    };
+    const around = (t: Target) => [...t.prefer, ...Array.from({ length: 16 }, (_, i) => (i * Math.PI) / 8)];
+    for (const t of targets) {
+      // Up to half the reach: a text's drawn glyphs sit a little inside the box kept for it.
+      for (const gap of [t.radius + 1, t.radius + 2, t.radius + NAME_REACH / 2]) {
+        for (const a of around(t)) {
+          const r = beside(t.x, t.y, a, gap);
+          if (free(r)) return names.push({ key, text, ...r });
+        }
       }
     }
-    place(axis.key, axis.key, centres);
-  }
+    // A leader out to the nearest free place, along the first direction that has one.
+    for (let length = 8; length < Math.max(box.width, box.height); length += 4) {
+      for (const t of targets) {
+        for (const a of around(t)) {
+          const [ex, ey] = [t.x + Math.cos(a) * (t.radius + length), t.y - Math.sin(a) * (t.radius + length)];
+          const r = beside(ex, ey, a, 2);
+          const leader = { key, x1: t.x + Math.cos(a) * t.radius, y1: t.y - Math.sin(a) * t.radius, x2: ex, y2: ey };
+          if (free(r) && !letters.some((l) => segmentMeets(leader, l)) && !names.some((n) => segmentMeets(leader, n))) {
+            leaders.push(leader);
+            return names.push({ key, text, ...r });
+          }
+        }
+      }
+    }
+    // Nowhere free at all (a box far too small): beside the first target all the same, so that no name is left out.
+    const t = targets[0]!;
+    return names.push({ key, text, ...beside(t.x, t.y, around(t)[0]!, t.radius + 2) });
+  };
+
+  let angleArc: AngleArc | undefined;
   const u = axes.find((axis) => axis.key === 'u');
   if (principalAngle !== undefined && u !== undefined) {
-    // Beside u, between it and x where there is room, so that it reads as the angle between them; else in an opening.
-    const length = Math.hypot(u.x2 - x, u.y2 - y) || 1;
-    const [dx, dy] = [(u.x2 - x) / length, (u.y2 - y) / length];
-    const alongU: [number, number][] = [0.75, 0.55, 0.35].flatMap((f) => [14, 26].map((side): [number, number] => [x + dx * length * f + dy * -side, y + dy * length * f + dx * side]));
-    place('α', `α = ${Number(principalAngle.toFixed(1))}°`, [...alongU, ...inOpenings(NAME_STYLE.height * 0.75 + 10)]);
+    // First the arc from x to u about G, and α beside its middle, outside it, where the angle is.
+    const length = Math.hypot(u.x2 - x, u.y2 - y);
+    const radius = Math.max(10, Math.min(ARC_RADIUS, length - 4));
+    const a = (principalAngle * Math.PI) / 180;
+    angleArc = { x, y, radius, from: 0, to: a };
+    const mid = a / 2;
+    const at = { x: x + radius * Math.cos(mid), y: y - radius * Math.sin(mid), radius: 0 };
+    place('α', `α = ${Number(principalAngle.toFixed(1))}°`, [{ ...at, prefer: [mid, mid + Math.PI, mid + Math.PI / 2, mid - Math.PI / 2] }]);
+  }
+  // G next, in the openings between x and y around it; then the axes' names at their outer ends, beyond them first.
+  place('G', 'G', [{ x, y, radius: DOT_RADIUS, prefer: [(5 * Math.PI) / 4, (3 * Math.PI) / 4, (7 * Math.PI) / 4, Math.PI / 4] }]);
+  for (const axis of axes) {
+    const a = Math.atan2(-(axis.y2 - axis.y1), axis.x2 - axis.x1);
+    const b = a + Math.PI;
+    place(axis.key, axis.key, [
+      { x: axis.x2, y: axis.y2, radius: 0, prefer: [a, a + Math.PI / 2, a - Math.PI / 2] },
+      { x: axis.x1, y: axis.y1, radius: 0, prefer: [b, b + Math.PI / 2, b - Math.PI / 2] },
+    ]);
   }
   const shear = drawing.shearCentre;
-  if (shear === undefined) return { x, y, axes, names };
-  // S last, around its dot: the nearer rings first, each starting below-left, away from G's name.
-  const around: [number, number][] = [];
-  for (const radius of [14, 22, 32]) {
-    for (let i = 0; i < 8; i++) {
-      const a = (5 * Math.PI) / 4 + (i * Math.PI) / 4;
-      around.push([shear.x + radius * Math.cos(a), shear.y - radius * Math.sin(a)]);
-    }
-  }
-  place('S', 'S', around);
-  return { x, y, axes, names, shearCentre: shear };
+  if (shear !== undefined) place('S', 'S', [{ ...shear, radius: SHEAR_RADIUS, prefer: [(5 * Math.PI) / 4, (7 * Math.PI) / 4, (3 * Math.PI) / 4, Math.PI / 4, Math.PI, 0] }]);
+  return { x, y, axes, names, leaders, ...(angleArc ? { angleArc } : {}), ...(shear ? { shearCentre: shear } : {}) };
 }

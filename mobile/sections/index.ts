@@ -9,4 +9,4 @@ export type { DimensionValues, SectionType } from './catalogue';
 export { Detail } from './Detail';
 export type { DetailWidget, ResultsParams } from './DetailState';
 export { MyHomePage } from './MyHomePage';
-export { SectionDrawing } from './SectionDrawing';
+export { resultsDrawingHeight, SectionDrawing } from './SectionDrawing';

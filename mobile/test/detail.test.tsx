@@ -7,6 +7,7 @@ import { _DetailState, SNACK_BAR_GAP_MILLISECONDS, SNACK_BAR_MILLISECONDS } from
 import { OPTIONAL_CAPTION as OPTIONAL } from '../sections/hints';
 import type { ConnectionKind } from '../platform/types';
 import { dimensionFields, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
+import { partBounds } from '../test-support/drawing';
 import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
 import { settle, topAppBarTitle } from '../test-support/renderApp';
 
@@ -328,7 +329,7 @@ describe('the input screen', () => {
     fireEvent(screen.getByRole('image', { name: 'I Section drawing' }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
     // The bottom flange: W wide, t1 thick.
     const flange = () => {
-      const { width, height } = StyleSheet.flatten(screen.getByTestId('part-0').props.style) as { width: number; height: number };
+      const { width, height } = partBounds(0);
       return width / height;
     };
     const typical = flange();

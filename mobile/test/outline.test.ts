@@ -1,7 +1,7 @@
-import { readSection, sectionOf, type Shape } from '@tamblo/sections';
+import { arc, contour, contoursOf, type Part, path, readSection, sectionOf, type Shape } from '@tamblo/sections';
 
 import { sectionTypes } from '../sections/catalogue';
-import { dimensionKeys, fitDrawing, outlineOf, TYPICAL, type SectionTypeName } from '../sections/outline';
+import { dimensionKeys, fitDrawing, outlineOf, type PixelPart, pixelPart, TYPICAL, type SectionTypeName } from '../sections/outline';
 
 const TYPES = sectionTypes() as SectionTypeName[];
 
@@ -119,19 +119,33 @@ describe('fitting into a box', () => {
     const { frame, scale } = drawing;
     expect(frame.width / frame.height).toBeCloseTo(2);
     expect(frame.width).toBeCloseTo(2 * scale);
-    // The height is the tight side: W's mark takes 29 px below, the centroidal axes reach 12 px above.
-    expect(frame.height).toBeCloseTo(200 - 29 - 12);
+    // The height is the tight side. Above, the centroidal axes reach 12 px and keep 20 px for their names;
+    // below, W's line lies 4 px beyond that, its letter 3 + 18 px further out.
+    expect(frame.height).toBeCloseTo(200 - 32 - (36 + 3 + 18));
     expect(drawing.centroid!.x).toBeCloseTo(frame.left + frame.width / 2);
     expect(drawing.centroid!.y).toBeCloseTo(frame.top + 0.75 * frame.height);
   });
 
-  it('draws walls and rings at their scaled thickness', () => {
-    const tube = fitDrawing(outlineOf('Tube', { type: 'Tube', D: 0.2, t: 0.02 }), { width: 300, height: 300 });
-    const ring = tube.parts[0]!;
-    expect(ring.kind).toBe('circle');
-    if (ring.kind === 'circle') expect(ring.wall! / ring.size).toBeCloseTo(0.1);
-    const triangle = fitDrawing(outlineOf('Isosceles Triangle', { type: 'Isosceles Triangle', B: 2, H: 1 }), { width: 300, height: 300 }).parts[0]!;
-    expect(triangle.kind === 'triangle' && triangle.base / triangle.height).toBeCloseTo(2);
+  it('draws walls and rings at their scaled thickness, and a wall thinner than a pixel a pixel wide', () => {
+    const radii = (part: PixelPart) => part.contours.map((c) => Math.max(...c.segments.map((s) => (s.kind === 'arc' ? Math.hypot(s.x - s.cx, s.y - s.cy) : 0))));
+    const [outer, inner] = radii(fitDrawing(outlineOf('Tube', { type: 'Tube', D: 0.2, t: 0.02 }), { width: 300, height: 300 }).parts[0]!);
+    expect((outer! - inner!) / (2 * outer!)).toBeCloseTo(0.1);
+    const [big, small] = radii(fitDrawing(outlineOf('Tube', { type: 'Tube', D: 10, t: 0.0001 }), { width: 300, height: 300 }).parts[0]!);
+    expect(big! - small!).toBeCloseTo(1);
+    const frame = fitDrawing(outlineOf('Hollow Rectangle', { type: 'Hollow Rectangle', W: 10, H: 5, t: 0.0001 }), { width: 300, height: 300 }).parts[0]!;
+    expect(frame.contours[1]!.from.x - frame.contours[0]!.from.x).toBeCloseTo(1);
+    const triangle = fitDrawing(outlineOf('Isosceles Triangle', { type: 'Isosceles Triangle', B: 2, H: 1 }), { width: 300, height: 300 }).parts[0]!.contours[0]!;
+    const xs = [triangle.from, ...triangle.segments].map((p) => p.x);
+    const ys = [triangle.from, ...triangle.segments].map((p) => p.y);
+    expect((Math.max(...xs) - Math.min(...xs)) / (Math.max(...ys) - Math.min(...ys))).toBeCloseTo(2);
+  });
+
+  it('writes arcs as SVG arcs that turn the same way on the screen, y down', () => {
+    // A half disc on its flat side: its arc runs counter-clockwise from the right end over the top.
+    const half: Part = path(contour(2, 0, arc(0, 0, 1, 0, true)));
+    const drawn = pixelPart(contoursOf(half), (p) => ({ x: 10 * p.x, y: 100 - 10 * p.y }));
+    // On the screen that is clockwise from (20, 100) to (0, 100) over y = 90 above them: sweep flag 0, a half turn, not large.
+    expect(drawn.d).toBe('M20 100A10 10 0 0 0 0 100Z');
   });
 
   it('draws nothing in a box too small for the marks', () => {

@@ -1,18 +1,16 @@
-import type { Shape } from '@tamblo/sections';
+import type { SectionType, Shape } from '@tamblo/sections';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { sectionTypes } from '../sections/catalogue';
+import { shapeOfTexts } from '../sections/outline';
 import { SectionDrawing } from '../sections/SectionDrawing';
+import { drawnText, partBounds } from '../test-support/drawing';
 
 function layOut(width = 360, height = 220) {
   fireEvent(screen.getByTestId('section-drawing'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 }
 
-/** The size of the first piece of material, from its flattened style. */
-function firstPart() {
-  return StyleSheet.flatten(screen.getByTestId('part-0').props.style) as { width: number; height: number };
-}
+const firstPart = () => partBounds(0);
 
 describe('SectionDrawing', () => {
   it.each(sectionTypes())('is one image named "%s drawing", its letters hidden inside it', (type) => {
@@ -26,8 +24,7 @@ describe('SectionDrawing', () => {
   it('letters each dimension, and redraws to scale when the shape changes', () => {
     const { rerender } = render(<SectionDrawing sectionType="Rectangle" />);
     layOut();
-    expect(screen.getByTestId('mark-W')).toHaveTextContent('W');
-    expect(screen.getByTestId('mark-H')).toHaveTextContent('H');
+    expect(drawnText(/^mark-/)).toEqual(['W', 'H']);
     const typical = firstPart();
     expect(typical.width / typical.height).toBeCloseTo(1.4);
 
@@ -37,9 +34,7 @@ describe('SectionDrawing', () => {
     expect(scaled.width / scaled.height).toBeCloseTo(0.25);
 
     rerender(<SectionDrawing sectionType="I Section" shape={{ type: 'I Section', W: 0.2, H: 0.4, t1: 0.02, t2: 0.01 }} />);
-    for (const [key, letter] of [['W', 'W'], ['H', 'H'], ['t1', 't₁'], ['t2', 't₂']]) {
-      expect(screen.getByTestId(`mark-${key}`)).toHaveTextContent(letter!);
-    }
+    expect(drawnText(/^mark-/)).toEqual(['W', 'H', 't₁', 't₂']);
   });
 
   it('marks the centroid only on a drawing to scale', () => {
@@ -58,17 +53,31 @@ describe('SectionDrawing', () => {
     render(<SectionDrawing sectionType="L Section" shape={shape} centroid={{ x: 0.0574, y: 0.0574, principalAngle }} />);
     layOut();
     expect(screen.getAllByTestId(/^axis-[xyuv]$/).map((node) => String(node.props.testID).slice(5))).toEqual(axes);
-    expect(screen.getAllByTestId(/^axis-name-/).map((node) => [node.props.children].flat().join(''))).toEqual(names);
+    expect(drawnText(/^axis-name-/).sort()).toEqual([...names].sort());
   });
 
   it('marks and names the shear centre S beside G, behind the web of a channel', () => {
     const shape: Shape = { type: 'Channel', W: 0.075, H: 0.2, t1: 0.0115, t2: 0.0085 };
     render(<SectionDrawing sectionType="Channel" shape={shape} centroid={{ x: 0.0185, y: 0.1, shearCentre: { x: -0.0214, y: 0.1 } }} />);
     layOut();
-    expect(screen.getAllByTestId(/^axis-name-/).map((node) => [node.props.children].flat().join(''))).toEqual(['G', 'x', 'y', 'S']);
+    expect(drawnText(/^axis-name-/).sort()).toEqual(['G', 'S', 'x', 'y']);
     const ring = screen.getByTestId('shear-centre');
-    const web = screen.getByTestId('part-1');
-    expect(StyleSheet.flatten(ring.props.style).left + 6).toBeLessThan(StyleSheet.flatten(web.props.style).left);
+    expect(Number(ring.props.cx) + Number(ring.props.r)).toBeLessThan(partBounds(1).left);
+  });
+
+  it.each<[string, SectionType, readonly string[], readonly string[]]>([
+    ['a T section of W and H alone', 'T Section', ['0.3', '0.5', '', ''], ['W', 'H']],
+    ['an I section whose web fills the width', 'I Section', ['0.3', '0.5', '0.02', ''], ['W', 'H']],
+    ['an L section without its thickness', 'L Section', ['0.3', '0.5', ''], ['W', 'H']],
+    ['a tube without its wall', 'Tube', ['0.3', ''], ['D']],
+    ['a T section with both thicknesses, for contrast', 'T Section', ['0.3', '0.5', '0.02', '0.01'], ['W', 'H', 't₁', 't₂']],
+  ])('draws %s as the solid it is, marking only the dimensions it has', (_name, type, texts, letters) => {
+    render(<SectionDrawing sectionType={type} shape={shapeOfTexts(type, texts)} />);
+    layOut();
+    expect(drawnText(/^mark-/)).toEqual(letters);
+    // One piece of material, and (but for the contrast) no hole in it.
+    const solid = letters.length <= 2;
+    expect(screen.queryAllByTestId(/^part-/).length === 1 && !/Z.*M/.test(String(screen.getByTestId('part-0').props.d))).toBe(solid);
   });
 
   it('draws nothing for a name outside the catalogue', () => {

@@ -1,6 +1,6 @@
 /** The channel: a web t₂ thick at the left over the full height H; two flanges W wide, t₁ thick, to the right at the top and the bottom. */
 import { add, cube, div, mul, sq, sub } from '../engine';
-import { mark, positive } from '../outline';
+import { mark, positive, solidRectangle } from '../outline';
 import { channelTorsion } from '../torsion';
 import { iSection } from './iSection';
 import { defineSection, field, height, width } from './kind';
@@ -58,7 +58,7 @@ export const channel = defineSection({
   typical: { type: 'Channel', W: 0.8, H: 1.2, t1: 0.16, t2: 0.14 },
   drawable: ({ W, H, t1, t2 }: ChannelShape) => positive(W, H, t1, t2) && 2 * t1 <= H && t2 <= W,
   // The web at the left, the flanges to the right at the top and the bottom.
-  outline: ({ W, H, t1, t2 }: ChannelShape) => ({
+  outline: ({ W, H, t1, t2 }: ChannelShape) => (2 * t1 >= H || t2 >= W ? solidRectangle(W, H, 'above', 'right') : {
     width: W,
     height: H,
     parts: [

@@ -1,6 +1,6 @@
 /** The hollow rectangle: W along x, H along y, a uniform wall t. */
 import { add, cube, div, mul, sq, styled, sub } from '../engine';
-import { mark, positive } from '../outline';
+import { mark, positive, solidRectangle } from '../outline';
 import { defineSection, field, height, lessThan, mention, twice, width } from './kind';
 import { hollowRectangleTorsion } from '../torsion';
 
@@ -54,7 +54,7 @@ export const hollowRectangle = defineSection({
   example: ['2', '3', '0.1'],
   typical: { type: 'Hollow Rectangle', W: 1.4, H: 1, t: 0.15 },
   drawable: ({ W, H, t }: HollowRectangleShape) => positive(W, H, t) && 2 * t <= Math.min(W, H),
-  outline: ({ W, H, t }: HollowRectangleShape) => ({
+  outline: ({ W, H, t }: HollowRectangleShape) => (2 * t >= Math.min(W, H) ? solidRectangle(W, H, 'below', 'right') : {
     width: W,
     height: H,
     parts: [{ kind: 'rect', x: 0, y: 0, width: W, height: H, wall: t }],

@@ -1,6 +1,6 @@
 /** The I section: total height H; top and bottom flanges W wide, t₁ thick; a centred web t₂ thick between them. */
 import { add, cube, div, fold, mul, sq, sub } from '../engine';
-import { mark, positive } from '../outline';
+import { mark, positive, solidRectangle } from '../outline';
 import { atMost, defineSection, field, height, lessThan, mention, twice, width } from './kind';
 import { iSectionTorsion } from '../torsion';
 
@@ -51,6 +51,7 @@ export const iSection = defineSection({
   typical: { type: 'I Section', W: 1, H: 1.2, t1: 0.16, t2: 0.14 },
   drawable: ({ W, H, t1, t2 }: ISectionShape) => positive(W, H, t1, t2) && 2 * t1 <= H && t2 <= W,
   outline: ({ W, H, t1, t2 }: ISectionShape) => {
+    if (2 * t1 >= H || t2 >= W) return solidRectangle(W, H, 'above', 'right');
     const webX = (W - t2) / 2;
     return {
       width: W,
@@ -64,7 +65,8 @@ export const iSection = defineSection({
         mark('W', 'extent', 'x', 0, W, H, 'above'),
         mark('H', 'extent', 'y', 0, H, W, 'right'),
         mark('t1', 'across', 'y', H - t1, H, 0, 'left'),
-        mark('t2', 'across', 'x', webX, webX + t2, H / 2, 'left'),
+        // Below mid-height, which the centroid and its x axis keep to themselves.
+        mark('t2', 'across', 'x', webX, webX + t2, (t1 + H / 2) / 2, 'left'),
       ],
     };
   },

@@ -46,7 +46,48 @@ export type Part =
   /** A disc; with `wall`, only a ring of that thickness (the tube). */
   | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number; readonly wall?: number }
   /** A triangle on a horizontal base, its apex above the base's midpoint. */
-  | { readonly kind: 'triangle'; readonly x: number; readonly y: number; readonly base: number; readonly height: number };
+  | { readonly kind: 'triangle'; readonly x: number; readonly y: number; readonly base: number; readonly height: number }
+  /** Any outline made of straight lines and circular arcs: see `PathPart`. */
+  | PathPart;
+
+/** A point in shape coordinates. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * One step of a contour, from where the previous one ended (or from the
+ * contour's `from`) to (x, y):
+ * - `line`: a straight line;
+ * - `arc`: a circular arc about the centre (cx, cy), turning counter-clockwise
+ *   (with y up, as in all shape coordinates) when `ccw` is true and clockwise
+ *   otherwise. Both of its ends lie at the same distance from the centre, its
+ *   radius; it turns through less than a whole circle (a full circle is two
+ *   half-circle arcs). A fillet between a web and a flange is a quarter
+ *   circle about the corner of the square it rounds off.
+ */
+export type PathSegment =
+  | { readonly kind: 'line'; readonly x: number; readonly y: number }
+  | { readonly kind: 'arc'; readonly x: number; readonly y: number; readonly cx: number; readonly cy: number; readonly ccw: boolean };
+
+/** A closed loop: it starts at `from`, follows its segments and returns to `from` (a last line back is implied). */
+export interface Contour {
+  readonly from: Point;
+  readonly segments: readonly PathSegment[];
+}
+
+/**
+ * Material bounded by closed contours of lines and arcs, filled by the
+ * even-odd rule: a point is material where a ray from it crosses the
+ * contours an odd number of times. A solid shape is one contour; a hollow
+ * one adds a contour for each hole inside it (which way a contour runs does
+ * not matter). Contours never cross each other or themselves.
+ */
+export interface PathPart {
+  readonly kind: 'path';
+  readonly contours: readonly Contour[];
+}
 
 export type Side = 'above' | 'below' | 'left' | 'right';
 

@@ -1,6 +1,6 @@
 /** The L section: a vertical leg of height H at the left and a horizontal leg of width W at the bottom, both t thick. */
 import { add, cube, div, type Expr, mul, neg, sq, sub } from '../engine';
-import { mark, positive } from '../outline';
+import { mark, positive, solidRectangle } from '../outline';
 import { defineSection, field, height, lessThan, mention, width } from './kind';
 import { lSectionTorsion } from '../torsion';
 
@@ -72,13 +72,13 @@ export const lSection = defineSection({
   example: ['0.2', '0.3', '0.02'],
   typical: { type: 'L Section', W: 1, H: 1.2, t: 0.2 },
   drawable: ({ W, H, t }: LSectionShape) => positive(W, H, t) && t <= Math.min(W, H),
-  outline: ({ W, H, t }: LSectionShape) => ({
+  outline: ({ W, H, t }: LSectionShape) => (t >= W || t >= H ? solidRectangle(W, H, 'below', 'left') : {
     width: W,
     height: H,
     parts: [
       { kind: 'rect', x: 0, y: 0, width: t, height: H },
       { kind: 'rect', x: t, y: 0, width: W - t, height: t },
     ],
-    marks: [mark('W', 'extent', 'x', 0, W, 0, 'below'), mark('H', 'extent', 'y', 0, H, 0, 'left'), mark('t', 'across', 'x', 0, t, t + (H - t) * 0.6, 'right')],
+    marks: [mark('W', 'extent', 'x', 0, W, 0, 'below'), mark('H', 'extent', 'y', 0, H, 0, 'left'), mark('t', 'across', 'x', 0, t, t + (H - t) * 0.6, 'left')],
   }),
 });

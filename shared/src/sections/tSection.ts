@@ -1,6 +1,6 @@
 /** The T section: total height H; one flange W wide, t₁ thick, at the top; a centred web t₂ thick below it. */
 import { add, cube, div, mul, sq, sub } from '../engine';
-import { mark, positive } from '../outline';
+import { mark, positive, solidRectangle } from '../outline';
 import { atMost, defineSection, field, height, lessThan, mention, width } from './kind';
 import { tSectionTorsion } from '../torsion';
 
@@ -61,6 +61,7 @@ export const tSection = defineSection({
   typical: { type: 'T Section', W: 1.2, H: 1.1, t1: 0.18, t2: 0.18 },
   drawable: ({ W, H, t1, t2 }: TSectionShape) => positive(W, H, t1, t2) && t1 <= H && t2 <= W,
   outline: ({ W, H, t1, t2 }: TSectionShape) => {
+    if (t1 >= H || t2 >= W) return solidRectangle(W, H, 'above', 'right');
     const webX = (W - t2) / 2;
     return {
       width: W,

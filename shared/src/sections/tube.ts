@@ -54,7 +54,8 @@ export const tube = defineSection({
   outline: ({ D, t }: TubeShape) => ({
     width: D,
     height: D,
-    parts: [{ kind: 'circle', cx: D / 2, cy: D / 2, r: D / 2, wall: t }],
-    marks: [mark('D', 'extent', 'x', 0, D, 0, 'below'), mark('t', 'across', 'x', 0, t, D / 2, 'left')],
+    // A wall that reaches the centre leaves a disc, with no thickness to mark.
+    parts: [2 * t >= D ? { kind: 'circle', cx: D / 2, cy: D / 2, r: D / 2 } : { kind: 'circle', cx: D / 2, cy: D / 2, r: D / 2, wall: t }],
+    marks: [mark('D', 'extent', 'x', 0, D, 0, 'below'), ...(2 * t >= D ? [] : [mark('t', 'across', 'x', 0, t, D / 2, 'left')])],
   }),
 });
