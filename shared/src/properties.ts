@@ -188,11 +188,11 @@ export function sectionProperties(shape: Shape): SectionProperties {
   put('massPerMetre', mul(STEEL_DENSITY, A));
   const cx = put('centroidX', parts.centroidX(A));
   const cy = put('centroidY', parts.centroidY(A));
-  const Ix = put('secondMomentX', parts.secondMomentX(A));
+  const Ix = put('secondMomentX', parts.secondMomentX(A, cx, cy));
   // Moments that agree to rounding are one number (a square drawn as an I
   // section, an equal angle), so the principal axis cannot flip between 0°
   // and 90° on rounding noise.
-  const iyExpr = parts.secondMomentY(A);
+  const iyExpr = parts.secondMomentY(A, cx, cy);
   const iyValue = evaluate(iyExpr);
   const ixValue = out.secondMomentX.value;
   const Iy = put('secondMomentY', iyExpr, Math.abs(iyValue - ixValue) <= 1e-12 * (ixValue + iyValue) ? ixValue : iyValue);
@@ -205,7 +205,7 @@ export function sectionProperties(shape: Shape): SectionProperties {
     put('principalMomentMajor', max(Ix, Iy));
     Iv = put('principalMomentMinor', min(Ix, Iy));
   } else {
-    Ixy = put('productMomentXY', parts.productMomentXY(A));
+    Ixy = put('productMomentXY', parts.productMomentXY(A, cx, cy));
     const half = div(add(Ix, Iy), 2);
     const Iu = put('principalMomentMajor', add(half, sqrt(add(sq(div(sub(Ix, Iy), 2)), sq(Ixy)))));
     const ix = out.secondMomentX.value;
@@ -221,8 +221,8 @@ export function sectionProperties(shape: Shape): SectionProperties {
   put('elasticModulusXBottom', div(Ix, cy));
   put('elasticModulusYLeft', div(Iy, cx));
   put('elasticModulusYRight', div(Iy, sub(parts.width, cx)));
-  put('plasticModulusX', parts.plasticModulusX(A));
-  put('plasticModulusY', parts.plasticModulusY(A));
+  put('plasticModulusX', parts.plasticModulusX(A, cx, cy));
+  put('plasticModulusY', parts.plasticModulusY(A, cx, cy));
   put('radiusOfGyrationX', sqrt(div(Ix, A)));
   put('radiusOfGyrationY', sqrt(div(Iy, A)));
   put('radiusOfGyrationMinor', sqrt(div(Iv, A)));
