@@ -67,10 +67,12 @@ export function areaJson(answer: AreaAnswer): string {
     const step = answer[key];
     if (step !== undefined) json += (json.length === 1 ? '"' : ',"') + key + '":"' + inner(step) + '"';
   }
-  return json + (json.length === 1 ? '"' : ',"') + 'area":' + number(answer.area) + '}';
+  json += (json.length === 1 ? '"' : ',"') + 'area":' + number(answer.area);
+  return answer.unit === undefined ? json + '}' : json + ',"unit":"' + answer.unit + '"}';
 }
 
 /** The properties answer as the bytes of its JSON text. */
 export function propertiesJson(answer: PropertiesAnswer): Buffer {
-  return Buffer.from('{"properties":{' + properties(answer.properties) + '}}', 'utf8');
+  const unit = answer.unit === undefined ? '' : ',"unit":"' + answer.unit + '"';
+  return Buffer.from('{"properties":{' + properties(answer.properties) + '}' + unit + '}', 'utf8');
 }

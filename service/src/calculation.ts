@@ -1,22 +1,38 @@
 /**
  * From the fields of a submitted form to the answer objects: checks the
- * form's shape (each name once, a known "input", only that type's fields),
- * then solves the section. The area answer and the properties answer refuse
+ * form's shape (each name once, a known "input", only that type's fields and
+ * "unit"), then solves the section in the form's unit (metres without one). The area answer and the properties answer refuse
  * the same forms with the same errors: both go through solveForm.
  */
-import { SECTIONS, type SectionDefinition, type SectionProperties, type Shape, type StepKey, readSection, sectionProperties } from '@tamblo/sections';
+import {
+  isLengthUnit,
+  LENGTH_UNITS,
+  type LengthUnit,
+  SECTIONS,
+  type SectionDefinition,
+  type SectionProperties,
+  type Shape,
+  type StepKey,
+  readSection,
+  sectionProperties,
+} from '@tamblo/sections';
 
 import { RequestError, quoteName } from './errors';
 import type { FormField } from './form';
 import { solve } from './sections';
 
-/** The area answer: the type's step keys (texts) and "area" (m²). */
-export type AreaAnswer = Partial<Record<StepKey, string>> & { area: number };
+/** The area answer: the type's step keys (texts), "area" (m², whatever the unit) and, when the form named one, "unit", the unit of the steps. */
+export type AreaAnswer = Partial<Record<StepKey, string>> & { area: number; unit?: LengthUnit };
 
-/** The properties answer: every section property with its worked steps. */
+/** The properties answer: every section property with its worked steps, in the form's unit, which "unit" names when the form did. */
 export interface PropertiesAnswer {
   readonly properties: SectionProperties;
+  readonly unit?: LengthUnit;
 }
+
+/** The form field naming the unit of the dimensions. */
+const UNIT = 'unit';
+const UNITS = LENGTH_UNITS.join(', ');
 
 const INPUTS = SECTIONS.map((s) => s.input).join(', ');
 /** Section by request identifier, and the field names each section takes. */
@@ -40,26 +56,28 @@ export function calculateArea(fields: readonly FormField[]): AreaAnswer {
 
 /** Every property of the section a form describes, worked out afresh, refusing as calculateArea does. */
 export function calculateProperties(fields: readonly FormField[]): PropertiesAnswer {
-  return { properties: sectionProperties(solveForm(fields).shape) };
+  const { shape, unit, answer } = solveForm(fields);
+  const properties = sectionProperties(shape, unit);
+  return answer.unit === undefined ? { properties } : { properties, unit };
 }
 
 /**
  * Solves a section, its 422 naming the broken rule's field as data too. The
  * field is looked up again only for a refused form, so an answer pays nothing.
  */
-function solveNamingField(section: SectionDefinition, texts: readonly (string | undefined)[]): ReturnType<typeof solve> {
+function solveNamingField(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit): ReturnType<typeof solve> {
   try {
-    return solve(section, texts);
+    return solve(section, texts, unit);
   } catch (err) {
     if (err instanceof RequestError && err.statusCode === 422 && err.field === undefined) {
-      const reading = readSection(section, texts);
+      const reading = readSection(section, texts, unit);
       if (!reading.ok) throw new RequestError(422, err.message, err.reason, reading.broken.field);
     }
     throw err;
   }
 }
 
-function solveForm(fields: readonly FormField[]): { answer: AreaAnswer; shape: Shape } {
+function solveForm(fields: readonly FormField[]): { answer: AreaAnswer; shape: Shape; unit: LengthUnit } {
   // Forms are small (the part limit is a dozen), so plain scans beat a map.
   for (let i = 1; i < fields.length; i++) {
     const name = (fields[i] as FormField).name;
@@ -80,7 +98,7 @@ function solveForm(fields: readonly FormField[]): { answer: AreaAnswer; shape: S
   }
   const allowed = FIELDS_OF.get(section) as ReadonlySet<string>;
   for (const { name } of fields) {
-    if (name !== 'input' && !allowed.has(name)) {
+    if (name !== 'input' && name !== UNIT && !allowed.has(name)) {
       throw new RequestError(
         400,
         `Field ${quoteName(name)} is not a field of the ${section.name}, whose fields are: ${[...allowed].join(', ')}.`,
@@ -89,13 +107,19 @@ function solveForm(fields: readonly FormField[]): { answer: AreaAnswer; shape: S
     }
   }
 
+  const named = valueOf(fields, UNIT);
+  if (named !== undefined && !isLengthUnit(named)) {
+    throw new RequestError(400, `Field "${UNIT}" must name the unit of the dimensions, one of ${UNITS}.`, 'unknown-unit');
+  }
+  const unit = named ?? 'm';
   const { steps, area, shape } = solveNamingField(
     section,
     section.fields.map((field) => valueOf(fields, field.name)),
+    unit,
   );
   const answer: Partial<Record<StepKey, string>> = {};
   section.stepKeys.forEach((key, i) => {
     answer[key] = steps[i];
   });
-  return { answer: { ...answer, area }, shape };
+  return { answer: named === undefined ? { ...answer, area } : { ...answer, area, unit: named }, shape, unit };
 }

@@ -222,7 +222,7 @@ const CONTENT_TRANSFER_ENCODING = ascii('content-transfer-encoding');
 const SIMPLE_DISPOSITION = ascii('form-data; name="');
 const TEXT_PLAIN_UTF8 = ascii('text/plain; charset=utf-8');
 const ENCODINGS = [ascii('binary'), ascii('8bit'), ascii('7bit')];
-const KNOWN_NAMES = ['input', ...FIELD_NAMES].map((name) => ({ name, bytes: ascii(name) }));
+const KNOWN_NAMES = ['input', ...FIELD_NAMES, 'unit'].map((name) => ({ name, bytes: ascii(name) }));
 
 /** body[start, end) as a field name: a name the service knows is recognised in place. */
 function nameAt(body: Buffer, start: number, end: number): string {

@@ -1,6 +1,8 @@
 /**
  * Starts the calculation service: reads the settings (refusing to start with a
- * clear message when one is wrong), listens on ACCEPT_SOCKETS sockets (and
+ * clear message when one is wrong), takes its port for the life of the
+ * process (port-owner.ts: a second instance exits 1 with one line), listens
+ * on ACCEPT_SOCKETS sockets (and
  * /metrics on its own port), and on SIGTERM or SIGINT drains (shutdown.ts)
  * and exits 0. A second signal ends the process at once. With TLS, the
  * certificate and key are read again when their files change or on SIGHUP.
@@ -17,6 +19,7 @@ import pino from 'pino';
 
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
+import { PortOwned, ownPort } from './port-owner';
 import { shutDown } from './shutdown';
 import { reloadCertificate, watchCertificate } from './tls-reload';
 
@@ -42,6 +45,16 @@ async function main(): Promise<void> {
     throw err;
   }
 
+  try {
+    // Before any listening socket: the port is this process's alone from here on.
+    await ownPort(config.port);
+  } catch (err) {
+    if (!(err instanceof PortOwned)) throw err;
+    process.stderr.write(`The calculation service cannot start: ${err.message}.\n`);
+    process.exitCode = 1;
+    return;
+  }
+
   const logStream = pino.destination({ dest: 1, sync: false });
   process.once('exit', () => {
     try {
@@ -54,7 +67,7 @@ async function main(): Promise<void> {
   try {
     // Linux spreads new connections over sockets sharing a port; elsewhere one socket listens.
     const sockets = process.platform === 'linux' ? config.acceptSockets : 1;
-    // Extra listening sockets share the port: first make sure no other process holds it.
+    // Extra listening sockets share the port: no other program may hold it (another instance of the service cannot, see above).
     if (sockets > 1 && config.port !== 0) await portIsFree(config.host, config.port);
     // The framework hands its listen options to node:net as they are, reusePort included (not in its types).
     const listen: FastifyListenOptions & { reusePort?: boolean } = { host: config.host, port: config.port, reusePort: sockets > 1 };

@@ -14,6 +14,8 @@
 import {
   CALCULATION_PATH,
   FIELD_NAMES,
+  isLengthUnit,
+  LENGTH_UNITS,
   PROPERTY_INFO,
   PROPERTY_KEYS,
   SECTIONS,
@@ -48,9 +50,17 @@ const EXAMPLES: { readonly name: string; readonly summary: string; readonly form
   { name: 'iSection', summary: 'An I section 0.3 m wide, 0.5 m high, flanges 0.02 m, web 0.01 m', form: { input: 'iSection', width: '0.3', height: '0.5', t1: '0.02', t2: '0.01' } },
   { name: 'channel', summary: 'A channel 0.075 m wide, 0.2 m high, flanges 0.0115 m, web 0.0085 m', form: { input: 'channel', width: '0.075', height: '0.2', t1: '0.0115', t2: '0.0085' } },
   { name: 'solidTube', summary: 'A tube without a thickness: a solid round bar 0.1 m across', form: { input: 'tube', diameter: '0.1', thickness: '' } },
+  {
+    name: 'iSectionMillimetres',
+    summary: 'The same kind of I section typed in millimetres: 150 wide, 300 high, flanges 10.7, web 7.1; steps in mm, area in m²',
+    form: { input: 'iSection', width: '150', height: '300', t1: '10.7', t2: '7.1', unit: 'mm' },
+  },
   { name: 'flangesTooThick', summary: 'Flanges that fill the height: 422, naming the field', form: { input: 'iSection', width: '0.3', height: '0.5', t1: '0.25', t2: '0.01' } },
   { name: 'unknownType', summary: 'A type the service does not know: 400', form: { input: 'square', width: '2' } },
+  { name: 'unknownUnit', summary: 'A unit the service does not know: 400', form: { input: 'ractangular', width: '2', height: '3', unit: 'ft' } },
 ];
+
+const UNITS = LENGTH_UNITS.join(', ');
 
 const INPUTS = SECTIONS.map((s) => s.input).join(', ');
 
@@ -59,6 +69,7 @@ function exampleAnswers(route: 'area' | 'properties'): Record<string, { status: 
   const refused = {
     flangesTooThick: { status: '422', value: { error: 'Field "t1": Thickness 1 must be less than half the height.', field: 't1' } },
     unknownType: { status: '400', value: { error: `Field "input" must name a known section type, one of ${INPUTS}.` } },
+    unknownUnit: { status: '400', value: { error: `Field "unit" must name the unit of the dimensions, one of ${UNITS}.` } },
   };
   if (route === 'area') {
     return {
@@ -76,6 +87,10 @@ function exampleAnswers(route: 'area' | 'properties'): Record<string, { status: 
           step4: '0.0032295',
           area: 0.0032295,
         },
+      },
+      iSectionMillimetres: {
+        status: '200',
+        value: { step1: '2 x 150 x 10.7 + (300 - 2 x 10.7) x 7.1', step2: '3210 + 278.6 x 7.1', step3: '3210 + 1978.06', step4: '5188.06', area: 0.00518806, unit: 'mm' },
       },
       solidTube: {
         status: '200',
@@ -95,8 +110,11 @@ function exampleAnswers(route: 'area' | 'properties'): Record<string, { status: 
   const answers: Record<string, { status: string; value: Json }> = { ...refused };
   for (const example of EXAMPLES) {
     const section = sectionByInput(example.form.input as string);
+    const unit = example.form.unit;
     const reading = section === undefined ? undefined : readSection(section, section.fields.map((f) => example.form[f.name]));
-    if (reading?.ok === true) answers[example.name] = { status: '200', value: JSON.parse(JSON.stringify({ properties: sectionProperties(reading.shape) })) as Json };
+    if (reading?.ok !== true || (unit !== undefined && !isLengthUnit(unit))) continue;
+    const value = isLengthUnit(unit) ? { properties: sectionProperties(reading.shape, unit), unit } : { properties: sectionProperties(reading.shape) };
+    answers[example.name] = { status: '200', value: JSON.parse(JSON.stringify(value)) as Json };
   }
   return answers;
 }
@@ -120,17 +138,23 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
     Dimension: {
       type: 'string',
       description:
-        'A length in metres as typed on a decimal keyboard: digits with at most one "." or ",", blanks around it ignored ("2", "0.25", ".5", "0,25"); ' +
-        'no sign, exponent or hexadecimal; more than zero, from 10⁻⁶⁰ to 10⁶⁰. An optional thickness left empty means the section is solid there.',
+        'A length in the form\'s unit (metres without one) as typed on a decimal keyboard: digits with at most one "." or ",", blanks around it ignored ("2", "0.25", ".5", "0,25"); ' +
+        'no sign, exponent or hexadecimal; more than zero, from 10⁻⁶⁰ to 10⁶⁰ of the unit. An optional thickness left empty means the section is solid there.',
       maxLength: limits.maxFieldBytes,
     },
+    Unit: {
+      enum: [...LENGTH_UNITS],
+      description:
+        'The unit of the dimensions: m (the default; the same as no unit), cm, mm or in (0.0254 m). The steps and the properties are worked in it; the area answer\'s "area" stays in m². ' +
+        'Another value, or an empty one, is refused with 400.',
+    },
     CalculationForm: {
-      description: `The form, multipart/form-data with text fields only: "input" names the type, then that type's dimensions, each at most once. At most ${limits.maxParts} parts and ${limits.bodyLimit} bytes.`,
+      description: `The form, multipart/form-data with text fields only: "input" names the type, then that type's dimensions, then optionally "unit", each at most once. At most ${limits.maxParts} parts and ${limits.bodyLimit} bytes.`,
       oneOf: SECTIONS.map((s) => ref(formSchema(s))),
       discriminator: { propertyName: 'input', mapping: Object.fromEntries(SECTIONS.map((s) => [s.input, `#/components/schemas/${formSchema(s)}`])) },
     },
     AreaAnswer: {
-      description: 'The worked steps of the area (texts without a leading "= " or a unit), then the area in m².',
+      description: 'The worked steps of the area in the form\'s unit (texts without a leading "= " or a unit), then the area in m², then, when the form sent "unit", that unit.',
       anyOf: SECTIONS.map((s) => ref(areaSchema(s))),
     },
     Property: {
@@ -156,6 +180,7 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
           required: [...PROPERTY_KEYS],
           additionalProperties: false,
         },
+        unit: { ...(ref('Unit') as object), description: 'Present when the form sent "unit": the unit whose family the properties are in (mm, mm², mm³, mm⁴, mm⁶; the mass per length in kg/m, or lb/ft for in).' },
       },
       required: ['properties'],
       additionalProperties: false,
@@ -174,6 +199,7 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
       properties: {
         input: { const: s.input },
         ...Object.fromEntries(s.fields.map((f) => [f.name, { ...(ref('Dimension') as object), description: `${f.title} (${f.symbol})${f.required ? '' : ', optional'}` }])),
+        unit: ref('Unit'),
       },
       required: ['input', ...s.fields.filter((f) => f.required).map((f) => f.name)],
       additionalProperties: false,
@@ -182,7 +208,11 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
       type: 'object',
       title: s.name,
       description: `Formula ${s.formula}`,
-      properties: { ...Object.fromEntries(s.stepKeys.map((k) => [k, { type: 'string' }])), area: { type: 'number', description: 'm²' } },
+      properties: {
+        ...Object.fromEntries(s.stepKeys.map((k) => [k, { type: 'string' }])),
+        area: { type: 'number', description: 'm², whatever the unit' },
+        unit: { ...(ref('Unit') as object), description: 'Present when the form sent "unit": the unit of the steps.' },
+      },
       required: [...s.stepKeys, 'area'],
       additionalProperties: false,
     };
@@ -191,7 +221,7 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
 }
 
 const ERROR_RESPONSES: Record<string, string> = {
-  '400': 'A malformed form, a missing or unknown "input", a file part, a repeated or unknown field, or a request Node would not read (no Host header, a broken request line).',
+  '400': 'A malformed form, a missing or unknown "input", an unknown or empty "unit", a file part, a repeated or unknown field, or a request Node would not read (no Host header, a broken request line).',
   '408': 'The request did not arrive completely in the time allowed.',
   '413': 'Over a size limit: the body, the number of parts or a value.',
   '415': 'Not a multipart/form-data body.',

@@ -22,11 +22,11 @@
  * A turn is known by its first request: a setImmediate queued then runs
  * once the turn's I/O is done, and ends it.
  */
+import { PROBE_PATHS } from './routes/health';
+
 /** The error sentence of a shed request's 503. */
 export const BUSY_MESSAGE = 'The service is busy: try again in a second.';
 
-/** Paths answered whatever the load: the liveness and readiness probes. */
-export const PROBE_PATHS: ReadonlySet<string> = new Set(['/livez', '/healthz']);
 
 function isProbe(url: string): boolean {
   const end = url.search(/[?#]/);

@@ -34,27 +34,27 @@
  *     0.25 * π * (0.1² - (0.1 - 2 * 0.01)² )  |  0.25 * π * (0.01 - 0.08² )
  *     0.25 * π * (0.01 - 0.0064)  |  0.25 * π * 0.0036  |  0.00282743
  */
-import { type SectionDefinition, type Shape, solveArea } from '@tamblo/sections';
+import { type LengthUnit, type SectionDefinition, type Shape, solveArea } from '@tamblo/sections';
 
 import { RequestError } from './errors';
 
 export interface Solution {
   /** Worked steps, the area alone last; as many as the type has step keys. */
   readonly steps: readonly string[];
-  /** Area in m². */
+  /** Area in m², whatever the unit. */
   readonly area: number;
-  /** The dimensions as numbers, empty thicknesses made solid. */
+  /** The dimensions as numbers in their unit, empty thicknesses made solid. */
   readonly shape: Shape;
 }
 
 /**
- * Solves one section from its dimension texts, in field order (a missing
- * text counts as empty). Throws a RequestError (422) with the first rule the
+ * Solves one section from its dimension texts in `unit`, in field order (a
+ * missing text counts as empty); the steps are worked in that unit. Throws a RequestError (422) with the first rule the
  * texts break: the field's wire name, then the rule's sentence, which names
  * the field as the app labels it.
  */
-export function solve(section: SectionDefinition, texts: readonly (string | undefined)[]): Solution {
-  const solution = solveArea(section, texts);
+export function solve(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit = 'm'): Solution {
+  const solution = solveArea(section, texts, unit);
   if (!solution.ok) {
     const { field, message, kind } = solution.broken;
     throw new RequestError(422, `Field "${field}": ${message}`, kind);

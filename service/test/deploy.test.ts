@@ -57,12 +57,12 @@ describe('the manifests', () => {
     assert.deepEqual([scrape['prometheus.io/port'], scrape['prometheus.io/path']], [String(config.metrics?.port), '/metrics']);
   });
 
-  test('liveness is /livez, readiness /healthz, every probe timeout above the measured probe latency', () => {
+  test('liveness is /livez, readiness /healthz, on the metrics port, every probe timeout above the measured probe latency', () => {
     assert.equal(container.livenessProbe.httpGet.path, '/livez');
     assert.equal(container.readinessProbe.httpGet.path, '/healthz');
     assert.equal(container.startupProbe.httpGet.path, '/healthz');
     for (const probe of [container.startupProbe, container.readinessProbe, container.livenessProbe]) {
-      assert.equal(probe.httpGet.port, 'http');
+      assert.equal(probe.httpGet.port, 'metrics');
       // Kubernetes' default timeout is one second.
       assert.ok((probe.timeoutSeconds ?? 1) * 1000 > 2 * measured.probeP99Ms, `timeout ${probe.timeoutSeconds ?? 1} s against a p99 of ${measured.probeP99Ms} ms`);
     }

@@ -13,8 +13,10 @@ import net from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
+import { PortOwned, ownPort } from '../src/port-owner';
 import { appForm } from './support/forms';
 import { startLoad } from './support/load';
+import { freePort } from './support/ports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -26,8 +28,15 @@ interface Started {
 
 const START = ['scripts/start.mjs'];
 
-/** Starts the service as `npm run start` does, on an ephemeral loopback port. */
-async function start(env: Record<string, string> = {}): Promise<Started> {
+interface Launched {
+  readonly child: ChildProcess;
+  output(): string;
+  /** The listening address once the service says it listens, or undefined once it has exited without. */
+  readonly outcome: Promise<string | undefined>;
+}
+
+/** Spawns the service as `npm run start` does (loopback, an ephemeral port unless `env` says otherwise). */
+function launch(env: Record<string, string> = {}): Launched {
   const child = spawn(process.execPath, START, {
     cwd: root,
     // The service's own settings only, whatever the environment of the test run holds.
@@ -37,15 +46,36 @@ async function start(env: Record<string, string> = {}): Promise<Started> {
   let out = '';
   child.stdout?.on('data', (c: Buffer) => (out += c.toString()));
   child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
-  const deadline = Date.now() + 20000;
-  while (Date.now() < deadline) {
-    const m = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-    if (m !== null) return { child, base: m[1] as string, output: () => out };
-    if (child.exitCode !== null) break;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  child.kill('SIGKILL');
-  throw new Error(`the service did not start:\n${out}`);
+  const outcome = (async () => {
+    const deadline = Date.now() + 20000;
+    while (Date.now() < deadline) {
+      const m = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m !== null) return m[1] as string;
+      if (child.exitCode !== null) return undefined;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    child.kill('SIGKILL');
+    throw new Error(`the service neither started nor exited:\n${out}`);
+  })();
+  return { child, output: () => out, outcome };
+}
+
+/** Starts the service and waits until it listens. */
+async function start(env: Record<string, string> = {}): Promise<Started> {
+  const launched = launch(env);
+  const base = await launched.outcome;
+  if (base === undefined) throw new Error(`the service did not start:\n${launched.output()}`);
+  return { child: launched.child, base, output: launched.output };
+}
+
+/** Status of GET /healthz on a connection of its own, 0 when the connection fails. */
+function probe(port: number): Promise<number> {
+  return new Promise<number>((resolve) => {
+    http.get({ host: '127.0.0.1', port, path: '/healthz', agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    }).on('error', () => resolve(0));
+  });
 }
 
 describe('the service process', () => {
@@ -96,12 +126,7 @@ describe('the service process', () => {
     const load = startLoad(port, request, { keepAlive: 40, oneShot: 10 }, () => health.includes(503));
     const probing = (async () => {
       for (;;) {
-        const status = await new Promise<number>((resolve) => {
-          http.get({ host: '127.0.0.1', port, path: '/healthz', agent: false }, (res) => {
-            res.resume();
-            res.on('end', () => resolve(res.statusCode ?? 0));
-          }).on('error', () => resolve(0));
-        });
+        const status = await probe(port);
         if (status === 0) return;
         health.push(status);
         await new Promise((r) => setTimeout(r, 25));
@@ -151,5 +176,54 @@ describe('the service process', () => {
     assert.ok(tookMs < 1500 + 500, `exited after ${tookMs} ms`);
     assert.match(answer, /^HTTP\/1\.1 408 /);
     socket.destroy();
+  });
+});
+
+describe('one owner per port', () => {
+  const exited = (child: ChildProcess) => (child.exitCode !== null ? Promise.resolve() : once(child, 'exit').then(() => undefined));
+
+  test('of two instances started together on one port, one serves and the other exits 1 with one line (three rounds)', async () => {
+    for (let round = 0; round < 3; round++) {
+      const port = await freePort();
+      const both = [launch({ PORT: String(port) }), launch({ PORT: String(port) })];
+      const outcomes = await Promise.all(both.map((each) => each.outcome));
+      const serving = both.filter((_, i) => outcomes[i] !== undefined);
+      const refused = both.filter((_, i) => outcomes[i] === undefined);
+      try {
+        assert.equal(serving.length, 1, `round ${round}: ${both.map((each) => each.output()).join('\n---\n')}`);
+        const loser = refused[0] as Launched;
+        await exited(loser.child);
+        assert.equal(loser.child.exitCode, 1);
+        assert.equal(loser.output(), `The calculation service cannot start: port ${port} is already served by another process of the calculation service.\n`);
+        // Every connection reaches the one left: the loser holds no socket of the port.
+        const statuses = await Promise.all(Array.from({ length: 20 }, () => probe(port)));
+        assert.deepEqual(new Set(statuses), new Set([200]));
+      } finally {
+        for (const each of both) each.child.kill('SIGKILL');
+        await Promise.all(both.map((each) => exited(each.child)));
+      }
+    }
+  });
+
+  test('in one process: taken once, refused while held, free again once released', async () => {
+    const port = await freePort();
+    const held = await ownPort(port, 'linux');
+    await assert.rejects(ownPort(port, 'linux'), (err) => err instanceof PortOwned && err.port === port);
+    await held.release();
+    await (await ownPort(port, 'linux')).release();
+  });
+
+  test('a restart after kill -9 takes the port at once', async () => {
+    const port = await freePort();
+    const first = await start({ PORT: String(port) });
+    first.child.kill('SIGKILL');
+    await exited(first.child);
+    const second = await start({ PORT: String(port) });
+    try {
+      assert.equal(await probe(port), 200);
+    } finally {
+      second.child.kill('SIGKILL');
+      await exited(second.child);
+    }
   });
 });

@@ -6,6 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { createOverload } from '../src/overload';
@@ -32,6 +33,30 @@ describe('probes', () => {
       const ready = await send(service.base, { method: 'GET', path: '/healthz', agent: fresh() });
       assert.deepEqual([live.status, live.json, live.headers['cache-control']], [200, { status: 'ok' }, 'no-store']);
       assert.deepEqual([ready.status, ready.json], [503, { status: 'shutting down' }]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('the metrics port answers them too: /healthz there says 503 while the public port does not listen, and in the drain', async () => {
+    const service = await startService({ METRICS_PORT: '0' });
+    try {
+      // The metrics port opens once the public port listens.
+      while (service.app.metricsAddress() === undefined) await new Promise((r) => setTimeout(r, 5));
+      const metricsBase = `http://127.0.0.1:${service.app.metricsAddress()?.port}`;
+      const probe = async (path: string, method = 'GET') => {
+        const answer = await send(metricsBase, { method, path, agent: new http.Agent() });
+        return [answer.status, method === 'HEAD' ? answer.text : answer.json, answer.headers['cache-control']];
+      };
+      assert.deepEqual(await probe('/livez'), [200, { status: 'ok' }, 'no-store']);
+      assert.deepEqual(await probe('/healthz?from=kubelet'), [200, { status: 'ok' }, 'no-store']);
+      assert.deepEqual(await probe('/healthz', 'HEAD'), [200, '', 'no-store']);
+      // The public port stops listening (its connections stay): not ready.
+      await new Promise<void>((resolve) => net.Server.prototype.close.call(service.app.server, () => resolve()));
+      assert.deepEqual(await probe('/healthz'), [503, { status: 'not listening' }, 'no-store']);
+      service.app.service.stopReady();
+      assert.deepEqual(await probe('/healthz'), [503, { status: 'shutting down' }, 'no-store']);
+      assert.deepEqual(await probe('/livez'), [200, { status: 'ok' }, 'no-store']);
     } finally {
       await service.close();
     }

@@ -4,6 +4,7 @@
  * dimensions, the rules that make typed dimensions a shape, the number
  * reading and writing of the worked steps, and the request form's encoding.
  */
+export * from './catalogue';
 export * from './decimal';
 export * from './engine';
 export * from './model';
@@ -14,5 +15,6 @@ export * from './rules';
 export * from './shape';
 export * from './properties';
 export * from './solution';
+export * from './units';
 export { type DimensionExprs, type GeometryRule, type GivenDimensions, type Parts, type SectionKind, defineSection, field } from './sections/kind';
 export { REGISTRY } from './sections';

@@ -19,7 +19,7 @@ export { STEP_KEYS, type StepKey, type FieldName, type SectionField, type Dimens
 export const CALCULATION_PATH = '/api/cross-section';
 
 
-/** What the results screen writes after the value of a type's unit step. */
+/** What the results screen writes after the value of a type's unit step, for dimensions in metres (units.ts has the others). */
 export const AREA_UNIT = ' m\u00b2';
 
 /** A section type with everything it knows (see sections/kind.ts). */

@@ -17,6 +17,7 @@
  * escaped.
  */
 import { sectionByName } from './model';
+import type { LengthUnit } from './units';
 
 /** One text field of a form: name and value, in the order they travel. */
 export type FormField = readonly [name: string, value: string];
@@ -122,10 +123,12 @@ export class FormError extends Error {
 /**
  * The request form for a section type: "input" with the type's request
  * identifier, then one field per dimension carrying its element of `values`
- * unchanged. Undefined when the type is none of the nine; a `FormError` when
- * `values` is too short for the type's fields.
+ * unchanged, then, for a unit other than metres, "unit" naming it (a metre
+ * form is the same bytes as one without units). Undefined when the type is
+ * none of the nine; a `FormError` when `values` is too short for the type's
+ * fields.
  */
-export function requestFields(sectionType: string, values: readonly string[]): FormField[] | undefined {
+export function requestFields(sectionType: string, values: readonly string[], unit: LengthUnit = 'm'): FormField[] | undefined {
   const section = sectionByName(sectionType);
   if (section === undefined) return undefined;
   const fields: FormField[] = [['input', section.input]];
@@ -136,5 +139,6 @@ export function requestFields(sectionType: string, values: readonly string[]): F
     }
     fields.push([field.name, value]);
   });
+  if (unit !== 'm') fields.push(['unit', unit]);
   return fields;
 }

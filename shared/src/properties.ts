@@ -41,11 +41,13 @@
  * away). Circles, tubes, rectangles and triangles have no fillets; the
  * tables of circular hollow sections use the sharp outline computed here.
  */
-import { atan2, compile, type Compiled, dimOf, div, evaluate, type Expr, max, min, mul, ref, sq, sqrt, sub, add, workOut, ZERO } from './engine';
+import { ExactDecimal } from './decimal';
+import { atan2, compile, type Compiled, constant, dimOf, div, evaluate, type Expr, lit, max, min, mul, ref, sq, sqrt, sub, add, workOut, ZERO } from './engine';
 import { sectionOf } from './model';
 import type { DimensionExprs, DimensionKey } from './sections/kind';
 import type { Shape } from './shape';
 import type { TorsionTerm } from './torsion';
+import { type LengthUnit, LENGTH_UNITS, metresPer, powerIn } from './units';
 
 /** Property keys in the order the answer carries them. */
 export const PROPERTY_KEYS = [
@@ -108,6 +110,26 @@ export function splitNote(steps: readonly string[]): { readonly steps: readonly 
 /** Density of structural steel, kg/m³. */
 export const STEEL_DENSITY = 7850;
 
+/**
+ * The mass per length of a steel section from its area in each unit: the
+ * factor the area is multiplied by, the mass's unit and the property's name.
+ * Metric: kg/m, the density times the unit's length in metres squared
+ * (0.00785 kg/m per mm² of area). Inches: lb/ft from the same density, with
+ * 1 in = 0.0254 m, 1 ft = 0.3048 m and 1 lb = 0.45359237 kg exactly:
+ * 7850 x 0.0254² x 0.3048 / 0.45359237 = 3.40319… lb/ft per in² of area
+ * (7850 kg/m³ is 490.059 lb/ft³; tables that take 490 lb/ft³ read 0.012 %
+ * less).
+ */
+const MASS_PER_LENGTH: { readonly [U in LengthUnit]: { readonly factor: Expr; readonly unit: string; readonly name: string } } = {
+  ...(Object.fromEntries(
+    LENGTH_UNITS.map((u) => [
+      u,
+      { factor: lit(ExactDecimal.integer(STEEL_DENSITY).times(metresPer(u)).times(metresPer(u)).toNumber()), unit: 'kg/m', name: `Mass per metre (steel, ${STEEL_DENSITY} kg/m³)` },
+    ]),
+  ) as Record<LengthUnit, { factor: Expr; unit: string; name: string }>),
+  in: { factor: constant('3.40319', '3.403190906407883360119130751692317928540'), unit: 'lb/ft', name: `Mass per foot (steel, ${STEEL_DENSITY} kg/m³ = 490.059 lb/ft³)` },
+};
+
 /** Name, symbol and unit of each property. */
 export const PROPERTY_INFO: { readonly [K in PropertyKey]: { readonly name: string; readonly symbol: string; readonly unit: string } } = {
   area: { name: 'Area', symbol: 'A', unit: 'm²' },
@@ -151,9 +173,11 @@ const COMPILED = new Map<string, Map<string, Compiled>>();
 /**
  * Every property of a shape, keys in PROPERTY_KEYS order, values in SI units
  * (the angle in degrees). The shape's dimensions must satisfy its geometry
- * rules (empty thicknesses already replaced by the solid ones).
+ * rules (empty thicknesses already replaced by the solid ones). A shape in
+ * another length unit (`unit`) gets its properties in that unit's family
+ * (mm, mm², mm³, mm⁴, mm⁶), the mass per length as MASS_PER_LENGTH says.
  */
-export function sectionProperties(shape: Shape): SectionProperties {
+export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): SectionProperties {
   const kind = sectionOf(shape.type);
   const dims = {} as Record<DimensionKey, Expr>;
   for (const f of kind.fields) dims[f.key] = dimOf(f.symbol, (shape as unknown as Record<DimensionKey, number>)[f.key]);
@@ -170,7 +194,7 @@ export function sectionProperties(shape: Shape): SectionProperties {
    * variant of its own tells the forms of one property apart within a case;
    * a note follows the value as a line of its own.
    */
-  const put = (key: PropertyKey, e: Expr, value?: number, formula?: string, extra: { variant?: string; note?: string } = {}): Expr => {
+  const put = (key: PropertyKey, e: Expr, value?: number, formula?: string, extra: { variant?: string; note?: string; name?: string; unit?: string } = {}): Expr => {
     const info = PROPERTY_INFO[key];
     const v = (value ?? evaluate(e)) + 0; // no negative zero
     const slot = extra.variant === undefined ? key : `${key}|${extra.variant}`;
@@ -178,14 +202,15 @@ export function sectionProperties(shape: Shape): SectionProperties {
     if (compiled === undefined) known.set(slot, (compiled = compile(e)));
     const steps = workOut(compiled, e, v);
     if (extra.note !== undefined) steps.push(extra.note);
-    out[key] = { name: info.name, symbol: info.symbol, unit: info.unit, value: v, formula: formula ?? compiled.formula, steps };
+    out[key] = { name: extra.name ?? info.name, symbol: info.symbol, unit: extra.unit ?? powerIn(info.unit, unit), value: v, formula: formula ?? compiled.formula, steps };
     return ref(info.symbol, v);
   };
 
   // The area worked as the solution card works it; its value from the stable form.
   const A = put('area', kind.area(dims), evaluate(parts.area), kind.formula);
   put('perimeter', parts.perimeter);
-  put('massPerMetre', mul(STEEL_DENSITY, A));
+  const mass = MASS_PER_LENGTH[unit];
+  put('massPerMetre', mul(mass.factor, A), undefined, undefined, unit === 'm' ? {} : { variant: unit, name: mass.name, unit: mass.unit });
   const cx = put('centroidX', parts.centroidX(A));
   const cy = put('centroidY', parts.centroidY(A));
   const Ix = put('secondMomentX', parts.secondMomentX(A, cx, cy));

@@ -13,14 +13,16 @@
  * usual, also next to an empty one. Blanks around a number (any white space,
  * line breaks and no-break spaces included) are ignored.
  *
- * Every dimension lies between 10⁻⁶⁰ m and 10⁶⁰ m: within that range no
- * area, moment or step of any type can overflow or underflow double
- * precision, whatever the service's size limits let through.
+ * Every dimension lies between 10⁻⁶⁰ and 10⁶⁰ of the unit it is typed in
+ * (metres unless told): within that range no area, moment or step of any
+ * type can overflow or underflow double precision, whatever the service's
+ * size limits let through.
  */
 import { ExactDecimal } from './decimal';
 import type { FieldName, SectionDefinition, SectionField } from './model';
 import { parseDecimal } from './numbers';
 import type { Shape } from './shape';
+import type { LengthUnit } from './units';
 
 /** One broken rule: the field it is about (by position and name) and what is wrong, as a sentence. */
 export interface RuleBreak {
@@ -52,7 +54,7 @@ const SMALLEST = ExactDecimal.of(`0.${'0'.repeat(59)}1`);
  * One field's text under the value rules, in order: the broken rule's
  * sentence, or the usable number (undefined for an allowed empty one).
  */
-function readValue(field: SectionField, text: string): { readonly message: string } | { readonly exact: ExactDecimal | undefined } {
+function readValue(field: SectionField, text: string, unit: LengthUnit): { readonly message: string } | { readonly exact: ExactDecimal | undefined } {
   const blank = text.trim() === '';
   if (blank) return field.required ? { message: `${field.title} is required.` } : { exact: undefined };
   const d = parseDecimal(text);
@@ -64,17 +66,17 @@ function readValue(field: SectionField, text: string): { readonly message: strin
   if (exact.isZero()) return { message: `${field.title} must be greater than zero.` };
   // By the leading digit's power of ten first: aligning a typed number with 10⁶⁰ or 10⁻⁶⁰ costs a BigInt every time.
   const magnitude = exact.magnitude();
-  if (magnitude >= 60 && exact.compare(LARGEST) > 0) return { message: `${field.title} is too large: at most 10\u2076\u2070 m.` };
-  if (magnitude <= -60 && exact.compare(SMALLEST) < 0) return { message: `${field.title} is too small: at least 10\u207b\u2076\u2070 m.` };
+  if (magnitude >= 60 && exact.compare(LARGEST) > 0) return { message: `${field.title} is too large: at most 10\u2076\u2070 ${unit}.` };
+  if (magnitude <= -60 && exact.compare(SMALLEST) < 0) return { message: `${field.title} is too small: at least 10\u207b\u2076\u2070 ${unit}.` };
   return { exact };
 }
 
 /** The texts read once: every broken rule, and the usable numbers given. */
-function check(section: SectionDefinition, texts: readonly (string | undefined)[]): { broken: RuleBreak[]; given: Partial<Record<FieldName, ExactDecimal>> } {
+function check(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit): { broken: RuleBreak[]; given: Partial<Record<FieldName, ExactDecimal>> } {
   const broken: RuleBreak[] = [];
   const given: Partial<Record<FieldName, ExactDecimal>> = {};
   section.fields.forEach((field, index) => {
-    const read = readValue(field, texts[index] ?? '');
+    const read = readValue(field, texts[index] ?? '', unit);
     if ('message' in read) broken.push({ index, field: field.name, message: read.message, kind: 'value' });
     else if (read.exact !== undefined) given[field.name] = read.exact;
   });
@@ -90,19 +92,21 @@ function check(section: SectionDefinition, texts: readonly (string | undefined)[
  * Every broken rule of a section's texts (given in field order; a missing
  * text counts as empty): the value rules of each field in field order, then
  * the type's geometry rules among the fields whose values are usable. At
- * most one per field. The first is the one a request is refused with.
+ * most one per field. The first is the one a request is refused with. A
+ * sentence that names a size names it in `unit`, the unit the texts are in.
  */
-export function brokenRules(section: SectionDefinition, texts: readonly (string | undefined)[]): RuleBreak[] {
-  return check(section, texts).broken;
+export function brokenRules(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit = 'm'): RuleBreak[] {
+  return check(section, texts, unit).broken;
 }
 
 /**
  * Reads a section's texts (in field order) into its dimensions, empty
  * optional thicknesses replaced by the solid ones, and its shape; or the
- * first rule they break.
+ * first rule they break (sizes named in `unit`). The shape is in the unit
+ * of the texts.
  */
-export function readSection(section: SectionDefinition, texts: readonly (string | undefined)[]): SectionReading {
-  const { broken, given } = check(section, texts);
+export function readSection(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit = 'm'): SectionReading {
+  const { broken, given } = check(section, texts, unit);
   if (broken[0] !== undefined) return { ok: false, broken: broken[0] };
   const dimensions = section.fields.map((field): ReadDimension => {
     const typed = given[field.name];

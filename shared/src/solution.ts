@@ -10,6 +10,7 @@ import type { SectionDefinition, SectionType } from './model';
 import { type RuleBreak, readSection } from './rules';
 import type { DimensionExprs, DimensionKey } from './sections/kind';
 import type { Shape } from './shape';
+import { type LengthUnit, metresPer } from './units';
 
 export type AreaSolution =
   | {
@@ -18,16 +19,16 @@ export type AreaSolution =
       readonly steps: readonly string[];
       /** Area in m², from the numerically stable form of the section's parts. */
       readonly area: number;
-      /** The dimensions as numbers, empty thicknesses made solid. */
+      /** The dimensions as numbers in the unit typed, empty thicknesses made solid. */
       readonly shape: Shape;
     }
   | { readonly ok: false; readonly broken: RuleBreak };
 
 const COMPILED = new Map<SectionType, Compiled>();
 
-/** Solves one section from its dimension texts, in field order (a missing text counts as empty), or names the first rule they break. */
-export function solveArea(section: SectionDefinition, texts: readonly (string | undefined)[]): AreaSolution {
-  const reading = readSection(section, texts);
+/** Solves one section from its dimension texts in `unit`, in field order (a missing text counts as empty), or names the first rule they break. */
+export function solveArea(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit = 'm'): AreaSolution {
+  const reading = readSection(section, texts, unit);
   if (!reading.ok) return reading;
   const dims = {} as Record<DimensionKey, Expr>;
   section.fields.forEach((f, i) => {
@@ -39,11 +40,22 @@ export function solveArea(section: SectionDefinition, texts: readonly (string | 
   if (compiled === undefined) COMPILED.set(section.name, (compiled = compile(expr)));
   // A rational area (every type without π or √3) exactly, then as the nearest double; else from the stable form of the parts.
   const exact = exactOf(expr, 8);
-  const area = exact !== undefined ? exact.toNumber() : evaluate((section.parts as (s: Shape, d: DimensionExprs) => { area: Expr })(reading.shape, dims).area);
+  const stableArea = (shape: Shape, d: DimensionExprs): number => evaluate((section.parts as (s: Shape, d: DimensionExprs) => { area: Expr })(shape, d).area);
+  const area = exact !== undefined ? exact.toNumber() : stableArea(reading.shape, dims as DimensionExprs);
   const steps = workOut(compiled, expr, area);
   if (steps.length !== section.stepKeys.length) {
     // The answer carries only the model's step keys; an expression that worked out to more or fewer would be cut or padded silently.
     throw new Error(`The ${section.name} area worked out to ${steps.length} steps for ${section.stepKeys.length} step keys.`);
   }
-  return { ok: true, steps, area, shape: reading.shape };
+  if (unit === 'm') return { ok: true, steps, area, shape: reading.shape };
+  const factor = metresPer(unit);
+  if (exact !== undefined) return { ok: true, steps, area: exact.times(factor).times(factor).toNumber(), shape: reading.shape };
+  const metres = {} as Record<DimensionKey, Expr>;
+  const exacts = reading.dimensions.map((d) => d.exact.times(factor));
+  section.fields.forEach((f, i) => {
+    const m = exacts[i] as (typeof exacts)[number];
+    metres[f.key] = { k: 'dim', s: f.symbol, text: m.toString(), exact: m, v: m.toNumber() };
+  });
+  const shape = section.shapeOf(exacts.map((m) => m.toNumber())) as Shape;
+  return { ok: true, steps, area: stableArea(shape, metres as DimensionExprs), shape: reading.shape };
 }

@@ -2,7 +2,9 @@
  * Metrics in the Prometheus text format: the request duration by route and
  * status, the requests shed by the overload protection, the open
  * connections, and the runtime's own (event-loop delay, heap, garbage
- * collection, process CPU and memory) from prom-client's defaults.
+ * collection, process CPU and memory) from prom-client's defaults. The same
+ * port answers the probes, /livez and /healthz (routes/health.ts), for the
+ * deployment's probes.
  *
  * They are always collected, so that their cost is in every measurement of
  * the service; they are served only on a port of their own (METRICS_PORT),
@@ -15,6 +17,11 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+
+import { PROBE_PATHS, probeAnswer } from '../routes/health';
+import { pathOf } from '../server';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -69,9 +76,17 @@ async function metrics(app: FastifyInstance, options: MetricsOptions): Promise<v
   const listen = options.listen;
   if (listen === undefined) return;
   server = http.createServer((req, res) => {
-    if (req.method !== 'GET' || (req.url ?? '').split('?')[0] !== '/metrics') {
-      const body = JSON.stringify({ error: 'This port serves GET /metrics only.' });
-      res.writeHead(404, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) }).end(body);
+    const path = pathOf(req.url ?? '');
+    const read = req.method === 'GET' || req.method === 'HEAD';
+    if (read && PROBE_PATHS.has(path)) {
+      const { status, body } = probeAnswer(path, app.service.drain, app.server.listening);
+      const text = JSON.stringify(body);
+      res.writeHead(status, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store' }).end(req.method === 'HEAD' ? undefined : text);
+      return;
+    }
+    if (req.method !== 'GET' || path !== '/metrics') {
+      const body = JSON.stringify({ error: 'This port serves GET /metrics, /livez and /healthz only.' });
+      res.writeHead(404, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(body) }).end(body);
       return;
     }
     register.metrics().then(
