@@ -30,8 +30,9 @@
  * moments are the larger and the smaller of Ix and Iy. Plastic moduli are
  * about the equal-area axes parallel to x and y.
  *
- * Corners are sharp. Rolled sections have root fillets (and angles rounded
- * toes), which the tables include: against the sharp-cornered outline of the
+ * Corners are sharp but in the Rolled I Section, Rolled Channel, Rolled
+ * Angle and Hollow Section, whose root fillets, toes and rounded corners are
+ * circular arcs (fillet.ts). The tables include those radii: against the sharp-cornered outline of the
  * same nominal dimensions they differ by a few per cent. An IPE 300
  * (150 x 300, flanges 10.7, web 7.1, root radius 15) has A = 5381 mm²,
  * Ix = 83.56 × 10⁶ mm⁴ and Wpl,x = 628.4 × 10³ mm³ in the tables, against

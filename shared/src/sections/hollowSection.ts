@@ -109,10 +109,13 @@ export const hollowSection = defineSection({
   example: ['0.2', '0.2', '0.01', '0.015', '0.01'],
   typical: { type: 'Hollow Section', h: 1, b: 1.4, t: 0.15, ro: 0.225, ri: 0.15 },
   drawable: ({ h, b, t, ro, ri }: HollowSectionShape) => positive(h, b, t, ro, ri) && 2 * t < Math.min(b, h) && ri < ro && 2 * ro <= Math.min(b, h) && 2 * (ri + t) <= Math.min(b, h),
-  outline: ({ h, b, t }: HollowSectionShape) => ({
+  outline: ({ h, b, t, ro, ri }: HollowSectionShape) => ({
     width: b,
     height: h,
     parts: [{ kind: 'rect', x: 0, y: 0, width: b, height: h, wall: t }],
-    marks: [mark('b', 'extent', 'x', 0, b, 0, 'below'), mark('h', 'extent', 'y', 0, h, b, 'right'), mark('t', 'across', 'x', 0, t, h / 2, 'left')],
+    marks: [mark('b', 'extent', 'x', 0, b, 0, 'below'), mark('h', 'extent', 'y', 0, h, b, 'right'), mark('t', 'across', 'x', 0, t, h / 2, 'left'),
+      mark('ro', 'across', 'x', b - ro, b, h, 'right'),
+      mark('ri', 'across', 'x', t, t + ri, t, 'right'),
+    ],
   }),
 });

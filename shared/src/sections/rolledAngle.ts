@@ -137,13 +137,16 @@ export const rolledAngle = defineSection({
   example: ['0.1', '0.1', '0.01', '0.012', '0.006'],
   typical: { type: 'Rolled Angle', h: 1.2, b: 1, t: 0.16, r1: 0.16, r2: 0.08 },
   drawable: ({ h, b, t, r1, r2 }: RolledAngleShape) => positive(h, b, t) && r1 >= 0 && r2 >= 0 && t < Math.min(h, b) && r2 <= t && r1 + r2 <= Math.min(h, b) - t,
-  outline: ({ h, b, t }: RolledAngleShape) => ({
+  outline: ({ h, b, t, r1, r2 }: RolledAngleShape) => ({
     width: b,
     height: h,
     parts: [
       { kind: 'rect', x: 0, y: 0, width: t, height: h },
       { kind: 'rect', x: t, y: 0, width: b - t, height: t },
     ],
-    marks: [mark('b', 'extent', 'x', 0, b, 0, 'below'), mark('h', 'extent', 'y', 0, h, 0, 'left'), mark('t', 'across', 'x', 0, t, t + (h - t) * 0.6, 'right')],
+    marks: [mark('b', 'extent', 'x', 0, b, 0, 'below'), mark('h', 'extent', 'y', 0, h, 0, 'left'), mark('t', 'across', 'x', 0, t, t + (h - t) * 0.6, 'right'),
+      mark('r1', 'across', 'x', t, t + r1, t, 'right'),
+      mark('r2', 'across', 'y', t - r2, t, b, 'right'),
+    ],
   }),
 });

@@ -80,7 +80,7 @@ export const rolledChannel = defineSection({
   example: ['0.2', '0.08', '0.006', '0.011', '0.013'],
   typical: { type: 'Rolled Channel', h: 1.2, b: 0.8, tw: 0.12, tf: 0.16, r: 0.12 },
   drawable: ({ h, b, tw, tf, r }: RolledChannelShape) => positive(h, b, tw, tf) && r >= 0 && 2 * tf < h && tw < b && r <= b - tw && r <= h / 2 - tf,
-  outline: ({ h, b, tw, tf }: RolledChannelShape) => ({
+  outline: ({ h, b, tw, tf, r }: RolledChannelShape) => ({
     width: b,
     height: h,
     parts: [
@@ -93,6 +93,7 @@ export const rolledChannel = defineSection({
       mark('h', 'extent', 'y', 0, h, b, 'right'),
       mark('tf', 'across', 'y', h - tf, h, 0, 'left'),
       mark('tw', 'across', 'x', 0, tw, (tf + h / 2) / 2, 'left'),
+      mark('r', 'across', 'x', tw, tw + r, tf, 'right'),
     ],
   }),
 });

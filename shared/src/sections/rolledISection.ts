@@ -88,7 +88,7 @@ export const rolledISection = defineSection({
   example: ['0.3', '0.15', '0.0071', '0.0107', '0.015'],
   typical: { type: 'Rolled I Section', h: 1.2, b: 1, tw: 0.12, tf: 0.16, r: 0.12 },
   drawable: ({ h, b, tw, tf, r }: RolledISectionShape) => positive(h, b, tw, tf) && r >= 0 && 2 * tf < h && tw < b && r <= (b - tw) / 2 && r <= h / 2 - tf,
-  outline: ({ h, b, tw, tf }: RolledISectionShape) => {
+  outline: ({ h, b, tw, tf, r }: RolledISectionShape) => {
     const webX = (b - tw) / 2;
     return {
       width: b,
@@ -103,6 +103,8 @@ export const rolledISection = defineSection({
         mark('h', 'extent', 'y', 0, h, b, 'right'),
         mark('tf', 'across', 'y', h - tf, h, 0, 'left'),
         mark('tw', 'across', 'x', webX, webX + tw, h / 2, 'left'),
+        // Along the foot of the bottom right fillet, on the flange's inner face.
+        mark('r', 'across', 'x', webX + tw, webX + tw + r, tf, 'right'),
       ],
     };
   },
