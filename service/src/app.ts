@@ -4,6 +4,7 @@
  * `buildApp` gives an application ready to listen; main.ts listens and
  * handles the signals.
  *
+ *   plugins/hooks        one onRequest and one onResponse hook that run the plugins' work for each request
  *   plugins/errors       {"error"} answers, 404 and 405 from the routes' own methods
  *   plugins/request-log  one line per request, without query, fragment or values
  *   plugins/request-id   a valid incoming x-request-id used as the request id, echoed
@@ -13,11 +14,14 @@
  *   routes/health        GET /livez (always 200) and /healthz (503 from the start of shutdown), HEAD too
  *   routes/openapi       GET /openapi.json: the OpenAPI document of all of the above
  */
+import type http from 'node:http';
+
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import type { Config } from './config';
-import cors from './plugins/cors';
+import cors, { corsHeaders } from './plugins/cors';
 import errors from './plugins/errors';
+import hooks from './plugins/hooks';
 import metrics from './plugins/metrics';
 import echoRequestId, { requestId } from './plugins/request-id';
 import requestLog from './plugins/request-log';
@@ -42,13 +46,24 @@ export interface LogDestination {
 export interface AppOptions {
   /** Where log lines go: main.ts passes an asynchronous standard output; tests their own. */
   readonly logStream: LogDestination;
+  /** One of the supervisor's workers (workers.ts): the metrics go to the supervisor, which serves them. */
+  readonly worker?: boolean;
 }
+
+/** What the request id is made from when the request could not be read. */
+const NO_REQUEST = { headers: {} } as http.IncomingMessage;
 
 export function buildApp(config: Config, options: AppOptions): FastifyInstance {
   let service: ServiceServer | undefined;
   const app = Fastify({
     serverFactory: (handler) => {
-      service = createServiceServer(config, handler, (line) => app.log.info(line, 'request refused before routing'));
+      service = createServiceServer(
+        config,
+        handler,
+        // A refusal without an HTTP answer (status 0) logs none.
+        ({ statusCode, ...rest }) => app.log.info(statusCode === 0 ? rest : { statusCode, ...rest }, 'request refused before routing'),
+        (req) => ({ 'x-request-id': requestId(req ?? NO_REQUEST), ...corsHeaders(config.cors, req?.headers.origin) }),
+      );
       return service.server;
     },
     bodyLimit: config.bodyLimit,
@@ -69,10 +84,11 @@ export function buildApp(config: Config, options: AppOptions): FastifyInstance {
 
   // Only the calculation route reads a body, with the parser its form plugin adds.
   app.removeAllContentTypeParsers();
+  app.register(hooks);
   app.register(errors);
   app.register(requestLog, { stream: options.logStream });
   app.register(echoRequestId);
-  app.register(metrics, { listen: config.metrics });
+  app.register(metrics, options.worker === true ? { listen: undefined, supervised: true } : { listen: config.metrics, supervised: false });
   app.register(cors, { policy: config.cors });
   const limits = { bodyLimit: config.bodyLimit, maxParts: config.maxParts, maxFieldBytes: config.maxFieldBytes };
   app.register(crossSection, { form: limits });

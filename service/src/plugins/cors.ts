@@ -48,6 +48,11 @@ export function originAllowed(policy: CorsPolicy, origin: string): boolean {
   }
 }
 
+/** The CORS headers of an ordinary answer to a request from `origin`. */
+export function corsHeaders(policy: CorsPolicy, origin: string | undefined): Record<string, string> {
+  return origin !== undefined && originAllowed(policy, origin) ? { vary: 'Origin', 'access-control-allow-origin': origin } : { vary: 'Origin' };
+}
+
 /**
  * Adds the CORS headers of an ordinary answer. Returns whether the request
  * came from an allowed origin.
@@ -78,9 +83,8 @@ function answerPreflight(policy: CorsPolicy, request: FastifyRequest, reply: Fas
 
 async function cors(app: FastifyInstance, options: { policy: CorsPolicy }): Promise<void> {
   const { policy } = options;
-  app.addHook('onRequest', (request, reply, done) => {
+  app.onEachRequest((request, reply) => {
     applyCors(policy, request, reply);
-    done();
   });
   app.options('/*', (request, reply) => {
     const allow = app.allowedMethods(pathOf(request.url));
@@ -92,4 +96,4 @@ async function cors(app: FastifyInstance, options: { policy: CorsPolicy }): Prom
   });
 }
 
-export default fp(cors, { name: 'cors', dependencies: ['errors'] });
+export default fp(cors, { name: 'cors', dependencies: ['errors', 'hooks'] });
