@@ -343,9 +343,9 @@ export function channelTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr):
 /** El Darwish & Johnston's end term, the two flanges' thick-plate corrections 0.21 tf⁴ each. */
 const FLANGE_ENDS = 0.42;
 
-/** Rolled I and H proportions, over which the method was measured against the numerical solve (every IPE, HE A, HE B and HE M size lies inside). */
+/** Rolled I and H proportions, over which the method was measured against the numerical solve (every IPE, HE A, HE B and HE M size and the W shapes measured lie inside). */
 const rolledIInRange = (s: RolledPlated): boolean =>
-  s.tw >= 0.5 * s.tf && s.tw <= 0.75 * s.tf && s.r >= 0.5 * s.tf && s.r <= 2 * s.tf && s.tf >= 0.025 * s.b && s.tf <= 0.2 * s.b && s.tw <= 0.2 * (s.h - 2 * s.tf);
+  s.tw >= 0.5 * s.tf && s.tw <= 0.85 * s.tf && s.r >= 0.5 * s.tf && s.r <= 2 * s.tf && s.tf >= 0.025 * s.b && s.tf <= 0.2 * s.b && s.tw <= 0.2 * (s.h - 2 * s.tf);
 
 type RolledPlated = { readonly h: number; readonly b: number; readonly tw: number; readonly tf: number; readonly r: number };
 
@@ -354,7 +354,7 @@ type RolledPlated = { readonly h: number; readonly b: number; readonly tw: numbe
  * shapes, J. Struct. Div. ASCE 91, 1965; AISC Design Guide 9),
  *   J = 2 b tf³/3 + (h - 2 tf) tw³/3 + 2 α D⁴ - 0.42 tf⁴,  D = ((tf + r)² + tw (r + tw/4)) / (2 r + tf),
  * with its root-fillet coefficient α refitted to the numerical solve of
- * every IPE and HE size's filleted outline (x = tw/tf, y = r/tf):
+ * every IPE and HE size's filleted outline and of W shapes (x = tw/tf, y = r/tf):
  *   α = -0.0254 + 0.1451 x + 0.1635 y - 0.0645 x y - 0.0357 x² - 0.0247 y²,
  * within 0.2 % of the solve over those sizes, where the published
  * coefficients (-0.042 + 0.2204 x + 0.1355 y - 0.0865 x y - 0.0725 x²) are
@@ -379,7 +379,7 @@ export function rolledISectionTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Exp
       note: approximation(
         'El Darwish & Johnston’s plate terms and root-fillet term 2 α D⁴, α refitted to a numerical Saint-Venant solution',
         '1 %',
-        'tw from 0.5 to 0.75 tf, r from 0.5 to 2 tf, tf 2.5 % to 20 % of b',
+        'tw from 0.5 to 0.85 tf, r from 0.5 to 2 tf, tf 2.5 % to 20 % of b',
         inside,
       ),
     },
