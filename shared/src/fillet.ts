@@ -24,6 +24,7 @@
  * which the steps write with atan2 in degrees, times π / 180.
  */
 import { PI, ZERO, add, atan2, constant, div, type Expr, mul, pow4, sq, sqrt, sub } from './engine';
+import { atan2 as atan2Radians } from './math';
 
 /** κ: the spandrel's centroid from each face, in radii. */
 export const KAPPA_VALUE = 0.2233679389457520509202154551238217297792;
@@ -85,7 +86,7 @@ function nearArea(r: number, v: number): number {
   if (v >= r) return SPANDREL_VALUE * r * r;
   const c = r - v;
   const s = Math.sqrt(v * (2 * r - v));
-  return r * v - (r * r * Math.atan2(s, c)) / 2 + (c * s) / 2;
+  return r * v - (r * r * atan2Radians(s, c)) / 2 + (c * s) / 2;
 }
 
 function areaBelow(p: AxisPiece, at: number): number {

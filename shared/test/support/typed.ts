@@ -180,8 +180,9 @@ export const TYPED_SECTIONS: { readonly [T in SectionType]: fc.Arbitrary<readonl
       return riEntry.chain((ri) => {
         const r = valueOf(ri);
         const room = smaller(times(t, 3n), minus(half(smaller(h, b)), r));
-        // Typed to at most twelve digits, as every dimension here.
-        const ro = radius(room, 1n).map((d) => (d === undefined ? undefined : plus(r, d))).filter((o) => o === undefined || canonical(o).replace(/^[0.]+|\./g, '').length <= 12);
+        // Typed to at most twelve digits, as every dimension here; a longer sum leaves rₒ empty (1.5 t, which rᵢ stays below).
+        const digits = (o: Typed) => canonical(o).replace(/^[0.]+|\./g, '').length;
+        const ro = radius(room, 1n).map((d) => (d === undefined || digits(plus(r, d)) > 12 ? undefined : plus(r, d)));
         return fc.tuple(given(h), given(b), given(t), fc.oneof({ weight: 1, arbitrary: fc.constant(undefined) }, { weight: 4, arbitrary: ro }).chain((o) => o === undefined ? fc.constant<Entry>({ value: { digits: t.digits * 15n, places: t.places + 1 }, empty: true, how: plainly }) : given(o)), fc.constant(ri));
       });
     }),
