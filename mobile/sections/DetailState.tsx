@@ -83,6 +83,27 @@ export class _DetailState extends ScreenState {
   readonly channelHeightController = new TextController();
   readonly channelThickness1Controller = new TextController();
   readonly channelThickness2Controller = new TextController();
+  // The rolled and hot-finished sections came after the channel, in the order of the home list.
+  readonly rolledIHeightController = new TextController();
+  readonly rolledIWidthController = new TextController();
+  readonly rolledIWebController = new TextController();
+  readonly rolledIFlangeController = new TextController();
+  readonly rolledIRadiusController = new TextController();
+  readonly rolledChannelHeightController = new TextController();
+  readonly rolledChannelWidthController = new TextController();
+  readonly rolledChannelWebController = new TextController();
+  readonly rolledChannelFlangeController = new TextController();
+  readonly rolledChannelRadiusController = new TextController();
+  readonly rolledAngleHeightController = new TextController();
+  readonly rolledAngleWidthController = new TextController();
+  readonly rolledAngleThicknessController = new TextController();
+  readonly rolledAngleRootController = new TextController();
+  readonly rolledAngleToeController = new TextController();
+  readonly hollowSectionHeightController = new TextController();
+  readonly hollowSectionWidthController = new TextController();
+  readonly hollowSectionThicknessController = new TextController();
+  readonly hollowSectionOuterController = new TextController();
+  readonly hollowSectionInnerController = new TextController();
 
   /** The rule hints under the fields; they never hold CALCULATE back. */
   readonly hints = new FieldHints();
@@ -137,6 +158,22 @@ export class _DetailState extends ScreenState {
       Circle: [this.circleDiameterController],
       Tube: [this.tubeDiameterController, this.tubeThicknessController],
       Channel: [this.channelWidthController, this.channelHeightController, this.channelThickness1Controller, this.channelThickness2Controller],
+      'Rolled I Section': [this.rolledIHeightController, this.rolledIWidthController, this.rolledIWebController, this.rolledIFlangeController, this.rolledIRadiusController],
+      'Rolled Channel': [
+        this.rolledChannelHeightController,
+        this.rolledChannelWidthController,
+        this.rolledChannelWebController,
+        this.rolledChannelFlangeController,
+        this.rolledChannelRadiusController,
+      ],
+      'Rolled Angle': [this.rolledAngleHeightController, this.rolledAngleWidthController, this.rolledAngleThicknessController, this.rolledAngleRootController, this.rolledAngleToeController],
+      'Hollow Section': [
+        this.hollowSectionHeightController,
+        this.hollowSectionWidthController,
+        this.hollowSectionThicknessController,
+        this.hollowSectionOuterController,
+        this.hollowSectionInnerController,
+      ],
     };
   }
 

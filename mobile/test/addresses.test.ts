@@ -11,6 +11,7 @@ describe('web page addresses', () => {
     expect(SECTION_TYPES.map(slugOf)).toEqual([
       'hollow-rectangle', 'rectangle', 'i-section', 't-section', 'l-section',
       'isosceles-triangle', 'equilateral-triangle', 'circle', 'tube', 'channel',
+      'rolled-i-section', 'rolled-channel', 'rolled-angle', 'hollow-section',
     ]); // prettier-ignore
     for (const type of SECTION_TYPES) expect(sectionTypeOfSlug(slugOf(type))).toBe(type);
   });

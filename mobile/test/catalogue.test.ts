@@ -2,7 +2,7 @@ import { dimensionsOf, findSection, sectionTypes } from '../sections/catalogue';
 import { h, recordBasis, sp, w } from '../platform/sizing';
 
 describe('catalogue', () => {
-  it('has 22 dimensions in the nine types, 16 of them required, and the channel’s 4 required, labels exactly as shown', () => {
+  it('has 22 dimensions in the nine types, 16 of them required, the channel’s 4 required, and the rolled and hollow sections’ 5 with their radii optional, labels exactly as shown', () => {
     const rows = sectionTypes().map((name) => [name, dimensionsOf(name).map((d) => `${d.label}${d.required ? '' : '?'}`)]);
     expect(rows).toEqual([
       ['Hollow Rectangle', ['Width (m)', 'Height (m)', 'Thickness (m)']],
@@ -15,8 +15,12 @@ describe('catalogue', () => {
       ['Circle', ['Circle Diameter (m) ']],
       ['Tube', ['Diameter (m) ', 'Thickness (m) ?']],
       ['Channel', ['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)']],
+      ['Rolled I Section', ['Height h (m)', 'Width b (m)', 'Web thickness tw (m)', 'Flange thickness tf (m)', 'Root radius r (m)?']],
+      ['Rolled Channel', ['Height h (m)', 'Width b (m)', 'Web thickness tw (m)', 'Flange thickness tf (m)', 'Root radius r (m)?']],
+      ['Rolled Angle', ['Height h (m)', 'Width b (m)', 'Thickness t (m)', 'Root radius r₁ (m)?', 'Toe radius r₂ (m)?']],
+      ['Hollow Section', ['Height h (m)', 'Width b (m)', 'Thickness t (m)', 'Outer radius rₒ (m)?', 'Inner radius rᵢ (m)?']],
     ]);
-    const nine = sectionTypes().filter((name) => name !== 'Channel').flatMap((name) => dimensionsOf(name));
+    const nine = sectionTypes().slice(0, 9).flatMap((name) => dimensionsOf(name));
     expect(nine).toHaveLength(22);
     expect(nine.filter((d) => d.required)).toHaveLength(16);
   });

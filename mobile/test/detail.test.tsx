@@ -25,6 +25,10 @@ const FIELDS: [string, string[]][] = [
   ['Circle', ['circleDiameterController*']],
   ['Tube', ['tubeDiameterController*', 'tubeThicknessController']],
   ['Channel', ['channelWidthController*', 'channelHeightController*', 'channelThickness1Controller*', 'channelThickness2Controller*']],
+  ['Rolled I Section', ['rolledIHeightController*', 'rolledIWidthController*', 'rolledIWebController*', 'rolledIFlangeController*', 'rolledIRadiusController']],
+  ['Rolled Channel', ['rolledChannelHeightController*', 'rolledChannelWidthController*', 'rolledChannelWebController*', 'rolledChannelFlangeController*', 'rolledChannelRadiusController']],
+  ['Rolled Angle', ['rolledAngleHeightController*', 'rolledAngleWidthController*', 'rolledAngleThicknessController*', 'rolledAngleRootController', 'rolledAngleToeController']],
+  ['Hollow Section', ['hollowSectionHeightController*', 'hollowSectionWidthController*', 'hollowSectionThicknessController*', 'hollowSectionOuterController', 'hollowSectionInnerController']],
 ];
 
 function fieldsOf(sectionType: string) {
@@ -56,7 +60,7 @@ function shown(state: _DetailState) {
 const NOTHING = { dialog: false, snackBar: false };
 
 describe('the input screen state', () => {
-  it('makes all 26 controllers empty (the nine types’ 22, then the channel’s 4), in their declared order, and copies the section type when it starts', () => {
+  it('makes all 46 controllers empty (the nine types’ 22, then the channel’s 4, then the rolled and hollow sections’ 20), in their declared order, and copies the section type when it starts', () => {
     const state = new _DetailState({ sectionType: 'Tube' }, { push: () => {} });
     const controllers = Object.keys(state).filter((key) => key.endsWith('Controller'));
     expect(controllers).toEqual([
@@ -69,9 +73,13 @@ describe('the input screen state', () => {
       'equilateralSideController', 'circleDiameterController',
       'tubeDiameterController', 'tubeThicknessController',
       'channelWidthController', 'channelHeightController', 'channelThickness1Controller', 'channelThickness2Controller',
+      'rolledIHeightController', 'rolledIWidthController', 'rolledIWebController', 'rolledIFlangeController', 'rolledIRadiusController',
+      'rolledChannelHeightController', 'rolledChannelWidthController', 'rolledChannelWebController', 'rolledChannelFlangeController', 'rolledChannelRadiusController',
+      'rolledAngleHeightController', 'rolledAngleWidthController', 'rolledAngleThicknessController', 'rolledAngleRootController', 'rolledAngleToeController',
+      'hollowSectionHeightController', 'hollowSectionWidthController', 'hollowSectionThicknessController', 'hollowSectionOuterController', 'hollowSectionInnerController',
     ]); // prettier-ignore
     const instances = controllers.map((key) => state[key as ControllerName]);
-    expect(new Set(instances).size).toBe(26);
+    expect(new Set(instances).size).toBe(46);
     expect(instances.every((controller) => controller.text === '')).toBe(true);
     expect(Object.keys(state).indexOf('sectionType')).toBe(Object.keys(state).indexOf('tubeThicknessController') + 1);
     expect(state.sectionType).toBe('');

@@ -6,7 +6,7 @@ import { dimensionKeys, fitDrawing, outlineOf, type PixelPart, pixelPart, TYPICA
 const TYPES = sectionTypes() as SectionTypeName[];
 
 describe('outline', () => {
-  it('covers the catalogue types (the nine and the channel), with one lettered mark per dimension', () => {
+  it('covers the catalogue types (the nine, the channel and the rolled and hollow sections), with one lettered mark per dimension', () => {
     expect(Object.keys(TYPICAL).sort()).toEqual([...TYPES].sort());
     const letters = Object.fromEntries(TYPES.map((type) => [type, outlineOf(type).marks.map((m) => m.letter)]));
     expect(letters).toEqual({
@@ -20,6 +20,10 @@ describe('outline', () => {
       Circle: ['D'],
       Tube: ['D', 't'],
       Channel: ['W', 'H', 't₁', 't₂'],
+      'Rolled I Section': ['b', 'h', 'tf', 'tw', 'r'],
+      'Rolled Channel': ['b', 'h', 'tf', 'tw', 'r'],
+      'Rolled Angle': ['b', 'h', 't', 'r₁', 'r₂'],
+      'Hollow Section': ['b', 'h', 't', 'rₒ', 'rᵢ'],
     });
     for (const type of TYPES) expect(outlineOf(type).marks.map((m) => m.key).sort()).toEqual(dimensionKeys(type).sort());
   });

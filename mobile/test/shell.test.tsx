@@ -28,7 +28,7 @@ describe('start-up', () => {
     expect(fakes.systemUi.calls.at(-1)).toEqual({ kind: 'overlays', overlays: ['top', 'bottom'] });
   });
 
-  it('lists the nine section types in catalogue order, then the channel', async () => {
+  it('lists the nine section types in catalogue order, then the channel and the rolled and hollow sections', async () => {
     await renderAppAtHome();
     const cards = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
     expect(cards.filter((label) => (sectionTypes() as readonly string[]).includes(label))).toEqual([
@@ -42,6 +42,10 @@ describe('start-up', () => {
       'Circle',
       'Tube',
       'Channel',
+      'Rolled I Section',
+      'Rolled Channel',
+      'Rolled Angle',
+      'Hollow Section',
     ]);
   });
 

@@ -55,6 +55,14 @@ const EXAMPLES: { readonly name: string; readonly summary: string; readonly form
     summary: 'The same kind of I section typed in millimetres: 150 wide, 300 high, flanges 10.7, web 7.1; steps in mm, area in m²',
     form: { input: 'iSection', width: '150', height: '300', t1: '10.7', t2: '7.1', unit: 'mm' },
   },
+  { name: 'rolledISection', summary: 'IPE 300 typed in millimetres: a rolled I section with its root radius', form: { input: 'rolledISection', h: '300', b: '150', tw: '7.1', tf: '10.7', r: '15', unit: 'mm' } },
+  { name: 'rolledChannel', summary: 'UPE 200 typed in millimetres: a rolled channel with its root radius', form: { input: 'rolledChannel', h: '200', b: '80', tw: '6', tf: '11', r: '13', unit: 'mm' } },
+  { name: 'rolledAngle', summary: 'L 100 x 100 x 10 typed in millimetres: root radius 12, toe radius 6', form: { input: 'rolledAngle', h: '100', b: '100', t: '10', r1: '12', r2: '6', unit: 'mm' } },
+  {
+    name: 'hollowSection',
+    summary: 'RHS 200 x 100 x 8 typed in millimetres, the radii left empty: the hot-finished 1.5 t and 1.0 t',
+    form: { input: 'hollowSection', h: '200', b: '100', t: '8', ro: '', ri: '', unit: 'mm' },
+  },
   { name: 'flangesTooThick', summary: 'Flanges that fill the height: 422, naming the field', form: { input: 'iSection', width: '0.3', height: '0.5', t1: '0.25', t2: '0.01' } },
   { name: 'unknownType', summary: 'A type the service does not know: 400', form: { input: 'square', width: '2' } },
   { name: 'unknownUnit', summary: 'A unit the service does not know: 400', form: { input: 'ractangular', width: '2', height: '3', unit: 'ft' } },
@@ -91,6 +99,52 @@ function exampleAnswers(route: 'area' | 'properties'): Record<string, { status: 
       iSectionMillimetres: {
         status: '200',
         value: { step1: '2 x 150 x 10.7 + (300 - 2 x 10.7) x 7.1', step2: '3210 + 278.6 x 7.1', step3: '3210 + 1978.06', step4: '5188.06', area: 0.00518806, unit: 'mm' },
+      },
+      rolledISection: {
+        status: '200',
+        value: {
+          step1: '2 x 150 x 10.7 + (300 - 2 x 10.7) x 7.1 + (4 - π) x 15²',
+          step2: '3210 + 278.6 x 7.1 + 0.858407 x 225',
+          step3: '3210 + 1978.06 + 193.141575',
+          step4: '5381.2',
+          area: 0.005381201652942296,
+          unit: 'mm',
+        },
+      },
+      rolledChannel: {
+        status: '200',
+        value: {
+          step1: '2 x 80 x 11 + (200 - 2 x 11) x 6 + (2 - π / 2) x 13²',
+          step2: '1760 + 178 x 6 + 0.429204 x 169',
+          step3: '1760 + 1068 + 72.535476',
+          step4: '2900.54',
+          area: 0.0029005354207716624,
+          unit: 'mm',
+        },
+      },
+      rolledAngle: {
+        status: '200',
+        value: {
+          step1: '10 x (100 + 100 - 10) + (1 - π / 4) x (12² - 2 x 6²)',
+          step2: '10 x (200 - 10) + 0.214602 x (144 - 2 x 36)',
+          step3: '10 x 190 + 0.214602 x 72',
+          step4: '1900 + 15.451344',
+          step5: '1915.45',
+          area: 0.0019154513322353838,
+          unit: 'mm',
+        },
+      },
+      hollowSection: {
+        status: '200',
+        value: {
+          step1: '2 x 8 x (100 + 200 - 2 x 8) - (4 - π) x (12² - 8²)',
+          step2: '2 x 8 x (300 - 2 x 8) - 0.858407 x (144 - 64)',
+          step3: '2 x 8 x 284 - 0.858407 x 80',
+          step4: '4544 - 68.67256',
+          step5: '4475.33',
+          area: 0.004475327412287183,
+          unit: 'mm',
+        },
       },
       solidTube: {
         status: '200',

@@ -16,7 +16,7 @@ import { areaJson, propertiesJson } from '../src/answer-json';
 import { type AreaAnswer, type PropertiesAnswer, calculateArea, calculateProperties } from '../src/calculation';
 import { RequestError } from '../src/errors';
 
-const THICKNESSES = new Set(['thickness', 't1', 't2', 't']);
+const THICKNESSES = new Set(['thickness', 't1', 't2', 't', 'tw', 'tf', 'r', 'r1', 'r2', 'ro', 'ri']);
 
 /** A decimal text from a count of thousandths ("0.25" style, as the app sends). */
 const decimal = (thousandths: number): string => String(thousandths / 1000);

@@ -16,7 +16,7 @@ before(async () => {
 });
 after(() => service.close());
 
-const INPUTS = 'hollow_ractangular, ractangular, iSection, tSection, lSection, isosceles_triangle, equilateral_triangle, circle, tube, channel';
+const INPUTS = 'hollow_ractangular, ractangular, iSection, tSection, lSection, isosceles_triangle, equilateral_triangle, circle, tube, channel, rolledISection, rolledChannel, rolledAngle, hollowSection';
 const NOT_DECIMAL = (field: string, title: string) => `Field "${field}": ${title} must be written as digits, for example 0.25.`;
 
 /** A raw body with boundary "b". */

@@ -114,8 +114,8 @@ describe('the OpenAPI document', () => {
       const properties = form.properties as Record<string, Schema>;
       const input = properties.input?.const as string;
       const names = Object.keys(properties).filter((n) => n !== 'input');
-      // Thicknesses (t, t1, t2, thickness) small, the other dimensions large: a valid shape of every type, in millimetres where the unit is given.
-      const value = (name: string) => (name === 'unit' ? 'mm' : name.startsWith('t') ? '0.01' : '0.5');
+      // Thicknesses (t, t1, t2, thickness, tw, tf) and radii small, the other dimensions large: a valid shape of every type, in millimetres where the unit is given.
+      const value = (name: string) => (name === 'unit' ? 'mm' : name === 'ro' ? '0.02' : name.startsWith('t') || name.startsWith('r') ? '0.01' : '0.5');
       const required = form.required as string[];
       for (const fields of [names, names.filter((n) => required.includes(n))]) {
         for (const path of CALCULATION_PATHS) {

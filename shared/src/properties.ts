@@ -30,8 +30,9 @@
  * moments are the larger and the smaller of Ix and Iy. Plastic moduli are
  * about the equal-area axes parallel to x and y.
  *
- * Corners are sharp. Rolled sections have root fillets (and angles rounded
- * toes), which the tables include: against the sharp-cornered outline of the
+ * Corners are sharp but in the Rolled I Section, Rolled Channel, Rolled
+ * Angle and Hollow Section, whose root fillets, toes and rounded corners are
+ * circular arcs (fillet.ts). The tables include those radii: against the sharp-cornered outline of the
  * same nominal dimensions they differ by a few per cent. An IPE 300
  * (150 x 300, flanges 10.7, web 7.1, root radius 15) has A = 5381 mm²,
  * Ix = 83.56 × 10⁶ mm⁴ and Wpl,x = 628.4 × 10³ mm³ in the tables, against
@@ -214,11 +215,11 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
   put('massPerMetre', mul(mass.factor, A), undefined, undefined, unit === 'm' ? {} : { variant: unit, name: mass.name, unit: mass.unit });
   const cx = put('centroidX', parts.centroidX(A));
   const cy = put('centroidY', parts.centroidY(A));
-  const Ix = put('secondMomentX', parts.secondMomentX(A));
+  const Ix = put('secondMomentX', parts.secondMomentX(A, cx, cy));
   // Moments that agree to rounding are one number (a square drawn as an I
   // section, an equal angle), so the principal axis cannot flip between 0°
   // and 90° on rounding noise.
-  const iyExpr = parts.secondMomentY(A);
+  const iyExpr = parts.secondMomentY(A, cx, cy);
   const iyValue = evaluate(iyExpr);
   const ixValue = out.secondMomentX.value;
   const Iy = put('secondMomentY', iyExpr, Math.abs(iyValue - ixValue) <= 1e-12 * (ixValue + iyValue) ? ixValue : iyValue);
@@ -231,7 +232,7 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
     put('principalMomentMajor', max(Ix, Iy));
     Iv = put('principalMomentMinor', min(Ix, Iy));
   } else {
-    Ixy = put('productMomentXY', parts.productMomentXY(A));
+    Ixy = put('productMomentXY', parts.productMomentXY(A, cx, cy));
     const half = div(add(Ix, Iy), 2);
     const Iu = put('principalMomentMajor', add(half, sqrt(add(sq(div(sub(Ix, Iy), 2)), sq(Ixy)))));
     const ix = out.secondMomentX.value;
@@ -247,8 +248,8 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
   put('elasticModulusXBottom', div(Ix, cy));
   put('elasticModulusYLeft', div(Iy, cx));
   put('elasticModulusYRight', div(Iy, sub(parts.width, cx)));
-  put('plasticModulusX', parts.plasticModulusX(A));
-  put('plasticModulusY', parts.plasticModulusY(A));
+  put('plasticModulusX', parts.plasticModulusX(A, cx, cy));
+  put('plasticModulusY', parts.plasticModulusY(A, cx, cy));
   put('radiusOfGyrationX', sqrt(div(Ix, A)));
   put('radiusOfGyrationY', sqrt(div(Iy, A)));
   put('radiusOfGyrationMinor', sqrt(div(Iv, A)));

@@ -336,24 +336,174 @@ export function channelTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr):
   const flange: Plate = [sub(W, t2), t1, s.W - s.t2, s.t1];
   const J = add(plate(web, 'both'), mul(2, plate(flange, 'one')), mul(2, junction(L_JUNCTION, t2, t1, ratio)));
   const inside = plateInRange(s.t1, s.W) && plateInRange(s.t2, s.H - 2 * s.t1) && ratioInRange(ratio);
-  // Mid-line flange width and web height.
+  const centre = channelCentre(W, H, t1, t2, { t1: 't\u2081', t2: 't\u2082', b: 'W - t\u2082 / 2', h: 'H - t\u2081' });
+  return openSection(J, inside, ratioCase(ratio) + turned(web, flange), centre.shearCentre, centre.warping);
+}
+
+
+// ---------------------------------------------------------------------------
+// Rolled and hot-finished sections: their outlines' radii enter the methods
+
+/** El Darwish & Johnston's end term, the two flanges' thick-plate corrections 0.21 tf⁴ each. */
+const FLANGE_ENDS = 0.42;
+
+/** Rolled I and H proportions, over which the method was measured against the numerical solve (every IPE, HE A, HE B and HE M size and the W shapes measured lie inside). */
+const rolledIInRange = (s: RolledPlated): boolean =>
+  s.tw >= 0.5 * s.tf && s.tw <= 0.85 * s.tf && s.r >= 0.5 * s.tf && s.r <= 2 * s.tf && s.tf >= 0.025 * s.b && s.tf <= 0.2 * s.b && s.tw <= 0.2 * (s.h - 2 * s.tf);
+
+type RolledPlated = { readonly h: number; readonly b: number; readonly tw: number; readonly tf: number; readonly r: number };
+
+/**
+ * The rolled I section: El Darwish & Johnston's form (Torsion of structural
+ * shapes, J. Struct. Div. ASCE 91, 1965; AISC Design Guide 9),
+ *   J = 2 b tf³/3 + (h - 2 tf) tw³/3 + 2 α D⁴ - 0.42 tf⁴,  D = ((tf + r)² + tw (r + tw/4)) / (2 r + tf),
+ * with its root-fillet coefficient α refitted to the numerical solve of
+ * every IPE and HE size's filleted outline and of W shapes (x = tw/tf, y = r/tf):
+ *   α = -0.0254 + 0.1451 x + 0.1635 y - 0.0645 x y - 0.0357 x² - 0.0247 y²,
+ * within 0.2 % of the solve over those sizes, where the published
+ * coefficients (-0.042 + 0.2204 x + 0.1355 y - 0.0865 x y - 0.0725 x²) are
+ * up to 4.2 % high for the light HE A sizes. A sharp corner (r = 0) takes the
+ * I section's own method.
+ */
+export function rolledISectionTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Expr, tf: Expr, r: Expr): TorsionParts {
+  if (s.r === 0) {
+    const sharp = iSectionTorsion({ W: s.b, H: s.h, t1: s.tf, t2: s.tw }, b, h, tf, tw);
+    return { ...sharp, variant: `sharp ${sharp.variant}`, warping: { e: sharp.warping.e, note: 'Thin-walled theory: the flanges’ Iz x (h - tf)² / 4' } };
+  }
+  const x = div(tw, tf);
+  const y = div(r, tf);
+  const alpha = sub(add(mul(0.1451, x), mul(0.1635, y)), add(0.0254, mul(0.0645, x, y), mul(0.0357, sq(x)), mul(0.0247, sq(y))));
+  const D = div(add(sq(add(tf, r)), mul(tw, add(r, div(tw, 4)))), add(mul(2, r), tf));
+  const J = sub(add(div(mul(2, b, cube(tf)), 3), div(mul(sub(h, mul(2, tf)), cube(tw)), 3), mul(2, alpha, pow4(D))), mul(FLANGE_ENDS, pow4(tf)));
+  const inside = rolledIInRange(s);
+  return {
+    variant: 'fillet',
+    J: {
+      e: J,
+      note: approximation(
+        'El Darwish & Johnston’s plate terms and root-fillet term 2 α D⁴, α refitted to a numerical Saint-Venant solution',
+        '1 %',
+        'tw from 0.5 to 0.85 tf, r from 0.5 to 2 tf, tf 2.5 % to 20 % of b',
+        inside,
+      ),
+    },
+    exact: false,
+    inTestedRange: inside,
+    shearCentre: ON_AXES,
+    warping: { e: div(mul(tf, cube(b), sq(sub(h, tf))), 24), note: 'Thin-walled theory: the flanges’ Iz x (h - tf)² / 4, tf b³ (h - tf)² / 24' },
+  };
+}
+
+/** The thin-walled channel's shear centre and warping constant, from its mid-line flange width b and web height h (the symbols its notes use). */
+function channelCentre(W: Expr, H: Expr, t1: Expr, t2: Expr, names: { readonly t1: string; readonly t2: string; readonly b: string; readonly h: string }) {
   const b = sub(W, div(t2, 2));
   const h = sub(H, t1);
-  return openSection(
-    J,
-    inside,
-    ratioCase(ratio) + turned(web, flange),
-    (_cx, cy) => ({
+  const { t1: f, t2: w } = names;
+  return {
+    shearCentre: (_cx: Expr, cy: Expr) => ({
       x: {
         e: sub(div(t2, 2), div(mul(3, sq(b), t1), add(mul(6, b, t1), mul(h, t2)))),
-        note: 'Thin-walled theory: e = 3 b² t₁ / (6 b t₁ + h t₂) behind the web’s mid-line, b = W - t₂ / 2, h = H - t₁',
+        note: `Thin-walled theory: e = 3 b² ${f} / (6 b ${f} + h ${w}) behind the web’s mid-line, b = ${names.b}, h = ${names.h}`,
       },
       y: { e: cy, formula: 'ȳ (on the axis of symmetry)' },
     }),
-    {
+    warping: {
       e: div(mul(t1, cube(b), sq(h), add(mul(3, b, t1), mul(2, h, t2))), mul(12, add(mul(6, b, t1), mul(h, t2)))),
-      note: 'Thin-walled theory: t₁ b³ h² (3 b t₁ + 2 h t₂) / (12 (6 b t₁ + h t₂)), b = W - t₂ / 2, h = H - t₁',
+      note: `Thin-walled theory: ${f} b³ h² (3 b ${f} + 2 h ${w}) / (12 (6 b ${f} + h ${w})), b = ${names.b}, h = ${names.h}`,
     },
-  );
+  };
 }
 
+/**
+ * The rolled channel: El Darwish & Johnston's form for a channel, the
+ * flanges and the web between them as plates and two corner junctions,
+ *   J = 2 b tf³/3 + (h - 2 tf) tw³/3 + 2 α D⁴ - 0.42 tf⁴,
+ *   α = -0.0908 + 0.2621 tw/tf + 0.1231 r/tf - 0.0752 tw r/tf² - 0.0945 tw²/tf²,
+ *   D = 2 (3 r + tw + tf - √(2 (2 r + tw)(2 r + tf))),
+ * within 0.5 % of the numerical solve over every UPE size; a sharp corner
+ * takes the channel's own method.
+ */
+export function rolledChannelTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Expr, tf: Expr, r: Expr): TorsionParts {
+  const centre = channelCentre(b, h, tf, tw, { t1: 'tf', t2: 'tw', b: 'b - tw / 2', h: 'h - tf' });
+  if (s.r === 0) {
+    const sharp = channelTorsion({ W: s.b, H: s.h, t1: s.tf, t2: s.tw }, b, h, tf, tw);
+    return { ...sharp, variant: `sharp ${sharp.variant}`, ...centre };
+  }
+  const alpha = sub(add(mul(0.2621, div(tw, tf)), mul(0.1231, div(r, tf))), add(0.0908, mul(0.0752, div(mul(tw, r), sq(tf))), mul(0.0945, div(sq(tw), sq(tf)))));
+  const D = mul(2, sub(add(mul(3, r), tw, tf), sqrt(mul(2, add(mul(2, r), tw), add(mul(2, r), tf)))));
+  const J = sub(add(div(mul(2, b, cube(tf)), 3), div(mul(sub(h, mul(2, tf)), cube(tw)), 3), mul(2, alpha, pow4(D))), mul(FLANGE_ENDS, pow4(tf)));
+  const inside = s.tw >= 0.5 * s.tf && s.tw <= 0.8 * s.tf && s.r >= 0.8 * s.tf && s.r <= 1.6 * s.tf && s.tf >= 0.025 * s.b && s.tf <= 0.2 * s.b;
+  return {
+    variant: 'fillet',
+    J: { e: J, note: approximation('El Darwish & Johnston’s plate terms and corner terms 2 α D⁴', '1 %', 'tw from 0.5 to 0.8 tf, r from 0.8 to 1.6 tf, tf 2.5 % to 20 % of b', inside) },
+    exact: false,
+    inTestedRange: inside,
+    ...centre,
+  };
+}
+
+/**
+ * The rolled angle: Roark's form for an angle with a root fillet (Young &
+ * Budynas, Roark's Formulas for Stress and Strain, Table 10.7, after Trayer &
+ * March): the longer leg with two free ends, the other from the inner face
+ * with one, and the corner α D⁴, D = 2 (2 t + 3 r₁ - √2 (2 r₁ + t)). Roark's
+ * α = 0.07 + 0.076 r₁/t leaves out the toes and is up to 6 % high; here α is
+ * refitted to the numerical solve of every equal and unequal angle's
+ * outline, toes included:
+ *   α = 0.0747 + 0.0654 r₁/t - 0.0046 (r₁/t)² - 0.0288 r₂/t.
+ * A sharp root takes the L section's own method.
+ */
+export function rolledAngleTorsion(s: { readonly h: number; readonly b: number; readonly t: number; readonly r1: number; readonly r2: number }, h: Expr, b: Expr, t: Expr, r1: Expr, r2: Expr): TorsionParts {
+  const centre = () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } });
+  if (s.r1 === 0) {
+    const sharp = lSectionTorsion({ W: s.b, H: s.h, t: s.t }, b, h, t);
+    return { ...sharp, variant: `sharp ${sharp.variant}`, shearCentre: centre };
+  }
+  const upright = s.h >= s.b;
+  const long: Plate = upright ? [h, t, s.h, s.t] : [b, t, s.b, s.t];
+  const short: Plate = upright ? [sub(b, t), t, s.b - s.t, s.t] : [sub(h, t), t, s.h - s.t, s.t];
+  const alpha = sub(add(0.0747, mul(0.0654, div(r1, t))), add(mul(0.0046, sq(div(r1, t))), mul(0.0288, div(r2, t))));
+  const D = mul(2, sub(add(mul(2, t), mul(3, r1)), mul(sqrt(2), add(mul(2, r1), t))));
+  const J = add(plate(long, 'both'), plate(short, 'one'), mul(alpha, pow4(D)));
+  const inside = s.r1 >= 0.7 * s.t && s.r1 <= 1.8 * s.t && s.r2 <= s.t && plateInRange(s.t, s.h) && plateInRange(s.t, s.b);
+  return {
+    variant: `fillet ${upright}${turned(long, short)}`,
+    J: {
+      e: J,
+      note: approximation(
+        'Roark’s plate terms with the root-fillet term α D⁴ of Trayer & March, α refitted to a numerical Saint-Venant solution',
+        '1 %',
+        'each leg 2 % to 20 % as thick as it is long, r₁ from 0.7 to 1.8 t, r₂ up to t',
+        inside,
+      ),
+    },
+    exact: false,
+    inTestedRange: inside,
+    shearCentre: centre,
+    warping: NO_WARPING_STAR,
+  };
+}
+
+/**
+ * The hollow section: the thin-walled formula of EN 10210-2 (Annex B) on the
+ * wall's mid-line with its rounded corners, Rc = (rₒ + rᵢ)/2,
+ *   p = 2 ((b - t) + (h - t)) - 2 Rc (4 - π),  Ah = (b - t)(h - t) - Rc² (4 - π),
+ *   J = t³ p / 3 + 4 Ah² t / p.
+ */
+export function hollowSectionTorsion(s: { readonly h: number; readonly b: number; readonly t: number }, h: Expr, b: Expr, t: Expr, ro: Expr, ri: Expr): TorsionParts {
+  const inside = s.t <= 0.1 * Math.min(s.b, s.h);
+  const rc = div(add(ro, ri), 2);
+  const p = sub(mul(2, add(sub(b, t), sub(h, t))), mul(2, rc, sub(4, PI)));
+  const enclosed = sub(mul(sub(b, t), sub(h, t)), mul(sq(rc), sub(4, PI)));
+  return {
+    variant: '',
+    J: {
+      e: add(div(mul(cube(t), p), 3), div(mul(4, sq(enclosed), t), p)),
+      note: approximation('The thin-walled formula of EN 10210-2 on the rounded mid-line', '4 %', 'walls up to 10 % of the smaller side', inside),
+    },
+    exact: false,
+    inTestedRange: inside,
+    shearCentre: ON_AXES,
+    warping: NO_WARPING_CLOSED,
+  };
+}

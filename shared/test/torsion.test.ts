@@ -11,7 +11,9 @@ import { describe, test } from 'node:test';
 import { type SectionProperty, sectionProperties } from '../src/properties';
 import type { Shape } from '../src/shape';
 import { rectangleSeriesCoefficient } from '../src/torsion';
-import { type Rect, type Region, convergedGridTorsion, convergedTriangleTorsion } from './support/saint-venant';
+import { toNumber } from './support/exact';
+import { roundedLoops } from './support/oracle';
+import { type Rect, type Region, type RoundedRegion, convergedGridTorsion, convergedRoundedTorsion, convergedTriangleTorsion } from './support/saint-venant';
 import { thinWalled } from './support/thin-walled';
 
 const relative = (got: number, want: number) => Math.abs(got - want) / Math.abs(want);
@@ -269,5 +271,86 @@ describe('shear centre and warping constant against thin-walled theory', () => {
     assert.ok(Math.abs(l.shearCentreX.value - angle.shearCentre.x) < 1e-15 && Math.abs(l.shearCentreY.value - angle.shearCentre.y) < 1e-15);
     assert.ok(angle.warping < 1e-30);
     assert.equal(l.warpingConstant.value, 0);
+  });
+});
+
+/** A rolled or hollow section's rounded outline in millimetres, as the oracle draws it, and its thinnest wall. */
+function roundedRegion(shape: Shape): { readonly region: RoundedRegion; readonly t: number } {
+  const drawn = roundedLoops(shape);
+  assert.ok(drawn !== undefined, shape.type);
+  const mm = toNumber(drawn.unit) * 1000;
+  const [outer, hole] = drawn.loops.map((loop) => loop.map(([x, y, r]) => [Number(x) * mm, Number(y) * mm, Number(r) * mm] as const));
+  const walls = Object.entries(shape).filter(([k]) => k === 'tw' || k === 'tf' || k === 't').map(([, v]) => (v as number) * 1000);
+  return { region: hole === undefined ? { outer: outer! } : { outer: outer!, hole }, t: Math.min(...walls) };
+}
+
+const mm = (...v: number[]) => v.map((x) => x / 1000);
+const rolledI = (h: number, b: number, tw: number, tf: number, r: number): Shape => ({ type: 'Rolled I Section', ...Object.fromEntries(['h', 'b', 'tw', 'tf', 'r'].map((k, i) => [k, mm([h, b, tw, tf, r][i]!)[0]])) }) as Shape;
+const rolledC = (h: number, b: number, tw: number, tf: number, r: number): Shape => ({ type: 'Rolled Channel', ...Object.fromEntries(['h', 'b', 'tw', 'tf', 'r'].map((k, i) => [k, mm([h, b, tw, tf, r][i]!)[0]])) }) as Shape;
+const angle = (h: number, b: number, t: number, r1: number, r2: number): Shape => ({ type: 'Rolled Angle', ...Object.fromEntries(['h', 'b', 't', 'r1', 'r2'].map((k, i) => [k, mm([h, b, t, r1, r2][i]!)[0]])) }) as Shape;
+const hollow = (h: number, b: number, t: number, ro: number, ri: number): Shape => ({ type: 'Hollow Section', ...Object.fromEntries(['h', 'b', 't', 'ro', 'ri'].map((k, i) => [k, mm([h, b, t, ro, ri][i]!)[0]])) }) as Shape;
+
+/**
+ * Representative sizes of the steel tables (dimensions of EN 10365, EN 10056-1
+ * and EN 10210-2 as the producers print them): light and heavy I and H
+ * sections, channels, equal and unequal angles, square and rectangular
+ * hollow sections, thin and thick.
+ */
+const ROLLED_ROWS: readonly [string, Shape, number][] = [
+  ['IPE 100', rolledI(100, 55, 4.1, 5.7, 7), 0.01],
+  ['IPE 300', rolledI(300, 150, 7.1, 10.7, 15), 0.01],
+  ['IPE 600', rolledI(600, 220, 12, 19, 24), 0.01],
+  ['HE 200 A', rolledI(190, 200, 6.5, 10, 18), 0.01],
+  ['HE 300 A', rolledI(290, 300, 8.5, 14, 27), 0.01],
+  ['HE 300 B', rolledI(300, 300, 11, 19, 27), 0.01],
+  ['HE 300 M', rolledI(340, 310, 21, 39, 27), 0.01],
+  ['UPE 100', rolledC(100, 55, 4.5, 7.5, 10), 0.01],
+  ['UPE 200', rolledC(200, 80, 6, 11, 13), 0.01],
+  ['UPE 400', rolledC(400, 115, 13.5, 18, 18), 0.01],
+  ['L 30x30x3', angle(30, 30, 3, 5, 2.5), 0.01],
+  ['L 100x100x10', angle(100, 100, 10, 12, 6), 0.01],
+  ['L 200x200x20', angle(200, 200, 20, 18, 9), 0.01],
+  ['L 150x90x10', angle(150, 90, 10, 12, 6), 0.01],
+  ['SHS 50x50x3', hollow(50, 50, 3, 4.5, 3), 0.04],
+  ['SHS 200x200x10', hollow(200, 200, 10, 15, 10), 0.04],
+  ['RHS 200x100x8', hollow(200, 100, 8, 12, 8), 0.04],
+  ['RHS 400x200x16', hollow(400, 200, 16, 24, 16), 0.04],
+];
+
+describe('rolled and hollow sections against the numerical solve of their rounded outlines', () => {
+  test('the solve on rounded outlines gives a tube’s polar moment (a hollow section whose radii round it fully)', () => {
+    const [D, t] = [100, 10];
+    const tube = hollow(D, D, t, D / 2, D / 2 - t);
+    const { region } = roundedRegion(tube);
+    const numeric = convergedRoundedTorsion(region, t, 4);
+    const exact = (Math.PI * (D ** 4 - (D - 2 * t) ** 4)) / 32;
+    assert.ok(relative(numeric.J, exact) < 5e-4, `${numeric.J} against ${exact}`);
+  });
+
+  test('each method within the accuracy its steps state over the table of sizes (1 % I, H, channel and angle, 4 % hollow sections), the solve converged to 0.2 %', () => {
+    for (const [name, shape, limit] of ROLLED_ROWS) {
+      const { region, t } = roundedRegion(shape);
+      const numeric = convergedRoundedTorsion(region, t, shape.type === 'Rolled Angle' ? 8 : 6);
+      assert.ok(numeric.error < 2e-3 * numeric.J, `${name}: the solve has not converged (${numeric.grids.join(', ')})`);
+      const got = torsion(shape);
+      assert.equal(isOutside(got), false, `${name} should be inside the tested range: ${noteOf(got)}`);
+      const off = relative(got.value * 1e12, numeric.J);
+      assert.ok(off <= limit, `${name}: ${got.value * 1e12} mm⁴ against ${numeric.J}, ${(100 * off).toFixed(2)} % off`);
+    }
+  });
+
+  test('without radii the rolled sections take their sharp-cornered kin’s methods and shear centres', () => {
+    const pairs: [Shape, Shape][] = [
+      [rolledI(300, 150, 7.1, 10.7, 0), { type: 'I Section', W: 0.15, H: 0.3, t1: 0.0107, t2: 0.0071 }],
+      [rolledC(200, 80, 6, 11, 0), { type: 'Channel', W: 0.08, H: 0.2, t1: 0.011, t2: 0.006 }],
+      [angle(100, 80, 10, 0, 0), { type: 'L Section', W: 0.08, H: 0.1, t: 0.01 }],
+    ];
+    for (const [rolled, sharp] of pairs) {
+      const a = sectionProperties(rolled);
+      const b = sectionProperties(sharp);
+      for (const key of ['area', 'secondMomentX', 'secondMomentY', 'productMomentXY', 'plasticModulusX', 'plasticModulusY', 'torsionConstant', 'shearCentreX', 'shearCentreY', 'warpingConstant'] as const) {
+        assert.ok(Math.abs(a[key].value - b[key].value) <= 1e-12 * Math.max(Math.abs(b[key].value), a.secondMomentX.value), `${rolled.type} ${key}: ${a[key].value} against ${b[key].value}`);
+      }
+    }
   });
 });

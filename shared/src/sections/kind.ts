@@ -15,10 +15,10 @@ export const STEP_KEYS = ['step1', 'step2', 'step3', 'step4', 'step5'] as const;
 export type StepKey = (typeof STEP_KEYS)[number];
 
 /** Form field names on the wire. */
-export type FieldName = 'width' | 'height' | 'thickness' | 't1' | 't2' | 't' | 'base' | 'side_l' | 'diameter';
+export type FieldName = 'width' | 'height' | 'thickness' | 't1' | 't2' | 't' | 'base' | 'side_l' | 'diameter' | 'h' | 'b' | 'tw' | 'tf' | 'r' | 'r1' | 'r2' | 'ro' | 'ri';
 
 /** The dimensions of a shape, by their keys in its `Shape`. */
-export type DimensionKey = 'W' | 'H' | 't' | 't1' | 't2' | 'B' | 'L' | 'D';
+export type DimensionKey = 'W' | 'H' | 't' | 't1' | 't2' | 'B' | 'L' | 'D' | 'h' | 'b' | 'tw' | 'tf' | 'r' | 'r1' | 'r2' | 'ro' | 'ri';
 
 export interface SectionField {
   /** Form field name on the wire. */
@@ -139,12 +139,13 @@ export interface Parts {
   readonly perimeter: Expr;
   readonly centroidX: (A: Expr) => Expr;
   readonly centroidY: (A: Expr) => Expr;
-  readonly secondMomentX: (A: Expr) => Expr;
-  readonly secondMomentY: (A: Expr) => Expr;
+  /** The moments and moduli may use the centroid's coordinates x̄ and ȳ as well as the area. */
+  readonly secondMomentX: (A: Expr, cx: Expr, cy: Expr) => Expr;
+  readonly secondMomentY: (A: Expr, cx: Expr, cy: Expr) => Expr;
   /** Absent: 0, the shape being symmetric about a centroidal axis. */
-  readonly productMomentXY?: (A: Expr) => Expr;
-  readonly plasticModulusX: (A: Expr) => Expr;
-  readonly plasticModulusY: (A: Expr) => Expr;
+  readonly productMomentXY?: (A: Expr, cx: Expr, cy: Expr) => Expr;
+  readonly plasticModulusX: (A: Expr, cx: Expr, cy: Expr) => Expr;
+  readonly plasticModulusY: (A: Expr, cx: Expr, cy: Expr) => Expr;
   /** Width and height of the bounding box. */
   readonly width: Expr;
   readonly height: Expr;

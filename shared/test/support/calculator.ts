@@ -102,7 +102,7 @@ const SUPERSCRIPTS = '⁰¹²³⁴⁵⁶⁷⁸⁹';
 const POWERS: Readonly<Record<string, number>> = { '²': 2, '³': 3, '⁴': 4 };
 const NUMBER = /^(\d+)(?:\.(\d+))?(?: × 10(⁻?)([⁰¹²³⁴⁵⁶⁷⁸⁹]+))?/;
 // A symbol of a formula: a letter, then letters, subscripts and the combining macron of x̄.
-const SYMBOL = /^[A-Za-zȳβ][A-Za-zȳ₀-₉\u0304]*/;
+const SYMBOL = /^[A-Za-zȳβ][A-Za-zȳ₀-₉ₒᵢ\u0304]*/;
 const FUNCTIONS = ['atan2', 'max', 'min'] as const;
 
 const pow10 = (e: number): bigint => 10n ** BigInt(e);
@@ -123,7 +123,7 @@ export function readNumber(text: string): NumberNode {
   return { k: 'num', text, value: negative ? neg(value) : value, digits, written: significant.length };
 }
 
-const SYMBOL_GOES_ON = /[A-Za-zȳ₀-₉\u0304]/;
+const SYMBOL_GOES_ON = /[A-Za-zȳ₀-₉ₒᵢ\u0304]/;
 const BLANK = /\s/;
 
 /** A recursive-descent reader of one text. */
@@ -510,8 +510,8 @@ export interface Worked {
   readonly results?: Readonly<Record<string, number>>;
 }
 
-/** Coefficients a formula names and its first step writes as the number it is (β of the rectangle's torsion series). */
-const COEFFICIENTS = new Set(['β']);
+/** Coefficients a formula names and its first step writes as the number it is (β of the rectangle's torsion series; the equal-area axis xp or yp, found numerically). */
+const COEFFICIENTS = new Set(['β', 'xp', 'yp']);
 
 /** A note after the value: words, not arithmetic (a step never opens with a capitalised word). */
 const NOTE = /^[A-Z][a-z’'-]*[ :]/;

@@ -11,6 +11,18 @@
  * vertex levels, and the plastic moduli integrated exactly about them.
  * Circles and tubes are analytic: their moments are rational multiples of π.
  *
+ * Rolled and hot-finished sections have corners rounded with circular arcs
+ * (root fillets, toes, a hollow section's corners): each is a polygon whose
+ * corners carry radii, the arcs tangent to both edges. Green's theorem then
+ * takes each quarter arc as its chord plus the circular segment between
+ * chord and arc (a sector less a triangle), whose integrals are rational in
+ * the vertices and the radius but for factors of π, taken here as a 62-digit
+ * fraction: far beyond the double's precision. Their plastic moduli are
+ * integrated in slabs between the levels of the vertices and the arcs' ends,
+ * where the chord width is linear but for terms ±√(r² - (y - c)²), whose
+ * integrals are closed forms; the equal-area axis is found by bisection on
+ * that area, in doubles (the modulus is stationary there).
+ *
  * The equilateral triangle's height √3·L/2 is irrational; it is taken as the
  * double the code under test also starts from (an error of one unit in the
  * last place, far below the tolerance of the comparisons).
@@ -291,6 +303,245 @@ function integerUnits(dims: readonly number[]): { readonly units: bigint[]; read
   return { units: exact.map((x) => (x.n * denominator) / x.d), unit: q(1n, denominator) };
 }
 
+// ---------------------------------------------------------------------------
+// Polygons with rounded corners
+
+/** π as a fraction, to 62 digits. */
+const PI_Q = q(31415926535897932384626433832795028841971693993751058209749445923n, 10n ** 64n);
+
+/** A corner of a loop and the radius of the arc that rounds it (0: sharp); loops go counter-clockwise, holes clockwise. */
+type Corner = readonly [x: bigint, y: bigint, r: bigint];
+type Loop = readonly Corner[];
+
+/** A quarter arc from p0 to p1 about c, counter-clockwise or not. */
+interface Arc {
+  readonly c: Point;
+  readonly r: bigint;
+  readonly p0: Point;
+  readonly p1: Point;
+  readonly ccw: boolean;
+}
+
+/** A loop's straight edges and arcs, in order: the corners replaced by the arcs' ends. */
+function traced(loop: Loop): { readonly points: Point[]; readonly arcs: (Arc | undefined)[] } {
+  const points: Point[] = [];
+  // arcs[i]: the arc from points[i] to points[i + 1], if that edge is one.
+  const arcs: (Arc | undefined)[] = [];
+  const unit = (a: bigint, b: bigint): bigint => (b > a ? 1n : b < a ? -1n : 0n);
+  for (let i = 0; i < loop.length; i++) {
+    const [px, py] = loop[(i + loop.length - 1) % loop.length] as Corner;
+    const [x, y, r] = loop[i] as Corner;
+    const [nx, ny] = loop[(i + 1) % loop.length] as Corner;
+    if (r === 0n) {
+      points.push([x, y]);
+      arcs.push(undefined);
+      continue;
+    }
+    const din: Point = [unit(px, x), unit(py, y)];
+    const dout: Point = [unit(x, nx), unit(y, ny)];
+    const p0: Point = [x - r * din[0], y - r * din[1]];
+    const p1: Point = [x + r * dout[0], y + r * dout[1]];
+    const c: Point = [x + r * (dout[0] - din[0]), y + r * (dout[1] - din[1])];
+    points.push(p0, p1);
+    arcs.push({ c, r, p0, p1, ccw: din[0] * dout[1] - din[1] * dout[0] > 0n }, undefined);
+  }
+  return { points, arcs };
+}
+
+const sum = (a: Integrals, b: Integrals, sign: 1 | -1): Integrals => {
+  const f = (x: Q, y: Q) => (sign === 1 ? add(x, y) : sub(x, y));
+  return { area: f(a.area, b.area), sx: f(a.sx, b.sx), sy: f(a.sy, b.sy), xx: f(a.xx, b.xx), yy: f(a.yy, b.yy), xy: f(a.xy, b.xy) };
+};
+
+/** The circular segment between an arc and its chord, counter-clockwise from p0 to p1: the quarter sector less the triangle c, p0, p1. */
+function segment(c: Point, r: bigint, p0: Point, p1: Point): Integrals {
+  const [a, b] = [q(c[0]), q(c[1])];
+  const R = q(r);
+  const [c0, s0] = [(p0[0] - c[0]) / r, (p0[1] - c[1]) / r];
+  const [c1, s1] = [(p1[0] - c[0]) / r, (p1[1] - c[1]) / r];
+  const A = div(mul(PI_Q, mul(R, R)), int(4));
+  const r3 = div(mul(mul(R, R), R), int(3));
+  const r4 = mul(mul(R, R), mul(R, R));
+  const dsin = q(s1 - s0);
+  const dcos = q(c1 - c0);
+  const sector: Integrals = {
+    area: A,
+    sx: add(mul(a, A), mul(r3, dsin)),
+    sy: sub(mul(b, A), mul(r3, dcos)),
+    xx: add(add(mul(mul(a, a), A), mul(mul(int(2), a), mul(r3, dsin))), div(mul(PI_Q, r4), int(16))),
+    yy: add(sub(mul(mul(b, b), A), mul(mul(int(2), b), mul(r3, dcos))), div(mul(PI_Q, r4), int(16))),
+    xy: add(add(sub(mul(mul(a, b), A), mul(a, mul(r3, dcos))), mul(b, mul(r3, dsin))), div(mul(r4, q(s1 * s1 - s0 * s0)), int(8))),
+  };
+  return sum(sector, integrals([[c, p0, p1]]), -1);
+}
+
+function roundedIntegrals(loops: readonly Loop[]): Integrals {
+  const traces = loops.map(traced);
+  let g = integrals(traces.map((t) => t.points));
+  for (const t of traces) {
+    for (const arc of t.arcs) {
+      if (arc === undefined) continue;
+      g = arc.ccw ? sum(g, segment(arc.c, arc.r, arc.p0, arc.p1), 1) : sum(g, segment(arc.c, arc.r, arc.p1, arc.p0), -1);
+    }
+  }
+  return g;
+}
+
+function roundedPerimeter(loops: readonly Loop[]): number {
+  let total = 0;
+  for (const loop of loops) {
+    const { points, arcs } = traced(loop);
+    points.forEach((p, i) => {
+      const next = points[(i + 1) % points.length] as Point;
+      const arc = arcs[i];
+      total += arc !== undefined ? (Math.PI / 2) * Number(arc.r) : Math.hypot(Number(next[0] - p[0]), Number(next[1] - p[1]));
+    });
+  }
+  return total;
+}
+
+/**
+ * ∫ |y - yp| dA about the horizontal equal-area axis of rounded loops, in
+ * doubles. Between consecutive levels every edge or arc that spans the slab
+ * crosses it once: an edge going up bounds the region on its right (+x), one
+ * going down on its left (-x); an arc crosses at c.x ± √(r² - (y - c.y)²).
+ */
+function roundedPlastic(loops: readonly Loop[]): number {
+  type Crossing = { readonly lo: number; readonly hi: number; readonly sign: number; readonly line?: readonly [number, number]; readonly arc?: { cx: number; cy: number; r: number; side: number } };
+  const crossings: Crossing[] = [];
+  const levels = new Set<number>();
+  for (const loop of loops) {
+    const { points, arcs } = traced(loop);
+    points.forEach((p, i) => {
+      const n = points[(i + 1) % points.length] as Point;
+      const [y0, y1] = [Number(p[1]), Number(n[1])];
+      levels.add(y0);
+      if (y0 === y1) return;
+      const sign = y1 > y0 ? 1 : -1;
+      const [lo, hi] = y1 > y0 ? [y0, y1] : [y1, y0];
+      const arc = arcs[i];
+      if (arc === undefined) {
+        // x = m y + k
+        const m = Number(n[0] - p[0]) / Number(n[1] - p[1]);
+        crossings.push({ lo, hi, sign, line: [m, Number(p[0]) - m * y0] });
+      } else {
+        const side = Number((arc.p0[0] - arc.c[0]) + (arc.p1[0] - arc.c[0])) > 0 ? 1 : -1;
+        crossings.push({ lo, hi, sign, arc: { cx: Number(arc.c[0]), cy: Number(arc.c[1]), r: Number(arc.r), side } });
+      }
+    });
+  }
+  // Antiderivatives of √(r² - u²) and u √(r² - u²).
+  const root = (r: number, u: number) => Math.sqrt(Math.max(0, (r - u) * (r + u)));
+  const g0 = (r: number, u: number) => (u * root(r, u) + r * r * Math.atan2(u, root(r, u))) / 2;
+  const g1 = (r: number, u: number) => -(root(r, u) ** 3) / 3;
+  /** ∫ from a to b of the chord width w(y), and of (y - p) w(y), over the crossings spanning [lo, hi] ⊇ [a, b]. */
+  const slab = (lo: number, hi: number, a: number, b: number, p: number): [number, number] => {
+    let area = 0;
+    let moment = 0;
+    for (const c of crossings) {
+      if (c.lo > lo || c.hi < hi) continue;
+      if (c.line !== undefined) {
+        const [m, k] = c.line;
+        area += c.sign * ((m * (b * b - a * a)) / 2 + k * (b - a));
+        moment += c.sign * ((m * (b ** 3 - a ** 3)) / 3 + ((k - m * p) * (b * b - a * a)) / 2 - k * p * (b - a));
+      } else if (c.arc !== undefined) {
+        const { cx, cy, r, side } = c.arc;
+        const [ua, ub] = [a - cy, b - cy];
+        const s0 = g0(r, ub) - g0(r, ua);
+        area += c.sign * (cx * (b - a) + side * s0);
+        moment += c.sign * (cx * ((b * b - a * a) / 2 - p * (b - a)) + side * (g1(r, ub) - g1(r, ua) + (cy - p) * s0));
+      }
+    }
+    return [area, moment];
+  };
+  const sorted = [...levels].sort((x, y) => x - y);
+  const areaBelow = (p: number): number => {
+    let a = 0;
+    for (let i = 0; i + 1 < sorted.length; i++) {
+      const [lo, hi] = [sorted[i] as number, sorted[i + 1] as number];
+      if (lo >= p) break;
+      a += slab(lo, hi, lo, Math.min(hi, p), 0)[0];
+    }
+    return a;
+  };
+  const total = areaBelow(Infinity);
+  let lo = sorted[0] as number;
+  let hi = sorted[sorted.length - 1] as number;
+  for (let i = 0; i < 200; i++) {
+    const mid = (lo + hi) / 2;
+    if (mid <= lo || mid >= hi) break;
+    if (areaBelow(mid) < total / 2) lo = mid;
+    else hi = mid;
+  }
+  const p = (lo + hi) / 2;
+  let z = 0;
+  for (let i = 0; i + 1 < sorted.length; i++) {
+    const [a, b] = [sorted[i] as number, sorted[i + 1] as number];
+    if (b <= p) z -= slab(a, b, a, b, p)[1];
+    else if (a >= p) z += slab(a, b, a, b, p)[1];
+    else z += slab(a, b, p, b, p)[1] - slab(a, b, a, p, p)[1];
+  }
+  return z;
+}
+
+const swapLoops = (loops: readonly Loop[]): Loop[] => loops.map((l) => l.map(([x, y, r]) => [y, x, r] as Corner).reverse());
+
+function fromRounded(loops: readonly Loop[], unit: Q): Exact {
+  const g = roundedIntegrals(loops);
+  const u2 = mul(unit, unit);
+  const u4 = mul(u2, u2);
+  const cx = div(g.sx, g.area);
+  const cy = div(g.sy, g.area);
+  const max = (v: bigint[]) => v.reduce((m, x) => (x > m ? x : m), 0n);
+  const u = toNumber(unit);
+  return {
+    area: mul(g.area, u2),
+    perimeter: roundedPerimeter(loops) * u,
+    cx: mul(cx, unit),
+    cy: mul(cy, unit),
+    ix: mul(sub(g.yy, mul(g.area, mul(cy, cy))), u4),
+    iy: mul(sub(g.xx, mul(g.area, mul(cx, cx))), u4),
+    ixy: mul(sub(g.xy, mul(g.area, mul(cx, cy))), u4),
+    width: mul(q(max(loops.flatMap((l) => l.map((c) => c[0])))), unit),
+    height: mul(q(max(loops.flatMap((l) => l.map((c) => c[1])))), unit),
+    zx: mul(fromDouble(roundedPlastic(loops)), mul(u2, unit)),
+    zy: mul(fromDouble(roundedPlastic(swapLoops(loops))), mul(u2, unit)),
+    pi: false,
+  };
+}
+
+/** The rounded outlines of the rolled and hot-finished sections, in integer units. */
+export function roundedLoops(shape: Shape): { readonly loops: Loop[]; readonly unit: Q } | undefined {
+  switch (shape.type) {
+    case 'Rolled I Section':
+    case 'Rolled Channel': {
+      const { units: [h, b, w, f, r], unit } = integerUnits([shape.h, shape.b, shape.tw, shape.tf, shape.r]) as { units: [bigint, bigint, bigint, bigint, bigint]; unit: Q };
+      if (shape.type === 'Rolled Channel') return { unit, loops: [[[0n, 0n, 0n], [b, 0n, 0n], [b, f, 0n], [w, f, r], [w, h - f, r], [b, h - f, 0n], [b, h, 0n], [0n, h, 0n]]] };
+      const [L, R] = [(b - w) / 2n, (b + w) / 2n];
+      return {
+        unit,
+        loops: [[[0n, 0n, 0n], [b, 0n, 0n], [b, f, 0n], [R, f, r], [R, h - f, r], [b, h - f, 0n], [b, h, 0n], [0n, h, 0n], [0n, h - f, 0n], [L, h - f, r], [L, f, r], [0n, f, 0n]]],
+      };
+    }
+    case 'Rolled Angle': {
+      const { units: [h, b, t, r1, r2], unit } = integerUnits([shape.h, shape.b, shape.t, shape.r1, shape.r2]) as { units: [bigint, bigint, bigint, bigint, bigint]; unit: Q };
+      return { unit, loops: [[[0n, 0n, 0n], [b, 0n, 0n], [b, t, r2], [t, t, r1], [t, h, r2], [0n, h, 0n]]] };
+    }
+    case 'Hollow Section': {
+      const { units: [h, b, t, ro, ri], unit } = integerUnits([shape.h, shape.b, shape.t, shape.ro, shape.ri]) as { units: [bigint, bigint, bigint, bigint, bigint]; unit: Q };
+      return {
+        unit,
+        loops: [
+          [[0n, 0n, ro], [b, 0n, ro], [b, h, ro], [0n, h, ro]],
+          [[t, t, ri], [t, h - t, ri], [b - t, h - t, ri], [b - t, t, ri]],
+        ],
+      };
+    }
+    default:
+      return undefined;
+  }
+}
+
 function exactOf(shape: Shape): Exact {
   const rect = (x0: bigint, y0: bigint, x1: bigint, y1: bigint): Polygon => [
     [x0, y0],
@@ -341,6 +592,11 @@ function exactOf(shape: Shape): Exact {
     case 'Tube': {
       const D = fromDouble(shape.D);
       return ring(D, sub(D, mul(int(2), fromDouble(shape.t))));
+    }
+    default: {
+      const rounded = roundedLoops(shape);
+      if (rounded === undefined) throw new Error(`no outline for ${shape.type}`);
+      return fromRounded(rounded.loops, rounded.unit);
     }
   }
 }

@@ -322,3 +322,155 @@ export function convergedTriangleTorsion(B: number, H: number, n: number, levels
   const values = Array.from({ length: levels }, (_, level) => triangleTorsion(B, H, n << level));
   return converged(values, [2, 3]);
 }
+
+// ---------------------------------------------------------------------------
+// Curved boundaries: polygons with rounded corners
+
+/**
+ * A corner of a loop and the radius of the arc that rounds it (0: sharp),
+ * the arc tangent to both edges; edges are horizontal or vertical. The outer
+ * loop goes counter-clockwise, a hole clockwise.
+ */
+export type RoundedCorner = readonly [x: number, y: number, r: number];
+
+/** A section bounded by rounded polygons: one outer loop, at most one hole. */
+export interface RoundedRegion {
+  readonly outer: readonly RoundedCorner[];
+  readonly hole?: readonly RoundedCorner[];
+}
+
+/** Whether a point lies inside a loop: the sharp polygon by crossings, then each rounded corner's square between the corner and its arc's centre. */
+function insideLoop(loop: readonly RoundedCorner[], x: number, y: number): boolean {
+  let inside = false;
+  for (let i = 0, j = loop.length - 1; i < loop.length; j = i++) {
+    const [xi, yi] = loop[i] as RoundedCorner;
+    const [xj, yj] = loop[j] as RoundedCorner;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  // The loop's turning sense: the sign of its area.
+  let twice = 0;
+  for (let i = 0, j = loop.length - 1; i < loop.length; j = i++) twice += (loop[j] as RoundedCorner)[0] * (loop[i] as RoundedCorner)[1] - (loop[i] as RoundedCorner)[0] * (loop[j] as RoundedCorner)[1];
+  for (let i = 0; i < loop.length; i++) {
+    const [vx, vy, r] = loop[i] as RoundedCorner;
+    if (r === 0) continue;
+    const [px, py] = loop[(i + loop.length - 1) % loop.length] as RoundedCorner;
+    const [nx, ny] = loop[(i + 1) % loop.length] as RoundedCorner;
+    const din = [Math.sign(vx - px), Math.sign(vy - py)] as const;
+    const dout = [Math.sign(nx - vx), Math.sign(ny - vy)] as const;
+    const cx = vx + r * (dout[0] - din[0]);
+    const cy = vy + r * (dout[1] - din[1]);
+    if ((x - vx) * (x - cx) > 0 || (y - vy) * (y - cy) > 0) continue;
+    // Inside the corner's square: a convex corner keeps what lies within the arc, a re-entrant one what lies beyond it.
+    const convex = (din[0] * dout[1] - din[1] * dout[0]) * twice > 0;
+    const within = (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+    return convex ? within : !within;
+  }
+  return inside;
+}
+
+/**
+ * J of a rounded region on a square grid of cell h, its nodes at cell
+ * centres: the five-point stencil where all four neighbours are material,
+ * and where a link leaves the material at θ h (found by bisection), the
+ * symmetric second-order treatment of Gibou, Fedkiw, Cheng & Kang (J.
+ * Comput. Phys. 176, 2002): the link's weight 1/θ on the diagonal, its far
+ * value (0 on the outer boundary, the hole's constant on the hole's) on the
+ * right. A hole is a rigid plug, as for the rectilinear grids.
+ */
+export function roundedGridTorsion(region: RoundedRegion, h: number): number {
+  const xs = region.outer.map((c) => c[0]);
+  const ys = region.outer.map((c) => c[1]);
+  const [x0, y0] = [Math.min(...xs), Math.min(...ys)];
+  const nx = Math.ceil((Math.max(...xs) - x0) / h) + 2;
+  const ny = Math.ceil((Math.max(...ys) - y0) / h) + 2;
+  const at = (i: number, j: number): [number, number] => [x0 + (i - 0.5) * h, y0 + (j - 0.5) * h];
+  const inHole = (x: number, y: number) => region.hole !== undefined && insideLoop(region.hole, x, y);
+  const material = (x: number, y: number) => insideLoop(region.outer, x, y) && !inHole(x, y);
+  // Node kinds: an unknown's index, -1 outside, -2 in the hole.
+  const node = new Int32Array(nx * ny);
+  let count = 0;
+  let holeNodes = 0;
+  for (let j = 0; j < ny; j++) {
+    for (let i = 0; i < nx; i++) {
+      const [x, y] = at(i, j);
+      if (material(x, y)) node[j * nx + i] = count++;
+      else if (inHole(x, y)) {
+        node[j * nx + i] = -2;
+        holeNodes++;
+      } else node[j * nx + i] = -1;
+    }
+  }
+  const neighbours = new Int32Array(4 * count).fill(-1);
+  const diagonal = new Float64Array(count);
+  const pull = new Float64Array(count);
+  // Each unknown's share of the area, by the trapezoidal rule: h/2 towards a neighbour, θh/2 towards the boundary.
+  const reach = new Float64Array(4 * count).fill(h / 2);
+  const steps = [[-1, 0], [1, 0], [0, -1], [0, 1]] as const;
+  for (let j = 0; j < ny; j++) {
+    for (let i = 0; i < nx; i++) {
+      const u = node[j * nx + i] as number;
+      if (u < 0) continue;
+      const [x, y] = at(i, j);
+      steps.forEach(([di, dj], s) => {
+        const v = node[(j + dj) * nx + i + di] as number;
+        if (v >= 0) {
+          neighbours[4 * u + s] = v;
+          diagonal[u] = (diagonal[u] as number) + 1;
+          return;
+        }
+        // Where the link leaves the material, as a fraction of h.
+        let lo = 0;
+        let hi = 1;
+        for (let k = 0; k < 40; k++) {
+          const mid = (lo + hi) / 2;
+          if (material(x + di * mid * h, y + dj * mid * h)) lo = mid;
+          else hi = mid;
+        }
+        const theta = Math.max((lo + hi) / 2, 1e-3);
+        diagonal[u] = (diagonal[u] as number) + 1 / theta;
+        reach[4 * u + s] = (theta * h) / 2;
+        if (v === -2) pull[u] = (pull[u] as number) + 1 / theta;
+      });
+    }
+  }
+  const share = new Float64Array(count);
+  for (let u = 0; u < count; u++) share[u] = ((reach[4 * u] as number) + (reach[4 * u + 1] as number)) * ((reach[4 * u + 2] as number) + (reach[4 * u + 3] as number));
+  const apply = (p: Float64Array, out: Float64Array) => {
+    for (let u = 0; u < count; u++) {
+      let s = (diagonal[u] as number) * (p[u] as number);
+      for (let n = 4 * u; n < 4 * u + 4; n++) {
+        const v = neighbours[n] as number;
+        if (v >= 0) s -= p[v] as number;
+      }
+      out[u] = s;
+    }
+  };
+  const h2 = h * h;
+  const free = new Float64Array(count);
+  conjugateGradients(apply, new Float64Array(count).fill(2 * h2), free, 1e-10);
+  let J = 0;
+  for (let u = 0; u < count; u++) J += 2 * (share[u] as number) * (free[u] as number);
+  if (holeNodes === 0) return J;
+  const plug = new Float64Array(count);
+  conjugateGradients(apply, pull, plug, 1e-10);
+  // ∫ plug over the material and the hole by the nodes' cells, which tile the inside of the outer loop; the plug is 1 on the hole's nodes.
+  let load = 2 * h2 * holeNodes;
+  let stiffness = 0;
+  for (let u = 0; u < count; u++) {
+    load += 2 * h2 * (plug[u] as number);
+    stiffness += (pull[u] as number) * (1 - (plug[u] as number));
+  }
+  return J + (load * load) / stiffness;
+}
+
+/**
+ * J of a rounded region on cells of t/n, t/2n and t/4n: the finest grid's,
+ * with how far the one before is off it. The boundary cuts the cells at
+ * other fractions on every grid, so the error is second order with some
+ * noise, and the finest value is taken as it is rather than extrapolated.
+ */
+export function convergedRoundedTorsion(region: RoundedRegion, t: number, n = 8): Converged & { readonly grids: readonly number[] } {
+  const grids = [n, 2 * n, 4 * n].map((k) => roundedGridTorsion(region, t / k));
+  const [, b, c] = grids as [number, number, number];
+  return { J: c, error: Math.abs(c - b), grids };
+}

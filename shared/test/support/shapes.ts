@@ -51,6 +51,37 @@ export const SHAPES: { readonly [T in Shape['type']]: fc.Arbitrary<Extract<Shape
   Channel: fc.tuple(unit, size(), size(3)).chain(([u, w, h]) =>
     fc.tuple(thickness(u, Math.ceil(h / 2)), thickness(u, w + 1, w * u)).map(([t1, t2]) => ({ type: 'Channel' as const, W: w * u, H: h * u, t1, t2 })),
   ),
+  // Radii of 0 (a sharp corner) up to the largest the rules allow.
+  'Rolled I Section': fc.tuple(unit, size(2), size(3)).chain(([u, b, h]) =>
+    fc.tuple(fc.integer({ min: 1, max: b - 1 }), fc.integer({ min: 1, max: Math.ceil(h / 2) - 1 })).chain(([tw, tf]) =>
+      fc.integer({ min: 0, max: Math.floor(Math.min((b - tw) / 2, h / 2 - tf)) }).map((r) => ({ type: 'Rolled I Section' as const, h: h * u, b: b * u, tw: tw * u, tf: tf * u, r: r * u })),
+    ),
+  ),
+  'Rolled Channel': fc.tuple(unit, size(2), size(3)).chain(([u, b, h]) =>
+    fc.tuple(fc.integer({ min: 1, max: b - 1 }), fc.integer({ min: 1, max: Math.ceil(h / 2) - 1 })).chain(([tw, tf]) =>
+      fc.integer({ min: 0, max: Math.floor(Math.min(b - tw, h / 2 - tf)) }).map((r) => ({ type: 'Rolled Channel' as const, h: h * u, b: b * u, tw: tw * u, tf: tf * u, r: r * u })),
+    ),
+  ),
+  'Rolled Angle': fc.tuple(unit, size(2), size(2)).chain(([u, h, b]) =>
+    fc.integer({ min: 1, max: Math.min(h, b) - 1 }).chain((t) =>
+      fc.integer({ min: 0, max: Math.min(t, Math.min(h, b) - t) }).chain((r2) =>
+        fc.integer({ min: 0, max: Math.min(h, b) - t - r2 }).map((r1) => ({ type: 'Rolled Angle' as const, h: h * u, b: b * u, t: t * u, r1: r1 * u, r2: r2 * u })),
+      ),
+    ),
+  ),
+  // rₒ at most 3t beyond rᵢ keeps the wall whole at the corners; radii up to 6t, as the tables' (1 to 3t), where the
+  // outer and inner corners' terms do not cancel to more than the last digits the scaling identity allows.
+  'Hollow Section': fc
+    .tuple(unit, size(5), size(5))
+    .chain(([u, h, b]) => {
+      const half = Math.floor(Math.min(h, b) / 2);
+      return fc.integer({ min: 1, max: Math.ceil(Math.min(h, b) / 2) - 1 }).chain((t) =>
+        fc.integer({ min: 2, max: Math.max(2, Math.min(half, 6 * t)) }).chain((ro) =>
+          fc.integer({ min: Math.max(1, ro - 3 * t), max: Math.max(1, Math.min(ro - 1, half - t)) }).map((ri) => ({ type: 'Hollow Section' as const, h: h * u, b: b * u, t: t * u, ro: ro * u, ri: ri * u })),
+        ),
+      );
+    })
+    .filter((s) => s.ri < s.ro && 2 * (s.ri + s.t) <= Math.min(s.h, s.b) && s.ro - s.ri <= 3 * s.t),
 };
 
 export const TYPES = Object.keys(SHAPES) as Shape['type'][];

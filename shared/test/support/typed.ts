@@ -48,7 +48,7 @@ const size: fc.Arbitrary<Typed> = fc
  * below `bound` (or up to it, where `upTo`): walls from a billionth of the
  * bound to the bound itself.
  */
-function thickness(bound: Typed, times: 1n | 2n, upTo: boolean): fc.Arbitrary<Typed> {
+function thickness(bound: Typed, times: bigint, upTo: boolean): fc.Arbitrary<Typed> {
   const choices: { places: number; min: bigint; max: bigint }[] = [];
   // At least a micrometre, or a tenth of one under a bound of a few micrometres.
   for (const smallest of [6, 7]) {
@@ -113,6 +113,34 @@ const optional = (typedOne: fc.Arbitrary<Typed>, solid: Typed) =>
 
 const two = fc.tuple(size, size);
 
+const align = (a: Typed, b: Typed): [bigint, bigint, number] => {
+  const places = Math.max(a.places, b.places);
+  return [a.digits * 10n ** BigInt(places - a.places), b.digits * 10n ** BigInt(places - b.places), places];
+};
+const minus = (a: Typed, b: Typed): Typed => {
+  const [x, y, places] = align(a, b);
+  return { digits: x - y, places };
+};
+const plus = (a: Typed, b: Typed): Typed => {
+  const [x, y, places] = align(a, b);
+  return { digits: x + y, places };
+};
+const times = (a: Typed, k: bigint): Typed => ({ digits: a.digits * k, places: a.places });
+const ZERO: Typed = { digits: 0n, places: 0 };
+
+/**
+ * A radius with `times` × r up to `bound` (below it, unless `upTo`), or
+ * none where the bound leaves no room for a tenth of a micrometre.
+ */
+function radius(bound: Typed, k: bigint, upTo = true): fc.Arbitrary<Typed | undefined> {
+  const [b, least] = align(bound, { digits: k, places: 7 });
+  return b < least ? fc.constant(undefined) : thickness(bound, k, upTo);
+}
+/** An optional radius: typed up to its bound, or (one time in five, or where there is no room) left empty for `solid`. */
+const optionalRadius = (bound: Typed, k: bigint, solid: Typed, upTo = true): fc.Arbitrary<Entry> =>
+  radius(bound, k, upTo).chain((r) => (r === undefined ? fc.constant<Entry>({ value: solid, empty: true, how: plainly }) : optional(fc.constant(r), solid)));
+const valueOf = (e: Entry): Typed => e.value;
+
 /** Random sections of every type, field entries in field order, obeying the type's rules. */
 export const TYPED_SECTIONS: { readonly [T in SectionType]: fc.Arbitrary<readonly Entry[]> } = {
   'Hollow Rectangle': two.chain(([W, H]) => fc.tuple(given(W), given(H), thickness(smaller(W, H), 2n, false).chain(given))),
@@ -126,6 +154,39 @@ export const TYPED_SECTIONS: { readonly [T in SectionType]: fc.Arbitrary<readonl
   Tube: size.chain((D) => fc.tuple(given(D), optional(thickness(D, 2n, true), half(D)))),
   // Every thickness required: the I section's rules, nothing left empty.
   Channel: two.chain(([W, H]) => fc.tuple(given(W), given(H), thickness(H, 2n, false).chain(given), thickness(W, 1n, true).chain(given))),
+  // A root radius up to (b - tw)/2 and h/2 - tf (the channel: b - tw), or empty for a sharp corner.
+  'Rolled I Section': two.chain(([h, b]) =>
+    fc.tuple(thickness(b, 1n, false), thickness(h, 2n, false)).chain(([tw, tf]) =>
+      fc.tuple(given(h), given(b), given(tw), given(tf), optionalRadius(smaller(minus(b, tw), minus(h, times(tf, 2n))), 2n, ZERO)),
+    ),
+  ),
+  'Rolled Channel': two.chain(([h, b]) =>
+    fc.tuple(thickness(b, 1n, false), thickness(h, 2n, false)).chain(([tw, tf]) =>
+      fc.tuple(given(h), given(b), given(tw), given(tf), optionalRadius(smaller(minus(b, tw), half(minus(h, times(tf, 2n)))), 1n, ZERO)),
+    ),
+  ),
+  // The toe radius up to t, the root radius up to what the shorter leg leaves.
+  'Rolled Angle': two.chain(([h, b]) =>
+    thickness(smaller(h, b), 1n, false).chain((t) =>
+      optionalRadius(smaller(t, minus(smaller(h, b), t)), 1n, ZERO).chain((r2) =>
+        fc.tuple(given(h), given(b), given(t), optionalRadius(minus(minus(smaller(h, b), t), valueOf(r2)), 1n, ZERO), fc.constant(r2)),
+      ),
+    ),
+  ),
+  // A wall up to a quarter of the smaller side, so that the standard's radii fit; rᵢ below 1.5 t and within the room, rₒ above it by up to 3 t.
+  'Hollow Section': two.chain(([h, b]) =>
+    thickness(smaller(h, b), 4n, true).chain((t) => {
+      const riEntry = optionalRadius(smaller(times(t, 3n), minus(smaller(h, b), times(t, 2n))), 2n, t, false);
+      return riEntry.chain((ri) => {
+        const r = valueOf(ri);
+        const room = smaller(times(t, 3n), minus(half(smaller(h, b)), r));
+        // Typed to at most twelve digits, as every dimension here; a longer sum leaves rₒ empty (1.5 t, which rᵢ stays below).
+        const digits = (o: Typed) => canonical(o).replace(/^[0.]+|\./g, '').length;
+        const ro = radius(room, 1n).map((d) => (d === undefined || digits(plus(r, d)) > 12 ? undefined : plus(r, d)));
+        return fc.tuple(given(h), given(b), given(t), fc.oneof({ weight: 1, arbitrary: fc.constant(undefined) }, { weight: 4, arbitrary: ro }).chain((o) => o === undefined ? fc.constant<Entry>({ value: { digits: t.digits * 15n, places: t.places + 1 }, empty: true, how: plainly }) : given(o)), fc.constant(ri));
+      });
+    }),
+  ),
 };
 
 /** The texts of a section's fields as typed, in field order ('' for an empty one). */
