@@ -4,7 +4,7 @@
  * the same dimensions, and how far apart they are. It, the tables' torsion
  * constant, is set beside J, never in its place.
  */
-import { type CatalogueRow, loadedCatalogue, type SectionProperties } from '@tamblo/sections';
+import { type CatalogueRow, lengthPower, type LengthUnit, loadedCatalogue, metresPer, PROPERTY_INFO, type SectionProperties } from '@tamblo/sections';
 
 import type { PropertyRow } from './properties';
 
@@ -19,12 +19,20 @@ export function tableTitle(size: CatalogueRow): string {
   return `${size.designation} in the steel table`;
 }
 
-/** One line per printed figure: "A = 53.81 cm², here 53.81 cm² (+0.00 %)"; none without properties. */
-export function tableLines(size: CatalogueRow, rows: readonly PropertyRow[]): string[] {
+/**
+ * One line per printed figure: "A = 53.81 cm², here 53.81 cm² (+0.00 %)";
+ * none without properties. `rows` are in the family of `unit`, the unit the
+ * dimensions were typed in.
+ */
+export function tableLines(size: CatalogueRow, rows: readonly PropertyRow[], unit: LengthUnit = 'm'): string[] {
   // The row came from the loaded catalogue, whose figures are therefore at hand.
   const catalogue = loadedCatalogue();
   if (rows.length === 0 || catalogue === undefined) return [];
-  const properties = Object.fromEntries(rows.map((row) => [row.key, row])) as unknown as SectionProperties;
+  // The figures compare in SI units: each row's value times the unit's metres to the power of its length.
+  const metres = metresPer(unit).toNumber();
+  const properties = Object.fromEntries(
+    rows.map((row) => [row.key, { ...row, value: row.value * metres ** lengthPower(PROPERTY_INFO[row.key].unit) }]),
+  ) as unknown as SectionProperties;
   return catalogue.tableFigures(size, properties).map((f) => {
     const decimals = Math.max(0, Math.round(-Math.log10(2 * f.halfUnit)));
     const here = `${f.model.toFixed(decimals)} ${f.unit}`;

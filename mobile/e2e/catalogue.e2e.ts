@@ -1,0 +1,72 @@
+/**
+ * The steel tables in the web build: not fetched by the first page, fetched
+ * on the first size search; "IPE 300" found on the Rolled I Section's input
+ * screen, its dimensions filled, and after CALCULATE and the reward the
+ * Properties card with the table's area, the table's card beside it, and
+ * the section drawn with its root fillets.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { labelsOf, openAtHome, openInput, phoneContext, screenshot, useStage } from './harness';
+
+async function linesOf(page: import('playwright-core').Page, testID: string): Promise<string[]> {
+  return (await page.getByTestId(testID).innerText())
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+}
+
+describe('web build: a size found by name in the steel tables', () => {
+  const stage = useStage({ service: true });
+
+  it('IPE 300: the tables load on the first search, the pick fills the fields, the card shows A = 53.8 cm² and the fillets are drawn', { timeout: 90_000 }, async () => {
+    const context = await phoneContext(stage.browser);
+    try {
+      const scripts: string[] = [];
+      context.on('request', (request) => {
+        if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
+      });
+      const page = await openAtHome(context, stage.web.url);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      const tables = () => scripts.filter((path) => /\/tables-[0-9a-f]+\.js$/.test(path));
+      assert.deepEqual(tables(), [], 'the first page does not fetch the tables');
+
+      await openInput(page, 'Rolled I Section');
+      await page.getByRole('textbox', { name: 'Find a size', exact: true }).fill('ipe300');
+      await page.getByRole('button', { name: 'IPE 300', exact: true }).click();
+      assert.equal(tables().length, 1, 'the first search fetches the tables, once');
+      const fields = labelsOf('Rolled I Section').map((label) => page.getByRole('textbox', { name: label, exact: true }));
+      assert.deepEqual(await Promise.all(fields.map((field) => field.inputValue())), ['300', '150', '7.1', '10.7', '15']);
+      await screenshot(page, 'catalogue-picked');
+
+      const adSettled = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('RewardedInterstitialAd '), timeout: 15_000 });
+      await page.getByRole('button', { name: 'CALCULATE', exact: true }).click();
+      await page.getByRole('button', { name: 'See More' }).waitFor({ timeout: 10_000 });
+      await adSettled;
+      await page.getByRole('button', { name: 'See More' }).click();
+      const ad = page.getByRole('dialog', { name: 'Advertisement' });
+      await page.getByTestId('properties-rows').waitFor({ state: 'attached', timeout: 5_000 });
+      await ad.getByRole('button', { name: 'Close' }).click();
+      await ad.waitFor({ state: 'detached' });
+
+      const rows = await linesOf(page, 'properties-rows');
+      assert.ok(rows.includes('53.8 cm\u00b2'), rows.slice(0, 8).join(' | '));
+      const table = await linesOf(page, 'results-table-card');
+      assert.equal(table[1], 'IPE 300 in the steel table');
+      assert.ok(table.some((line) => line.startsWith('A = 53.81 cm\u00b2, here 53.8')), table.join(' | '));
+      assert.ok(table.some((line) => line.startsWith('It = 20.12 cm\u2074, beside J = ')), table.join(' | '));
+
+      // The four root fillets are drawn as arcs of the outline.
+      const drawing = page.getByRole('img', { name: 'Rolled I Section drawing' });
+      const arcs = await drawing.evaluate((root) => Array.from(root.querySelectorAll('path'), (p) => (p.getAttribute('d') ?? '').match(/[Aa]/g)?.length ?? 0).reduce((a, b) => a + b, 0));
+      assert.ok(arcs >= 4, `${arcs} arcs drawn`);
+      await drawing.scrollIntoViewIfNeeded();
+      await screenshot(page, 'catalogue-results');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
