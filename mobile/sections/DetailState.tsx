@@ -1,4 +1,4 @@
-import { sectionByName } from '@tamblo/sections';
+import { DEFAULT_UNIT, labelIn, type LengthUnit, sectionByName } from '@tamblo/sections';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -8,10 +8,10 @@ import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import type { ConnectionKind } from '../platform/types';
 import { type DimensionValues, type SectionType, dimensionsOf, findSection, sectionTypes } from './catalogue';
-import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, pressedOnTextField } from './detailViews';
+import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, UnitPicker, pressedOnTextField } from './detailViews';
 import { FieldHints } from './hints';
-import { inMetres } from './millimetres';
 import { TextController } from './textController';
+import { unitChoice } from './unitChoice';
 
 /** What the home screen hands over. */
 export interface DetailWidget {
@@ -24,10 +24,11 @@ export interface DetailWidget {
   readonly editRequest?: string;
 }
 
-/** What the input screen hands to the results page: the type and the texts as typed, never changed afterwards. */
+/** What the input screen hands to the results page: the type, the texts as typed and their unit (absent: metres), never changed afterwards. */
 export interface ResultsParams {
   readonly sectionType: SectionType;
   readonly values: DimensionValues;
+  readonly unit?: LengthUnit;
 }
 
 /** The one page the input screen opens. */
@@ -92,6 +93,7 @@ export class _DetailState extends ScreenState {
   private _snackBarsWaiting = 0;
   private _cancelSnackBarTimer: (() => void) | undefined;
   private readonly _inputs = new Map<TextController, TextInput>();
+  private _stopUnit: (() => void) | undefined;
 
   constructor(
     readonly widget: DetailWidget,
@@ -102,11 +104,29 @@ export class _DetailState extends ScreenState {
 
   override initState(): void {
     this.sectionType = this.widget.sectionType;
+    const choice = unitChoice();
+    this.hints.unit = choice.unit;
+    this._stopUnit = choice.subscribe(() => {
+      this.hints.unit = choice.unit;
+      this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
+      this.setState();
+    });
   }
 
   override dispose(): void {
     this._cancelSnackBarTimer?.();
     this._cancelSnackBarTimer = undefined;
+    this._stopUnit?.();
+  }
+
+  /** The unit the dimensions are typed in, the same for every type. */
+  get unit(): LengthUnit {
+    return unitChoice().unit;
+  }
+
+  /** Picks the unit of the dimensions; no text changes. */
+  pickUnit(unit: LengthUnit): void {
+    unitChoice().pick(unit);
   }
 
   /** The controllers of a type's dimensions, in index order (width before height); none for an unknown type. */
@@ -175,7 +195,8 @@ export class _DetailState extends ScreenState {
       return;
     }
     const values: DimensionValues = controllers.map((controller) => controller.text);
-    this.navigator.push('Results', { sectionType: entry.name, values });
+    const unit = this.unit;
+    this.navigator.push('Results', unit === DEFAULT_UNIT ? { sectionType: entry.name, values } : { sectionType: entry.name, values, unit });
   }
 
   // ---- dialog and snack bar
@@ -276,16 +297,6 @@ export class _DetailState extends ScreenState {
     if (controller !== undefined) this._inputs.get(controller)?.focus();
   }
 
-  /** "Use metres": every typed number divided by 1000 and written canonically; blank and other texts stay. */
-  useMetres(): void {
-    const controllers = this.controllersOf(this.sectionType);
-    const metres = inMetres(controllers.map((controller) => controller.text));
-    controllers.forEach((controller, index) => {
-      controller.text = metres[index] ?? controller.text;
-    });
-    this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
-  }
-
   // ---- building
 
   /**
@@ -298,7 +309,7 @@ export class _DetailState extends ScreenState {
     const dimension = dimensionsOf(this.sectionType)[index];
     const hint = this.hints.hintAt(index);
     return (
-      <View key={label} style={styles.dataCol}>
+      <View key={index} style={styles.dataCol}>
         <Text style={[styles.label, { fontSize: sp(17) }]}>{label}</Text>
         <DimensionField
           controller={controller}
@@ -326,7 +337,7 @@ export class _DetailState extends ScreenState {
     const controllers = this.controllersOf(sectionType);
     return (
       <View key={sectionType} testID="field-group">
-        {dimensionsOf(sectionType).map((dimension) => this.DataCol(dimension.label, controllers[dimension.index]!))}
+        {dimensionsOf(sectionType).map((dimension) => this.DataCol(labelIn(dimension.label, this.unit), controllers[dimension.index]!))}
       </View>
     );
   }
@@ -351,10 +362,11 @@ export class _DetailState extends ScreenState {
             {this.sectionType === '' ? null : (
               <TypedDrawing sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} style={styles.drawing} />
             )}
+            <UnitPicker unit={this.unit} onPick={(unit) => this.pickUnit(unit)} />
             <View style={styles.inputCard} testID="input-card">
               {sectionTypes().map((type) => this.fieldGroup(type))}
             </View>
-            <MillimetreNotice sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} onUseMetres={() => this.useMetres()} />
+            <MillimetreNotice sectionType={this.sectionType} unit={this.unit} controllers={this.controllersOf(this.sectionType)} onUseUnit={(unit) => this.pickUnit(unit)} />
             <Pressable
               onPress={() => void this.onCalculateTap()}
               style={({ pressed }) => [styles.calculate, { height: h(9), width: w(55) }, pressed && styles.pressed]}

@@ -6,13 +6,15 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Modal, Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
+import { LENGTH_UNITS, type LengthUnit } from '@tamblo/sections';
+
 import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import { FitText } from '../ui/FitText';
 import { MaterialIcon } from '../ui/icons';
 import { BRAND_TEAL, FOCUS_RING, readableSize } from '../ui/theme';
 import { OPTIONAL_CAPTION } from './hints';
-import { millimetreNotice } from './millimetres';
+import { unitNotice } from './millimetres';
 import { shapeOfTexts, type SectionTypeName } from './outline';
 import { SectionDrawing } from './SectionDrawing';
 import type { TextController } from './textController';
@@ -117,28 +119,51 @@ export function TypedDrawing({ sectionType, controllers, style }: DrawingProps) 
 
 interface MillimetreProps {
   sectionType: string;
+  unit: LengthUnit;
   controllers: readonly TextController[];
-  onUseMetres: () => void;
+  onUseUnit: (unit: LengthUnit) => void;
 }
 
-/** Under the input card while the typed texts look like millimetres: the sentence, and "Use metres" to put them right. */
-export function MillimetreNotice({ sectionType, controllers, onUseMetres }: MillimetreProps) {
+/** Under the input card while the typed texts do not fit the unit: the sentence, and a button that sets the unit they fit, texts kept. */
+export function MillimetreNotice({ sectionType, unit, controllers, onUseUnit }: MillimetreProps) {
   const texts = useTypedTexts(controllers);
-  const notice = useMemo(() => millimetreNotice(sectionType, texts), [sectionType, texts]);
+  const notice = useMemo(() => unitNotice(sectionType, texts, unit), [sectionType, texts, unit]);
   if (notice === undefined) return null;
   return (
     <View style={styles.millimetres} testID="millimetre-notice">
       <View accessible role="status" accessibilityLiveRegion="polite" style={styles.millimetreTextBox}>
-        <Text style={[styles.millimetreText, { fontSize: readableSize(sp(15)) }]}>{notice}</Text>
+        <Text style={[styles.millimetreText, { fontSize: readableSize(sp(15)) }]}>{notice.text}</Text>
       </View>
       <Pressable
-        onPress={onUseMetres}
+        onPress={() => onUseUnit(notice.unit)}
         accessibilityRole="button"
-        accessibilityHint="Divides every value by 1000"
+        accessibilityHint={`Sets the unit to ${notice.unit}; the values stay as typed`}
         style={({ pressed }) => [styles.useMetres, pressed ? styles.useMetresPressed : null]}
       >
-        <Text style={[styles.useMetresText, { fontSize: readableSize(sp(16)) }]}>Use metres</Text>
+        <Text style={[styles.useMetresText, { fontSize: readableSize(sp(16)) }]}>{`Use ${notice.unit}`}</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** The unit of the dimensions, above the input card: one button per unit, the chosen one filled. */
+export function UnitPicker({ unit, onPick }: { unit: LengthUnit; onPick: (unit: LengthUnit) => void }) {
+  return (
+    <View style={styles.units} role="radiogroup" accessibilityLabel="Unit of the dimensions" testID="unit-picker">
+      <Text style={[styles.unitsLabel, { fontSize: readableSize(sp(15)) }]}>Unit</Text>
+      {LENGTH_UNITS.map((u) => (
+        <Pressable
+          key={u}
+          onPress={() => onPick(u)}
+          role="radio"
+          accessibilityState={{ checked: u === unit }}
+          aria-checked={u === unit}
+          accessibilityLabel={u}
+          style={[styles.unit, u === unit ? styles.unitChosen : null]}
+        >
+          <Text style={[styles.unitText, u === unit ? styles.unitTextChosen : null, { fontSize: readableSize(sp(15)) }]}>{u}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -246,6 +271,23 @@ const styles = StyleSheet.create({
   },
   useMetresPressed: { backgroundColor: '#E8F5F2' },
   useMetresText: { color: '#000000', fontWeight: '700' },
+  units: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 8, marginBottom: 8 },
+  unitsLabel: { color: '#000000', fontWeight: '700', marginRight: 8 },
+  unit: {
+    minHeight: 44,
+    minWidth: 52,
+    marginHorizontal: 3,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: BRAND_TEAL,
+    backgroundColor: '#FFFFFF',
+  },
+  unitChosen: { backgroundColor: BRAND_TEAL },
+  unitText: { color: '#000000', fontWeight: '700' },
+  unitTextChosen: { color: '#FFFFFF' },
   dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {
