@@ -8,17 +8,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The web build's JavaScript stays within 1.3 times the smallest Expo app with
-// React Navigation (about 195 KiB gzip).
+// The JavaScript the first page loads (the scripts index.html names) stays
+// within 1.3 times the smallest Expo app with React Navigation (about 195 KiB
+// gzip). The chunks split off for later (the steel tables, fetched on the
+// first size search) are printed with their cost; they never hold up the
+// first page.
 const BUDGET_KIB = 1.3 * 195;
+
+const gzipKib = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 
 function checkBundleBudget(dir) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  const bytes = readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
-  const kib = bytes / 1024;
-  console.log(`Web build JavaScript: ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB.toFixed(1)} KiB).`);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const first = files.filter((f) => html.includes(`/_expo/static/js/web/${f}`));
+  if (first.length === 0) throw new Error('index.html loads none of the web build\'s scripts.');
+  const kib = first.reduce((sum, f) => sum + gzipKib(join(jsDir, f)), 0);
+  const later = files.filter((f) => !first.includes(f)).map((f) => `${f.replace(/-[0-9a-f]+\.js$/, '')} ${gzipKib(join(jsDir, f)).toFixed(1)} KiB`);
+  console.log(`Web build JavaScript: ${kib.toFixed(1)} KiB gzip on the first page (budget ${BUDGET_KIB.toFixed(1)} KiB)${later.length ? `; loaded later: ${later.join(', ')}` : ''}.`);
   if (kib > BUDGET_KIB) throw new Error('The web build is over its size budget.');
 }
 

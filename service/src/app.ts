@@ -4,6 +4,7 @@
  * `buildApp` gives an application ready to listen; main.ts listens and
  * handles the signals.
  *
+ *   plugins/hooks        one onRequest and one onResponse hook that run the plugins' work for each request
  *   plugins/errors       {"error"} answers, 404 and 405 from the routes' own methods
  *   plugins/request-log  one line per request, without query, fragment or values
  *   plugins/request-id   a valid incoming x-request-id used as the request id, echoed
@@ -18,6 +19,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { Config } from './config';
 import cors from './plugins/cors';
 import errors from './plugins/errors';
+import hooks from './plugins/hooks';
 import metrics from './plugins/metrics';
 import echoRequestId, { requestId } from './plugins/request-id';
 import requestLog from './plugins/request-log';
@@ -42,6 +44,8 @@ export interface LogDestination {
 export interface AppOptions {
   /** Where log lines go: main.ts passes an asynchronous standard output; tests their own. */
   readonly logStream: LogDestination;
+  /** One of the supervisor's workers (workers.ts): the metrics go to the supervisor, which serves them. */
+  readonly worker?: boolean;
 }
 
 export function buildApp(config: Config, options: AppOptions): FastifyInstance {
@@ -69,10 +73,11 @@ export function buildApp(config: Config, options: AppOptions): FastifyInstance {
 
   // Only the calculation route reads a body, with the parser its form plugin adds.
   app.removeAllContentTypeParsers();
+  app.register(hooks);
   app.register(errors);
   app.register(requestLog, { stream: options.logStream });
   app.register(echoRequestId);
-  app.register(metrics, { listen: config.metrics });
+  app.register(metrics, options.worker === true ? { listen: undefined, supervised: true } : { listen: config.metrics, supervised: false });
   app.register(cors, { policy: config.cors });
   const limits = { bodyLimit: config.bodyLimit, maxParts: config.maxParts, maxFieldBytes: config.maxFieldBytes };
   app.register(crossSection, { form: limits });

@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { createSecureContext } from 'node:tls';
 
+import { autoWorkers } from './cpus';
+
 /** Which origins may call the service from a browser. */
 export type CorsPolicy =
   /** Any http(s) origin whose host is a loopback address, on any port. */
@@ -53,6 +55,8 @@ export interface Config {
   readonly acceptSockets: number;
   /** How long one turn of the event loop may compute answers before the rest of its requests get 503 (0: never). */
   readonly overloadDelayMs: number;
+  /** Service processes on the port (1: this process serves alone; more: it supervises them), and where the count came from. */
+  readonly workers: { readonly count: number; readonly from: string };
   readonly logLevel: string;
 }
 
@@ -71,6 +75,7 @@ export const DEFAULTS = {
   TLS_HANDSHAKE_TIMEOUT_MS: '5000',
   OVERLOAD_DELAY_MS: '40',
   ACCEPT_SOCKETS: '4',
+  WORKERS: '1',
   LOG_LEVEL: 'info',
 } as const;
 
@@ -137,6 +142,10 @@ export function loadConfig(env: Env): Config {
   const shutdownTimeoutMs = integer('SHUTDOWN_TIMEOUT_MS', 0, 600000, 'the longest drain at shutdown in milliseconds');
   const acceptSockets = integer('ACCEPT_SOCKETS', 1, 64, 'the number of listening sockets on the port');
   const overloadDelayMs = integer('OVERLOAD_DELAY_MS', 0, 10000, 'how long one turn of the event loop may compute answers in milliseconds (0: never shed load)');
+  const workers: Config['workers'] =
+    get('WORKERS').toLowerCase() === 'auto'
+      ? autoWorkers()
+      : { count: integer('WORKERS', 1, 256, 'the number of service processes on the port ("auto": the CPU quota, else the cores)'), from: 'WORKERS' };
   if (headersTimeoutMs > requestTimeoutMs) {
     problems.push(`HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not be greater than REQUEST_TIMEOUT_MS (${requestTimeoutMs}).`);
   }
@@ -234,6 +243,7 @@ export function loadConfig(env: Env): Config {
     metrics,
     acceptSockets,
     overloadDelayMs,
+    workers,
     logLevel,
   };
 }

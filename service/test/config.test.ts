@@ -3,6 +3,7 @@
  * and a clear message for every wrong value, all reported together.
  */
 import assert from 'node:assert/strict';
+import { availableParallelism } from 'node:os';
 import { describe, test } from 'node:test';
 
 import { ConfigError, loadConfig } from '../src/config';
@@ -30,6 +31,7 @@ describe('settings', () => {
         metrics: undefined,
         acceptSockets: 4,
         overloadDelayMs: 40,
+        workers: { count: 1, from: 'WORKERS' },
         logLevel: 'info',
       },
     );
@@ -53,6 +55,7 @@ describe('settings', () => {
       METRICS_HOST: '0.0.0.0',
       ACCEPT_SOCKETS: '1',
       OVERLOAD_DELAY_MS: '0',
+      WORKERS: '3',
       LOG_LEVEL: 'WARN',
     });
     assert.equal(config.host, '0.0.0.0');
@@ -63,9 +66,13 @@ describe('settings', () => {
       [4096, 6, 32, 2000, 3000, 4000, 0, 7000, 'warn'],
     );
     assert.deepEqual(
-      [config.tlsHandshakeTimeoutMs, config.metrics, config.acceptSockets, config.overloadDelayMs],
-      [2000, { host: '0.0.0.0', port: 9100 }, 1, 0],
+      [config.tlsHandshakeTimeoutMs, config.metrics, config.acceptSockets, config.overloadDelayMs, config.workers],
+      [2000, { host: '0.0.0.0', port: 9100 }, 1, 0, { count: 3, from: 'WORKERS' }],
     );
+    // "auto": the CPU quota of this process's control group where one is set, else its cores (see cpus.ts).
+    const auto = loadConfig({ WORKERS: ' Auto ' }).workers;
+    assert.ok(Number.isInteger(auto.count) && auto.count >= 1 && auto.count <= availableParallelism(), JSON.stringify(auto));
+    assert.match(auto.from, /^(a CPU quota of [\d.]+ cores|\d+ cores)$/);
     assert.deepEqual(loadConfig({ METRICS_PORT: '0' }).metrics, { host: '127.0.0.1', port: 0 });
     assert.equal(loadConfig({ PORT: ' ', HOST: '' }).port, 8787);
     assert.equal(loadConfig({ HOST: '::' }).host, '::');
@@ -94,6 +101,8 @@ describe('settings', () => {
       [{ METRICS_PORT: '8787' }, 'METRICS_PORT must not be PORT (8787): /metrics is kept off the public port.'],
       [{ METRICS_PORT: 'yes' }, 'METRICS_PORT must be the TCP port for /metrics, an integer from 0 to 65535, or unset for none (it is "yes").'],
       [{ OVERLOAD_DELAY_MS: '-5' }, 'OVERLOAD_DELAY_MS must be how long one turn of the event loop may compute answers in milliseconds (0: never shed load), an integer from 0 to 10000 (it is "-5").'],
+      [{ WORKERS: '0' }, 'WORKERS must be the number of service processes on the port ("auto": the CPU quota, else the cores), an integer from 1 to 256 (it is "0").'],
+      [{ WORKERS: 'all' }, 'WORKERS must be the number of service processes on the port ("auto": the CPU quota, else the cores), an integer from 1 to 256 (it is "all").'],
       [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud").'],
       [{ CORS_ORIGINS: 'app.example.com' }, 'CORS_ORIGINS must be "*" or a comma-separated list of origins such as https://app.example.com or http://127.0.0.1:8080 ("app.example.com" is not one).'],
       [{ CORS_ORIGINS: 'https://app.example.com/path' }, 'CORS_ORIGINS must be "*" or a comma-separated list of origins such as https://app.example.com or http://127.0.0.1:8080 ("https://app.example.com/path" is not one).'],

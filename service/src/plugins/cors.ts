@@ -78,9 +78,8 @@ function answerPreflight(policy: CorsPolicy, request: FastifyRequest, reply: Fas
 
 async function cors(app: FastifyInstance, options: { policy: CorsPolicy }): Promise<void> {
   const { policy } = options;
-  app.addHook('onRequest', (request, reply, done) => {
+  app.onEachRequest((request, reply) => {
     applyCors(policy, request, reply);
-    done();
   });
   app.options('/*', (request, reply) => {
     const allow = app.allowedMethods(pathOf(request.url));
@@ -92,4 +91,4 @@ async function cors(app: FastifyInstance, options: { policy: CorsPolicy }): Prom
   });
 }
 
-export default fp(cors, { name: 'cors', dependencies: ['errors'] });
+export default fp(cors, { name: 'cors', dependencies: ['errors', 'hooks'] });

@@ -16,9 +16,9 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+import { AggregatorRegistry, Counter, Gauge, type Metric, type MetricValueWithName, Registry, collectDefaultMetrics } from 'prom-client';
 
-import { PROBE_PATHS, probeAnswer } from '../routes/health';
+import { PROBE_PATHS, type ProbeAnswer, probeAnswer } from '../routes/health';
 import { pathOf } from '../server';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -33,21 +33,106 @@ declare module 'fastify' {
 /** Request duration buckets, in seconds: from well under the usual answer to the request timeout's order. */
 const BUCKETS = [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 10];
 
+/** One route's and status's count, sum and bucket counts (each bucket counted alone; the export adds them up). */
+interface Tally {
+  count: number;
+  sum: number;
+  readonly buckets: number[];
+}
+
+const DURATION_NAME = 'http_request_duration_seconds';
+
+/**
+ * The request duration histogram by route and status, kept as plain
+ * tallies: one per route and status, found by a map lookup and an array
+ * index, where the library's histogram builds, checks and hashes the label
+ * set of every observation. It is registered with the library's registry
+ * and exported in the library's own form for a histogram (so it prints as
+ * the library's histogram would, and workers' add up like the library's).
+ */
+class RouteDurations {
+  readonly name = DURATION_NAME;
+  readonly help = 'Time from the request to its complete answer, by route and status.';
+  readonly type = 'histogram';
+  readonly aggregator = 'sum';
+  private readonly byRoute = new Map<string, Tally[]>();
+
+  observe(route: string, status: number, seconds: number): void {
+    let byStatus = this.byRoute.get(route);
+    if (byStatus === undefined) this.byRoute.set(route, (byStatus = []));
+    const tally = (byStatus[status] ??= { count: 0, sum: 0, buckets: BUCKETS.map(() => 0) });
+    tally.count += 1;
+    tally.sum += seconds;
+    for (let i = 0; i < BUCKETS.length; i++) {
+      if (seconds <= (BUCKETS[i] as number)) {
+        (tally.buckets[i] as number) += 1;
+        break;
+      }
+    }
+  }
+
+  get(): { name: string; help: string; type: string; aggregator: string; values: MetricValueWithName<string>[] } {
+    const values: MetricValueWithName<string>[] = [];
+    for (const [route, byStatus] of this.byRoute) {
+      byStatus.forEach((tally, status) => {
+        const labels = { route, status };
+        let below = 0;
+        BUCKETS.forEach((le, i) => {
+          below += tally.buckets[i] as number;
+          values.push({ labels: { le, ...labels }, value: below, metricName: `${DURATION_NAME}_bucket` });
+        });
+        values.push({ labels: { le: '+Inf', ...labels }, value: tally.count, metricName: `${DURATION_NAME}_bucket` });
+        values.push({ labels, value: tally.sum, metricName: `${DURATION_NAME}_sum` });
+        values.push({ labels, value: tally.count, metricName: `${DURATION_NAME}_count` });
+      });
+    }
+    return { name: this.name, help: this.help, type: this.type, aggregator: this.aggregator, values };
+  }
+}
+
+/**
+ * The metrics port's requests: GET /metrics (the text `metrics` gives) and
+ * the probes (`probe` answers them); 404 for anything else.
+ */
+export function metricsPortListener(metrics: () => Promise<string>, contentType: string, probe: (path: string) => ProbeAnswer): http.RequestListener {
+  return (req, res) => {
+    const path = pathOf(req.url ?? '');
+    const read = req.method === 'GET' || req.method === 'HEAD';
+    if (read && PROBE_PATHS.has(path)) {
+      const { status, body } = probe(path);
+      const text = JSON.stringify(body);
+      res.writeHead(status, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store' }).end(req.method === 'HEAD' ? undefined : text);
+      return;
+    }
+    if (req.method !== 'GET' || path !== '/metrics') {
+      const body = JSON.stringify({ error: 'This port serves GET /metrics, /livez and /healthz only.' });
+      res.writeHead(404, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(body) }).end(body);
+      return;
+    }
+    metrics().then(
+      (text) => res.writeHead(200, { 'content-type': contentType, 'cache-control': 'no-store' }).end(text),
+      () => res.writeHead(500).end(),
+    );
+  };
+}
+
 export interface MetricsOptions {
   /** Where to serve /metrics; undefined: nowhere. */
   readonly listen: { readonly host: string; readonly port: number } | undefined;
+  /** A worker's: the supervisor asks for them (prom-client's cluster messages) and serves them with the other workers'. */
+  readonly supervised: boolean;
 }
 
 async function metrics(app: FastifyInstance, options: MetricsOptions): Promise<void> {
   const register = new Registry();
   collectDefaultMetrics({ register });
-  const duration = new Histogram({
-    name: 'http_request_duration_seconds',
-    help: 'Time from the request to its complete answer, by route and status.',
-    labelNames: ['route', 'status'] as const,
-    buckets: BUCKETS,
-    registers: [register],
-  });
+  if (options.supervised) {
+    // Its constructor answers the supervisor's requests for this process's registries.
+    new AggregatorRegistry();
+    AggregatorRegistry.setRegistries([register]);
+  }
+  const durations = new RouteDurations();
+  register.registerMetric(durations as unknown as Metric);
   new Gauge({
     name: 'http_open_connections',
     help: 'Connections open on the public port.',
@@ -66,34 +151,21 @@ async function metrics(app: FastifyInstance, options: MetricsOptions): Promise<v
     },
   });
 
-  app.addHook('onResponse', (request, reply, done) => {
-    duration.observe({ route: request.routeOptions.url ?? 'unmatched', status: reply.statusCode }, reply.elapsedTime / 1000);
-    done();
+  app.onEachAnswer((request, reply) => {
+    durations.observe(request.routeOptions.url ?? 'unmatched', reply.statusCode, reply.elapsedTime / 1000);
   });
 
   let server: http.Server | undefined;
   app.decorate('metricsAddress', () => (server?.listening === true ? (server.address() as AddressInfo) : undefined));
   const listen = options.listen;
   if (listen === undefined) return;
-  server = http.createServer((req, res) => {
-    const path = pathOf(req.url ?? '');
-    const read = req.method === 'GET' || req.method === 'HEAD';
-    if (read && PROBE_PATHS.has(path)) {
-      const { status, body } = probeAnswer(path, app.service.drain, app.server.listening);
-      const text = JSON.stringify(body);
-      res.writeHead(status, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store' }).end(req.method === 'HEAD' ? undefined : text);
-      return;
-    }
-    if (req.method !== 'GET' || path !== '/metrics') {
-      const body = JSON.stringify({ error: 'This port serves GET /metrics, /livez and /healthz only.' });
-      res.writeHead(404, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(body) }).end(body);
-      return;
-    }
-    register.metrics().then(
-      (text) => res.writeHead(200, { 'content-type': register.contentType, 'cache-control': 'no-store' }).end(text),
-      () => res.writeHead(500).end(),
-    );
-  });
+  server = http.createServer(
+    metricsPortListener(
+      () => register.metrics(),
+      register.contentType,
+      (path) => probeAnswer(path, app.service.drain, app.server.listening),
+    ),
+  );
   const metricsServer = server;
   app.addHook('onListen', async () => {
     await new Promise<void>((resolve, reject) => {
@@ -113,4 +185,4 @@ async function metrics(app: FastifyInstance, options: MetricsOptions): Promise<v
   });
 }
 
-export default fp(metrics, { name: 'metrics' });
+export default fp(metrics, { name: 'metrics', dependencies: ['hooks'] });

@@ -23,10 +23,9 @@ export function requestId(req: http.IncomingMessage): string {
 }
 
 async function echoRequestId(app: FastifyInstance): Promise<void> {
-  app.addHook('onRequest', (request, reply, done) => {
+  app.onEachRequest((request, reply) => {
     reply.header('x-request-id', request.id);
-    done();
   });
 }
 
-export default fp(echoRequestId, { name: 'request-id' });
+export default fp(echoRequestId, { name: 'request-id', dependencies: ['hooks'] });

@@ -28,15 +28,14 @@ async function requestLog(app: FastifyInstance, options: { stream: LogDestinatio
   const level = `{"level":${log.levels.values.info},"time":`;
   // What the logger writes after the time: its bindings as JSON (`,"pid":…,"hostname":"…"`), kept under pino's exported symbol.
   const bindings = `${(log as unknown as Record<symbol, string>)[symbols.chindingsSym] ?? ''},"reqId":`;
-  app.addHook('onResponse', (request, reply, done) => {
+  app.onEachAnswer((request, reply) => {
     if (log.isLevelEnabled('info')) {
       const rejection = request.rejection === undefined ? '' : `,"rejection":${JSON.stringify(request.rejection)}`;
       stream.write(
         `${level}${Date.now()}${bindings}${JSON.stringify(request.id)},"method":"${request.method}","path":${JSON.stringify(pathOf(request.url))},"statusCode":${reply.statusCode},"responseTime":${Math.round(reply.elapsedTime * 1000) / 1000}${rejection},"msg":"request"}\n`,
       );
     }
-    done();
   });
 }
 
-export default fp(requestLog, { name: 'request-log', dependencies: ['errors'] });
+export default fp(requestLog, { name: 'request-log', dependencies: ['errors', 'hooks'] });

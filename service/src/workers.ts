@@ -1,0 +1,215 @@
+/**
+ * WORKERS above 1: this process supervises that many service processes on
+ * the one port, and serves no request itself.
+ *
+ * Each worker (a node:cluster worker running this same program) is the whole
+ * service of main.ts with its own listening sockets on the port
+ * (SO_REUSEPORT, bound by the worker itself), so the kernel spreads new
+ * connections over every worker's sockets and no connection passes through
+ * this process. The first worker is started alone, and the port it listens
+ * on (PORT=0 picks one) is the port of the others.
+ *
+ * - A worker that exits while the group serves is logged and replaced; one
+ *   that keeps dying within seconds of its start is replaced after a pause
+ *   that doubles each time, up to 10 s, so a fault cannot spin the machine.
+ * - A worker that cannot start while the group starts stops the group:
+ *   the supervisor exits 1, as a single process that cannot listen does.
+ * - SIGTERM or SIGINT: every worker drains as a single process does
+ *   (shutdown.ts, each on its own SIGTERM) and the supervisor exits 0 once
+ *   all have exited (1 if one of them failed). A second signal ends them
+ *   all at once. With TLS, SIGHUP is passed on to every worker.
+ * - /metrics (METRICS_PORT) is served here: every worker's metrics added up
+ *   (prom-client's cluster aggregation: counters and histograms summed, the
+ *   event-loop figures averaged), and the supervisor's own: the workers
+ *   serving and the workers replaced; the probes too, /healthz saying 503
+ *   from the start of the drain and while no worker listens.
+ * - The supervisor owns the port for the group (port-owner.ts, taken in
+ *   main.ts before the first worker starts; PORT=0, once the first worker
+ *   has it); the workers do not take it again.
+ */
+import cluster, { type Worker } from 'node:cluster';
+import http from 'node:http';
+import { fileURLToPath } from 'node:url';
+
+import pino from 'pino';
+import { AggregatorRegistry, Counter, Gauge, Registry } from 'prom-client';
+
+import type { Config } from './config';
+import { turnLog } from './log-stream';
+import { metricsPortListener } from './plugins/metrics';
+import { ownPort } from './port-owner';
+import { probeAnswer } from './routes/health';
+
+/** The message a worker sends once it serves. */
+const LISTENING = 'tamblo:listening';
+
+/** The longest pause before a worker that keeps dying young is started again. */
+const MAX_PAUSE_MS = 10_000;
+
+/** In a worker: tells the supervisor that this worker serves, on `port`. */
+export function reportListening(port: number): void {
+  process.send?.({ type: LISTENING, port });
+}
+
+interface Running {
+  readonly worker: Worker;
+  readonly since: number;
+  listening: boolean;
+}
+
+export async function supervise(config: Config): Promise<void> {
+  const logStream = turnLog(1, true);
+  process.once('exit', () => {
+    try {
+      logStream.flushSync();
+    } catch {
+      // Standard output is gone; nothing more can be written.
+    }
+  });
+  const log = pino({ level: config.logLevel }, logStream);
+
+  // The workers run the compiled service directly (this file's bundle), as `npm run start` runs it.
+  cluster.setupPrimary({ exec: fileURLToPath(import.meta.url), execArgv: [...process.execArgv, '--enable-source-maps'] });
+
+  const count = config.workers.count;
+  const running = new Map<number, Running>();
+  let port = config.port;
+  let serving = false;
+  let stopping = false;
+  let failed = false;
+  let restarts = 0;
+  let youngDeaths = 0;
+  let allGone = () => {};
+
+  const start = (): Promise<number> => {
+    const worker = cluster.fork({ PORT: String(port) });
+    const state: Running = { worker, since: Date.now(), listening: false };
+    running.set(worker.id, state);
+    return new Promise((resolve, reject) => {
+      worker.on('message', (message: { type?: string; port?: number }) => {
+        if (message?.type !== LISTENING || typeof message.port !== 'number') return;
+        state.listening = true;
+        resolve(message.port);
+      });
+      worker.once('exit', (code: number | null, signal: string | null) => {
+        running.delete(worker.id);
+        if (!state.listening) reject(new Error(`worker ${worker.id} exited (${signal ?? `code ${code}`}) before it listened`));
+        if (stopping) {
+          if (code !== 0) failed = true;
+          if (running.size === 0) allGone();
+          return;
+        }
+        if (!serving) return;
+        restarts += 1;
+        youngDeaths = Date.now() - state.since < 10_000 ? youngDeaths + 1 : 0;
+        const pause = youngDeaths === 0 ? 0 : Math.min(MAX_PAUSE_MS, 100 * 2 ** (youngDeaths - 1));
+        log.error({ worker: worker.id, workerPid: worker.process.pid, code, signal, restartInMs: pause }, 'a worker exited: starting another');
+        setTimeout(() => {
+          if (!stopping) start().catch(() => {});
+        }, pause);
+      });
+    });
+  };
+
+  const metrics = config.metrics === undefined ? undefined : metricsServer(() => [...running.values()].filter((r) => r.listening).length, () => restarts, () => stopping);
+
+  try {
+    log.info({ workers: count, from: config.workers.from }, `starting ${count} workers`);
+    port = await start();
+    // A port the kernel picked is owned once known.
+    if (config.port === 0) await ownPort(port);
+    await Promise.all(Array.from({ length: count - 1 }, () => start()));
+    if (metrics !== undefined && config.metrics !== undefined) await listen(metrics, config.metrics.host, config.metrics.port);
+  } catch (err) {
+    log.fatal({ err }, 'the workers could not start');
+    stopping = true;
+    for (const { worker } of running.values()) worker.process.kill('SIGKILL');
+    metrics?.close();
+    process.exitCode = 1;
+    return;
+  }
+  serving = true;
+  log.info({ workers: count, port }, `${count} workers listening on port ${port}`);
+
+  if (config.tls !== undefined) {
+    process.on('SIGHUP', () => {
+      for (const { worker } of running.values()) worker.process.kill('SIGHUP');
+    });
+  }
+
+  const atOnce = (signal: NodeJS.Signals) => {
+    for (const { worker } of running.values()) worker.process.kill('SIGKILL');
+    process.kill(process.pid, signal);
+  };
+  const stop = (signal: NodeJS.Signals) => {
+    process.removeListener('SIGTERM', stop);
+    process.removeListener('SIGINT', stop);
+    process.once('SIGTERM', atOnce);
+    process.once('SIGINT', atOnce);
+    stopping = true;
+    log.info({ signal }, 'shutting down: every worker drains');
+    // A worker that outlives its own drain deadline is ended.
+    const deadline = setTimeout(() => {
+      for (const { worker } of running.values()) worker.process.kill('SIGKILL');
+    }, config.shutdownTimeoutMs + 5000);
+    allGone = () => {
+      clearTimeout(deadline);
+      process.removeListener('SIGTERM', atOnce);
+      process.removeListener('SIGINT', atOnce);
+      process.removeAllListeners('SIGHUP');
+      metrics?.close();
+      metrics?.closeAllConnections();
+      log.info('stopped');
+      process.exitCode = failed ? 1 : 0;
+    };
+    if (running.size === 0) allGone();
+    for (const { worker } of running.values()) worker.process.kill('SIGTERM');
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+function listen(server: http.Server, host: string, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ host, port }, () => {
+      server.removeListener('error', reject);
+      resolve();
+    });
+  });
+}
+
+/**
+ * The group's metrics port: GET /metrics, the workers' metrics added up, then
+ * the supervisor's own; the probes as a worker answers them on its metrics
+ * port, /healthz saying 503 from the start of the drain and while no worker
+ * listens.
+ */
+function metricsServer(serving: () => number, restarts: () => number, stopping: () => boolean): http.Server {
+  const workers = new AggregatorRegistry();
+  const own = new Registry();
+  new Gauge({
+    name: 'service_workers',
+    help: 'Worker processes serving the port.',
+    registers: [own],
+    collect() {
+      this.set(serving());
+    },
+  });
+  new Counter({
+    name: 'service_worker_restarts_total',
+    help: 'Workers started again after one exited.',
+    registers: [own],
+    collect() {
+      this.reset();
+      this.inc(restarts());
+    },
+  });
+  return http.createServer(
+    metricsPortListener(
+      async () => `${await workers.clusterMetrics()}\n${await own.metrics()}`,
+      own.contentType,
+      (path) => probeAnswer(path, { ready: !stopping(), closing: stopping() }, serving() > 0),
+    ),
+  );
+}
