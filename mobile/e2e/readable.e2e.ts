@@ -66,14 +66,13 @@ describe('web build: readable, and at home on a desktop', () => {
         await notice.waitFor();
         assertReadable(await legibility(notice), 'the millimetre notice');
         assertReadable(await legibility(page.getByText('Use mm', { exact: true })), '"Use mm"');
-        assertReadable(await legibility(page.getByText('Unit', { exact: true })), 'the unit control');
         if (viewport === SMALL_PHONE) await screenshot(page, 'input-millimetres');
 
         await page.getByRole('button', { name: 'Use mm' }).click();
         const labels = labelsOf('I Section', 'mm');
         const values = await Promise.all(labels.map((label) => page.getByRole('textbox', { name: label, exact: true }).inputValue()));
         assert.deepEqual(values, ['100', '200', '8.5', '5.6']);
-        assert.equal(await page.getByRole('radio', { name: 'mm', exact: true }).getAttribute('aria-checked'), 'true');
+        assertReadable(await legibility(page.getByText('Unit: mm', { exact: true })), 'the unit control');
         assert.equal(await notice.count(), 0);
 
         await page.getByRole('textbox', { name: 'Thickness 1 (mm)', exact: true }).fill('150');

@@ -45,6 +45,7 @@ describe('web build: dimensions in mm, cm, m and in', () => {
     try {
       const page = await openAtHome(context, stage.failing.url);
       await openInput(page, 'I Section');
+      await page.getByRole('button', { name: 'Unit: m', exact: true }).click();
       await page.getByRole('radio', { name: 'mm', exact: true }).click();
       await fill(page, 'I Section', ['150', '300', '10.7', '7.1'], 'mm');
       const answer = await calculateAndReveal(page);
@@ -66,6 +67,7 @@ describe('web build: dimensions in mm, cm, m and in', () => {
     try {
       const page = await openAtHome(context, stage.failing.url);
       await openInput(page, 'Rectangle');
+      await page.getByRole('button', { name: 'Unit: m', exact: true }).click();
       await page.getByRole('radio', { name: 'in', exact: true }).click();
       await fill(page, 'Rectangle', ['2', '3'], 'in');
       const answer = await calculateAndReveal(page);
@@ -75,11 +77,12 @@ describe('web build: dimensions in mm, cm, m and in', () => {
 
       await page.goto(new URL('/section/rectangle', stage.failing.url).href);
       for (const label of labelsOf('Rectangle', 'in')) await page.getByRole('textbox', { name: label, exact: true }).waitFor({ timeout: 15_000 });
-      assert.equal(await page.getByRole('radio', { name: 'in', exact: true }).getAttribute('aria-checked'), 'true');
+      await page.getByRole('button', { name: 'Unit: in', exact: true }).waitFor();
 
       await page.evaluate(() => window.localStorage.setItem('tamblo.lengthUnit', 'yard'));
       await page.reload();
       for (const label of labelsOf('Rectangle')) await page.getByRole('textbox', { name: label, exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Unit: m', exact: true }).click();
       assert.equal(await page.getByRole('radio', { name: 'm', exact: true }).getAttribute('aria-checked'), 'true');
     } finally {
       await context.close();

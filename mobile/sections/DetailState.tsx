@@ -8,7 +8,7 @@ import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import type { ConnectionKind } from '../platform/types';
 import { type DimensionValues, type SectionType, dimensionsOf, findSection, sectionTypes } from './catalogue';
-import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, UnitPicker, pressedOnTextField } from './detailViews';
+import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, UnitButton, UnitMenu, pressedOnTextField } from './detailViews';
 import { FieldHints } from './hints';
 import { TextController } from './textController';
 import { unitChoice } from './unitChoice';
@@ -94,6 +94,7 @@ export class _DetailState extends ScreenState {
   private _cancelSnackBarTimer: (() => void) | undefined;
   private readonly _inputs = new Map<TextController, TextInput>();
   private _stopUnit: (() => void) | undefined;
+  private _unitMenuShown = false;
 
   constructor(
     readonly widget: DetailWidget,
@@ -124,9 +125,17 @@ export class _DetailState extends ScreenState {
     return unitChoice().unit;
   }
 
-  /** Picks the unit of the dimensions; no text changes. */
+  /** Picks the unit of the dimensions (and closes the menu of units); no text changes. */
   pickUnit(unit: LengthUnit): void {
+    this.setState(() => {
+      this._unitMenuShown = false;
+    });
     unitChoice().pick(unit);
+  }
+
+  /** The app bar's unit control, which opens the menu of units. */
+  unitControl(): ReactElement {
+    return <UnitButton unit={this.unit} onPress={() => this.setState(() => (this._unitMenuShown = true))} />;
   }
 
   /** The controllers of a type's dimensions, in index order (width before height); none for an unknown type. */
@@ -362,7 +371,6 @@ export class _DetailState extends ScreenState {
             {this.sectionType === '' ? null : (
               <TypedDrawing sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} style={styles.drawing} />
             )}
-            <UnitPicker unit={this.unit} onPick={(unit) => this.pickUnit(unit)} />
             <View style={styles.inputCard} testID="input-card">
               {sectionTypes().map((type) => this.fieldGroup(type))}
             </View>
@@ -379,6 +387,7 @@ export class _DetailState extends ScreenState {
         </Pressable>
         {this._snackBarShown ? <SnackBar /> : null}
         <NoConnectionDialog visible={this.dialogShown} onClose={() => this.closeDialog()} />
+        {this._unitMenuShown ? <UnitMenu unit={this.unit} onPick={(unit) => this.pickUnit(unit)} onClose={() => this.setState(() => (this._unitMenuShown = false))} /> : null}
       </View>
     );
   }

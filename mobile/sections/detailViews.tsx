@@ -146,8 +146,37 @@ export function MillimetreNotice({ sectionType, unit, controllers, onUseUnit }: 
   );
 }
 
-/** The unit of the dimensions, above the input card: one button per unit, the chosen one filled. */
-export function UnitPicker({ unit, onPick }: { unit: LengthUnit; onPick: (unit: LengthUnit) => void }) {
+/** The app bar's control of the unit of the dimensions: the unit in use; a tap opens the menu of units. */
+export function UnitButton({ unit, onPress }: { unit: LengthUnit; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`Unit: ${unit}`} style={styles.unitButton} testID="unit-button">
+      <Text style={[styles.unitButtonText, { fontSize: readableSize(sp(15)) }]}>{`Unit: ${unit}`}</Text>
+    </Pressable>
+  );
+}
+
+interface UnitMenuProps {
+  unit: LengthUnit;
+  onPick: (unit: LengthUnit) => void;
+  onClose: () => void;
+}
+
+/** The menu of units, over the screen while it is open: one button per unit, the chosen one filled; a pick or a tap outside closes it. */
+export function UnitMenu({ unit, onPick, onClose }: UnitMenuProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.dialogLayer} accessibilityViewIsModal onAccessibilityEscape={onClose}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="unit-barrier" />
+        <View style={styles.unitMenu} onStartShouldSetResponder={() => true}>
+          <UnitPicker unit={unit} onPick={onPick} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The units as a row of radio buttons, the chosen one filled. */
+function UnitPicker({ unit, onPick }: { unit: LengthUnit; onPick: (unit: LengthUnit) => void }) {
   return (
     <View style={styles.units} role="radiogroup" accessibilityLabel="Unit of the dimensions" testID="unit-picker">
       <Text style={[styles.unitsLabel, { fontSize: readableSize(sp(15)) }]}>Unit</Text>
@@ -271,7 +300,10 @@ const styles = StyleSheet.create({
   },
   useMetresPressed: { backgroundColor: '#E8F5F2' },
   useMetresText: { color: '#000000', fontWeight: '700' },
-  units: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 8, marginBottom: 8 },
+  units: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  unitMenu: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, elevation: 24 },
+  unitButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  unitButtonText: { color: '#000000', fontWeight: '700' },
   unitsLabel: { color: '#000000', fontWeight: '700', marginRight: 8 },
   unit: {
     minHeight: 44,

@@ -401,7 +401,7 @@ describe('help while typing', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Use mm' }));
     expect(dimensionFields().map((f) => f.props.value)).toEqual(['100', '200', '8.5', '5,6']);
-    expect(screen.getByRole('radio', { name: 'mm' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('button', { name: 'Unit: mm' })).toBeTruthy();
     expect(dimensionFields().map((f) => f.props.accessibilityLabel)).toEqual(['Width (mm)', 'Height (mm)', 'Thickness 1 (mm)', 'Thickness 2 (mm)']);
     expect(screen.queryByTestId('millimetre-notice')).toBeNull();
 

@@ -81,7 +81,10 @@ describe('a section typed in a unit', () => {
     if (!solved.ok) throw new Error('the example is a shape');
     server.script = answer(200, 'application/json; charset=utf-8', JSON.stringify({ step1: solved.steps[0], step2: solved.steps[1], step3: solved.steps[2], step4: solved.steps[3], area: solved.area, unit: 'mm' }));
     await openDetail('I Section');
+    fireEvent.press(screen.getByRole('button', { name: 'Unit: m' }));
+    expect(screen.getByRole('radio', { name: 'm' }).props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByRole('radio', { name: 'mm' }));
+    expect(screen.queryByTestId('unit-picker')).toBeNull();
     expect(textsIn(screen.getByTestId('input-card'))).toEqual(['Width (mm)', 'Height (mm)', 'Thickness 1 (mm)', 'Optional: empty means solid', 'Thickness 2 (mm)', 'Optional: empty means solid']);
     expect(fakes.storage.writes).toEqual([[UNIT_STORAGE_KEY, 'mm']]);
     await typeAndCalculate(IPE);
@@ -135,8 +138,10 @@ describe('a section typed in a unit', () => {
     fakes.storage.failing = true;
     await openDetail('Rectangle');
     expect(dimensionFields()[0]!.props.accessibilityLabel).toBe('Width (m)');
+    fireEvent.press(screen.getByRole('button', { name: 'Unit: m' }));
     fireEvent.press(screen.getByRole('radio', { name: 'in' }));
     expect(dimensionFields()[0]!.props.accessibilityLabel).toBe('Width (in)');
+    expect(screen.getByRole('button', { name: 'Unit: in' })).toBeTruthy();
   });
 
   it('in metres the form is the same bytes as before units existed', () => {
