@@ -1,4 +1,4 @@
-import { DEFAULT_UNIT, labelIn, type LengthUnit, sectionByName } from '@tamblo/sections';
+import { type CatalogueRow, DEFAULT_UNIT, ExactDecimal, labelIn, type LengthUnit, metresPer, sectionByName } from '@tamblo/sections';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -10,6 +10,8 @@ import type { ConnectionKind } from '../platform/types';
 import { type DimensionValues, type SectionType, dimensionsOf, findSection, sectionTypes } from './catalogue';
 import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, UnitButton, UnitMenu, pressedOnTextField } from './detailViews';
 import { FieldHints } from './hints';
+import { catalogueTypeOf, rowTexts, SizeFinder } from './sizeFinder';
+import { SizeSearch } from './SizeSearch';
 import { TextController } from './textController';
 import { unitChoice } from './unitChoice';
 
@@ -29,6 +31,8 @@ export interface ResultsParams {
   readonly sectionType: SectionType;
   readonly values: DimensionValues;
   readonly unit?: LengthUnit;
+  /** The steel table's size the values were filled from, untouched since. */
+  readonly size?: CatalogueRow;
 }
 
 /** The one page the input screen opens. */
@@ -84,6 +88,9 @@ export class _DetailState extends ScreenState {
   /** The rule hints under the fields; they never hold CALCULATE back. */
   readonly hints = new FieldHints();
 
+  /** The size search, on the screens of the types the steel tables list. */
+  sizes: SizeFinder | undefined;
+
   /** The field holding the input focus, if any (none: the screen itself has it). */
   private _focused: { controller: TextController; unfocus: () => void } | undefined;
   /** No-connection dialogs open, the top one shown; each closes on its own. */
@@ -112,6 +119,8 @@ export class _DetailState extends ScreenState {
       this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
       this.setState();
     });
+    const tableType = catalogueTypeOf(this.sectionType);
+    this.sizes = tableType === undefined ? undefined : new SizeFinder(tableType, () => this.setState());
   }
 
   override dispose(): void {
@@ -205,7 +214,10 @@ export class _DetailState extends ScreenState {
     }
     const values: DimensionValues = controllers.map((controller) => controller.text);
     const unit = this.unit;
-    this.navigator.push('Results', unit === DEFAULT_UNIT ? { sectionType: entry.name, values } : { sectionType: entry.name, values, unit });
+    // The steel table's comparison reads the properties in metres: it goes along with a section typed in metres.
+    const size = unit === DEFAULT_UNIT ? this.sizes?.picked : undefined;
+    const params: ResultsParams = { sectionType: entry.name, values, ...(unit === DEFAULT_UNIT ? {} : { unit }), ...(size === undefined ? {} : { size }) };
+    this.navigator.push('Results', params);
   }
 
   // ---- dialog and snack bar
@@ -268,6 +280,7 @@ export class _DetailState extends ScreenState {
 
   onFieldEdit(controller: TextController, text: string): void {
     controller.text = text;
+    this.sizes?.drop();
     this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
   }
 
@@ -304,6 +317,38 @@ export class _DetailState extends ScreenState {
     const hinted = controllers.findIndex((_, index) => this.hints.hintAt(index) !== undefined);
     const controller = controllers[Math.max(hinted, 0)];
     if (controller !== undefined) this._inputs.get(controller)?.focus();
+  }
+
+  /** A size picked from the steel table: its dimensions fill the fields, which stay editable. */
+  onSizePick(row: CatalogueRow): void {
+    const sizes = this.sizes;
+    if (sizes === undefined) return;
+    const controllers = this.controllersOf(this.sectionType);
+    const texts = this._sizeTexts(row, controllers.length);
+    controllers.forEach((controller, index) => {
+      controller.text = texts[index] ?? '';
+    });
+    sizes.pick(row);
+    this._updateHints((all) => this.hints.edited(this.sectionType, all));
+  }
+
+  /**
+   * A size's texts in the unit in use, exactly; where one does not come out
+   * exactly (a millimetre size in inches), the unit becomes the table's and
+   * the texts are the table's own.
+   */
+  private _sizeTexts(row: CatalogueRow, fieldCount: number): string[] {
+    const metres = rowTexts(row, fieldCount);
+    const factor = metresPer(this.unit);
+    const inUnit = metres.map((text) => {
+      if (text === '') return text;
+      const m = ExactDecimal.of(text);
+      const q = m.dividedTo(factor, 40);
+      return q.times(factor).compare(m) === 0 ? q.toString() : undefined;
+    });
+    if (inUnit.every((text) => text !== undefined)) return inUnit;
+    this.pickUnit(row.unit);
+    return Array.from({ length: fieldCount }, (_, i) => row.dimensions[i] ?? '');
   }
 
   // ---- building
@@ -372,6 +417,7 @@ export class _DetailState extends ScreenState {
               <TypedDrawing sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} style={styles.drawing} />
             )}
             <View style={styles.inputCard} testID="input-card">
+              {this.sizes !== undefined ? <SizeSearch finder={this.sizes} onPick={(row) => this.onSizePick(row)} /> : null}
               {sectionTypes().map((type) => this.fieldGroup(type))}
             </View>
             <MillimetreNotice sectionType={this.sectionType} unit={this.unit} controllers={this.controllersOf(this.sectionType)} onUseUnit={(unit) => this.pickUnit(unit)} />

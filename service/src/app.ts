@@ -14,10 +14,12 @@
  *   routes/health        GET /livez (always 200) and /healthz (503 from the start of shutdown), HEAD too
  *   routes/openapi       GET /openapi.json: the OpenAPI document of all of the above
  */
+import type http from 'node:http';
+
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import type { Config } from './config';
-import cors from './plugins/cors';
+import cors, { corsHeaders } from './plugins/cors';
 import errors from './plugins/errors';
 import hooks from './plugins/hooks';
 import metrics from './plugins/metrics';
@@ -48,11 +50,20 @@ export interface AppOptions {
   readonly worker?: boolean;
 }
 
+/** What the request id is made from when the request could not be read. */
+const NO_REQUEST = { headers: {} } as http.IncomingMessage;
+
 export function buildApp(config: Config, options: AppOptions): FastifyInstance {
   let service: ServiceServer | undefined;
   const app = Fastify({
     serverFactory: (handler) => {
-      service = createServiceServer(config, handler, (line) => app.log.info(line, 'request refused before routing'));
+      service = createServiceServer(
+        config,
+        handler,
+        // A refusal without an HTTP answer (status 0) logs none.
+        ({ statusCode, ...rest }) => app.log.info(statusCode === 0 ? rest : { statusCode, ...rest }, 'request refused before routing'),
+        (req) => ({ 'x-request-id': requestId(req ?? NO_REQUEST), ...corsHeaders(config.cors, req?.headers.origin) }),
+      );
       return service.server;
     },
     bodyLimit: config.bodyLimit,

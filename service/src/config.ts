@@ -4,9 +4,10 @@
  * variable, what it must be and what it holds.
  */
 import { readFileSync } from 'node:fs';
-import { isIP } from 'node:net';
+import { type BlockList, isIP } from 'node:net';
 import { createSecureContext } from 'node:tls';
 
+import { parseProxies } from './client-address';
 import { autoWorkers } from './cpus';
 
 /** Which origins may call the service from a browser. */
@@ -53,8 +54,20 @@ export interface Config {
   readonly metrics: { readonly host: string; readonly port: number } | undefined;
   /** Listening sockets on the port (SO_REUSEPORT): each accepts one new connection per turn of the event loop. */
   readonly acceptSockets: number;
-  /** How long one turn of the event loop may compute answers before the rest of its requests get 503 (0: never). */
+  /** How long one turn of the event loop may compute answers before the requests of clients that are not light get 503 (0: the admission refuses nothing). */
   readonly overloadDelayMs: number;
+  /** How long a turn may run before clients over an equal share of the recent work get 429. */
+  readonly clientShareDelayMs: number;
+  /** Open connections on the public port at most. */
+  readonly maxConnections: number;
+  /** Open connections of one client at most. */
+  readonly clientMaxConnections: number;
+  /** New connections of one client a second at most. */
+  readonly clientConnectRate: number;
+  /** Proxies (the ingress) whose X-Forwarded-For names the client; undefined: none. */
+  readonly trustedProxies: BlockList | undefined;
+  /** How long an answer may wait for the client to read it before the connection is closed. */
+  readonly writeTimeoutMs: number;
   /** Service processes on the port (1: this process serves alone; more: it supervises them), and where the count came from. */
   readonly workers: { readonly count: number; readonly from: string };
   readonly logLevel: string;
@@ -74,6 +87,11 @@ export const DEFAULTS = {
   SHUTDOWN_TIMEOUT_MS: '16000',
   TLS_HANDSHAKE_TIMEOUT_MS: '5000',
   OVERLOAD_DELAY_MS: '40',
+  CLIENT_SHARE_DELAY_MS: '10',
+  MAX_CONNECTIONS: '4096',
+  CLIENT_MAX_CONNECTIONS: '256',
+  CLIENT_CONNECT_RATE: '1000',
+  WRITE_TIMEOUT_MS: '10000',
   ACCEPT_SOCKETS: '4',
   WORKERS: '1',
   LOG_LEVEL: 'info',
@@ -142,6 +160,18 @@ export function loadConfig(env: Env): Config {
   const shutdownTimeoutMs = integer('SHUTDOWN_TIMEOUT_MS', 0, 600000, 'the longest drain at shutdown in milliseconds');
   const acceptSockets = integer('ACCEPT_SOCKETS', 1, 64, 'the number of listening sockets on the port');
   const overloadDelayMs = integer('OVERLOAD_DELAY_MS', 0, 10000, 'how long one turn of the event loop may compute answers in milliseconds (0: never shed load)');
+  const clientShareDelayMs = integer('CLIENT_SHARE_DELAY_MS', 0, 10000, 'how long a turn of the event loop may run before clients over their share get 429, in milliseconds');
+  const maxConnections = integer('MAX_CONNECTIONS', 1, 1000000, 'the most open connections');
+  const clientMaxConnections = integer('CLIENT_MAX_CONNECTIONS', 1, 1000000, 'the most open connections of one client');
+  const clientConnectRate = integer('CLIENT_CONNECT_RATE', 1, 1000000, 'the most new connections of one client a second');
+  const writeTimeoutMs = integer('WRITE_TIMEOUT_MS', 100, 600000, 'how long an answer may wait for the client to read it, in milliseconds');
+  let trustedProxies: BlockList | undefined;
+  const proxiesText = (env.TRUSTED_PROXIES ?? '').trim();
+  if (proxiesText !== '') {
+    const { list, wrong } = parseProxies(proxiesText);
+    for (const entry of wrong) problems.push(`TRUSTED_PROXIES must be a comma-separated list of IP addresses and CIDR blocks such as 10.0.0.0/8 (${JSON.stringify(entry)} is not one).`);
+    trustedProxies = list;
+  }
   const workers: Config['workers'] =
     get('WORKERS').toLowerCase() === 'auto'
       ? autoWorkers()
@@ -243,6 +273,12 @@ export function loadConfig(env: Env): Config {
     metrics,
     acceptSockets,
     overloadDelayMs,
+    clientShareDelayMs,
+    maxConnections,
+    clientMaxConnections,
+    clientConnectRate,
+    trustedProxies,
+    writeTimeoutMs,
     workers,
     logLevel,
   };

@@ -5,7 +5,7 @@
  */
 export class RequestError extends Error {
   constructor(
-    readonly statusCode: 400 | 413 | 415 | 422,
+    readonly statusCode: 400 | 413 | 415 | 422 | 429 | 503,
     message: string,
     /** Short machine-readable reason, written to the request's log line. */
     readonly reason: string,

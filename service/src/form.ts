@@ -478,6 +478,7 @@ export function collectBody(
   });
 }
 
-function bodyTooLarge(limit: number): RequestError {
+/** The refusal of a body over the limit. */
+export function bodyTooLarge(limit: number): RequestError {
   return new RequestError(413, `The request body is larger than ${limit} bytes.`, 'body-too-large');
 }

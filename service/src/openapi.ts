@@ -26,7 +26,7 @@ import {
 } from '@tamblo/sections';
 
 import type { FormLimits } from './form';
-import { BUSY_MESSAGE } from './overload';
+import { BUSY_MESSAGE, CLIENT_BUSY_MESSAGE } from './overload';
 import { PROPERTIES_PATH } from './routes/cross-section';
 
 export const OPENAPI_PATH = '/openapi.json';
@@ -228,7 +228,9 @@ const ERROR_RESPONSES: Record<string, string> = {
   '431': 'The request headers are too large.',
   '417': 'An Expect header other than "100-continue"; the connection is closed after the answer.',
   '501': 'A transfer coding other than chunked alone.',
-  '503': 'The service is overloaded: this request was not computed. Retry-After says when to try again; the connection stays open.',
+  '429': 'This client brings more than its share of the work while the service is busy, or has too many connections open, or opens them too fast: this request was not computed. Retry-After says when to try again; the connection stays open unless it was one too many.',
+  '503': 'The service is over its capacity: this request was not computed. Retry-After says when to try again; the connection stays open unless the service has too many open.',
+  '505': 'An HTTP version other than 1.0 and 1.1; the connection is closed after the answer.',
 };
 
 function calculationOperation(route: 'area' | 'properties', limits: DocumentLimits): Json {
@@ -261,7 +263,9 @@ function calculationOperation(route: 'area' | 'properties', limits: DocumentLimi
       '417': response('ExpectationFailed'),
       '431': response('HeadersTooLarge'),
       '501': response('TransferCoding'),
+      '429': response('ClientBusy'),
       '503': response('Busy'),
+      '505': response('HttpVersion'),
     },
   };
 }
@@ -281,7 +285,10 @@ export function openApiDocument(limits: DocumentLimits, version: string): Json {
     summary: 'Readiness for probes and load balancers; never shed',
     responses: {
       '200': { description: 'Taking requests.', content: { 'application/json': { schema: ref('Health'), examples: { ok: { value: { status: 'ok' } } } } } },
-      '503': { description: 'Shutting down: the requests already sent are still answered.', content: { 'application/json': { schema: ref('Health') } } },
+      '503': {
+        description: 'Shutting down: the requests already sent are still answered (`shutting down`); on the metrics port also while this port does not listen (`not listening`).',
+        content: { 'application/json': { schema: ref('Health') } },
+      },
     },
   });
   return {
@@ -294,7 +301,7 @@ export function openApiDocument(limits: DocumentLimits, version: string): Json {
         'Every refusal is JSON {"error"} with its status; a path the service does not have is 404, a method a path does not take 405 with Allow. ' +
         'OPTIONS answers on every path (CORS preflights from allowed origins). ' +
         'Every answer of the application carries x-request-id: the one the request sent, when valid, or one the service made. ' +
-        'Metrics (Prometheus text format) are served at GET /metrics on a port of their own (METRICS_PORT), never on this one.',
+        'Metrics (Prometheus text format) are served at GET /metrics on a port of their own (METRICS_PORT), never on this one; that port also answers /livez and /healthz.',
     },
     paths: {
       [CALCULATION_PATH]: { post: calculationOperation('area', limits) },
@@ -327,6 +334,12 @@ export function openApiDocument(limits: DocumentLimits, version: string): Json {
         HeadersTooLarge: error('431'),
         ExpectationFailed: error('417'),
         TransferCoding: error('501'),
+        HttpVersion: error('505'),
+        ClientBusy: {
+          description: ERROR_RESPONSES['429'] as string,
+          headers: { 'Retry-After': { description: 'Seconds to wait before trying again.', schema: { type: 'integer', minimum: 1 } } },
+          content: { 'application/json': { schema: ref('Error'), examples: { busy: { value: { error: CLIENT_BUSY_MESSAGE } } } } },
+        },
         Busy: {
           description: ERROR_RESPONSES['503'] as string,
           headers: { 'Retry-After': { description: 'Seconds to wait before trying again.', schema: { type: 'integer', minimum: 1 } } },

@@ -3,11 +3,17 @@
  * timeouts, the requests it refuses before any routing, and the drain at
  * shutdown.
  *
+ * First the admission (overload.ts) decides whether the request is
+ * answered now: a refused one gets 429 or 503 with Retry-After at once.
+ *
  * Refused here, each at once with a JSON `{"error"}` and `connection: close`,
  * because Node's own handling would leave the client waiting or answer
  * without a body:
  *   - not HTTP/1.1 at all, headers too large, too slow (the `clientError`
  *     path; 400, 431, 408);
+ *   - an HTTP version other than 1.x (505);
+ *   - `Expect: 100-continue` with a Content-Length over the body limit (413,
+ *     before any `100 Continue`, so the client never sends the body);
  *   - CONNECT (405; Node would drop the connection without an answer);
  *   - an Expect other than 100-continue (417; Node's own has no body);
  *   - an HTTP/1.1 request without Host (400; Node's own answer has no body);
@@ -19,6 +25,14 @@
  *     until its timeout. Upgrade requests without a body, or with a
  *     content-length (curl --http2 sends those), are answered as ordinary
  *     requests, without switching, and their connection is closed after.
+ *
+ * Every answer written here carries the request id and the CORS headers the
+ * application's own answers carry (`answerHeaders`), so that a browser sees
+ * the refusal, not a CORS failure. Each refusal is counted and logged at most
+ * once a second per reason (refusals.ts); a TLS handshake that times out is
+ * logged as such. An answer that the client does not read for
+ * WRITE_TIMEOUT_MS (its bytes waiting, none of them taken) closes the
+ * connection.
  *
  * The drain (see `Drain`, and shutdown.ts for its sequence): once the
  * service stops listening, every answer, including those to requests
@@ -33,7 +47,9 @@ import https from 'node:https';
 import net, { type Socket } from 'node:net';
 
 import type { Config } from './config';
-import { BUSY_MESSAGE, type Overload, createOverload } from './overload';
+import { bodyTooLarge } from './form';
+import { type Admission, type Refusal, createAdmission } from './overload';
+import { type RefusalLine, type Refusals, createRefusals } from './refusals';
 
 /** Shutdown state shared by the server, the readiness route and the shutdown sequence. */
 export interface Drain {
@@ -46,8 +62,10 @@ export interface Drain {
 export interface ServiceServer {
   readonly server: http.Server;
   readonly drain: Drain;
-  /** The overload protection in front of the application (overload.ts). */
-  readonly overload: Overload;
+  /** The admission in front of the application (overload.ts). */
+  readonly admission: Admission;
+  /** The requests refused before the application, by reason. */
+  readonly refusals: Refusals;
   /** Connections open now, on every listening socket. */
   readonly openConnections: number;
   /** Starts the shutdown: readiness says 503, everything else goes on. */
@@ -61,21 +79,29 @@ export interface ServiceServer {
    * turn. The kernel spreads new connections over them.
    */
   listenMore(count: number): Promise<void>;
-  /** Stops accepting connections and closes each open one after its next answer; `done` runs once none is left. */
-  stopListening(done: () => void): void;
+  /**
+   * Stops accepting connections and closes each open one after its next
+   * answer; `done` runs once none is left. `closeWhen` puts off the closing
+   * until it calls back (a worker's, until every worker of its group has
+   * stopped accepting: a client told to reconnect must not find another
+   * worker's socket still there, about to close with it queued).
+   */
+  stopListening(done: () => void, closeWhen?: (close: () => void) => void): void;
   /** Ends every connection still open, mid-request or idle. Returns how many there were. */
   cutConnections(): number;
 }
 
-/** Called for a request refused here, for the log; `shed` for the requests answered 503 by the overload protection in the last second. */
-export type RefusalLog = (line: { method?: string; path?: string; statusCode: number; rejection: string; shed?: number }) => void;
+/** Headers every answer carries (the request id, CORS), for the answers written here; `req` undefined when the request could not be read. */
+export type AnswerHeaders = (req: http.IncomingMessage | undefined) => Record<string, string>;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** A complete HTTP/1.1 error answer as bytes, for a socket that has no response object. */
-function rawAnswer(status: number, message: string, extraHeaders = ''): string {
+function rawAnswer(status: number, message: string, headers: Record<string, string>): string {
   const body = JSON.stringify({ error: message });
-  return `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${extraHeaders}Connection: close\r\n\r\n${body}`;
+  let extra = '';
+  for (const name in headers) extra += `${name}: ${headers[name]}\r\n`;
+  return `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${extra}Connection: close\r\n\r\n${body}`;
 }
 
 /**
@@ -110,10 +136,11 @@ function onlyChunked(value: string): boolean {
 }
 
 /**
- * Creates the server. `handler` is Fastify's request handler; `log` records
- * the requests refused before it.
+ * Creates the server. `handler` is Fastify's request handler; `log` writes
+ * the lines about requests refused before it; `answerHeaders` gives the
+ * headers of the answers written here.
  */
-export function createServiceServer(config: Config, handler: http.RequestListener, log: RefusalLog): ServiceServer {
+export function createServiceServer(config: Config, handler: http.RequestListener, log: (line: RefusalLine) => void, answerHeaders: AnswerHeaders): ServiceServer {
   let ready = true;
   let closing = false;
   const drain: Drain = {
@@ -133,22 +160,42 @@ export function createServiceServer(config: Config, handler: http.RequestListene
     return writeHead.apply(this, args as Parameters<typeof writeHead>);
   } as typeof writeHead;
 
+  const refusals = createRefusals(log);
+  const admission = createAdmission({
+    delayMs: config.overloadDelayMs,
+    shareDelayMs: config.clientShareDelayMs,
+    maxConnections: config.maxConnections,
+    clientMaxConnections: config.clientMaxConnections,
+    clientConnectRate: config.clientConnectRate,
+    proxies: config.trustedProxies,
+  });
+
   const refuse = (req: http.IncomingMessage, res: http.ServerResponse, status: number, message: string, rejection: string) => {
-    log({ method: req.method, path: pathOf(req.url ?? ''), statusCode: status, rejection });
+    refusals.note(rejection, status, { method: req.method, path: pathOf(req.url ?? '') });
     const body = JSON.stringify({ error: message });
     res.shouldKeepAlive = false;
-    res.writeHead(status, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(body) });
+    res.writeHead(status, { ...answerHeaders(req), 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(body) });
     res.end(body);
   };
 
-  const overload = createOverload(config.overloadDelayMs, (shed) => log({ statusCode: 503, rejection: 'overload', shed }));
-  const shedBody = JSON.stringify({ error: BUSY_MESSAGE });
+  /** A request the admission refuses: 429 or 503 at once, with Retry-After. */
+  const turnAway = (req: http.IncomingMessage, res: http.ServerResponse, refusal: Refusal) => {
+    refusals.note(refusal.reason, refusal.status, { method: req.method, path: pathOf(req.url ?? '') });
+    const body = JSON.stringify({ error: refusal.message });
+    // Keep-alive stays unless a connection cap was broken: a reconnect would cost more than the refusal.
+    if (refusal.close) res.shouldKeepAlive = false;
+    res.writeHead(refusal.status, { ...answerHeaders(req), 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(body), 'retry-after': '1' });
+    res.end(body);
+  };
 
-  const listener: http.RequestListener = (req, res) => {
-    if (!overload.admit(req.url ?? '', req.socket)) {
-      // Keep-alive stays: a reconnect would cost the accept that overload protects.
-      res.writeHead(503, { 'content-type': JSON_TYPE, 'content-length': Buffer.byteLength(shedBody), 'retry-after': '1' });
-      res.end(shedBody);
+  const serve = (req: http.IncomingMessage, res: http.ServerResponse, expectsContinue: boolean) => {
+    if (req.httpVersionMajor !== 1) {
+      refuse(req, res, 505, 'The service speaks HTTP/1.1 (and 1.0) only.', 'http-version');
+      return;
+    }
+    const refusal = admission.admit(req);
+    if (refusal !== undefined) {
+      turnAway(req, res, refusal);
       return;
     }
     const headers = req.headers;
@@ -169,8 +216,11 @@ export function createServiceServer(config: Config, handler: http.RequestListene
       // Node's parser reads nothing after such a request on the same connection.
       res.shouldKeepAlive = false;
     }
+    // Only now is the body asked for: a request refused above never sends it.
+    if (expectsContinue) res.writeContinue();
     handler(req, res);
   };
+  const listener: http.RequestListener = (req, res) => serve(req, res, false);
 
   const options: http.ServerOptions = {
     headersTimeout: config.headersTimeoutMs,
@@ -201,8 +251,20 @@ export function createServiceServer(config: Config, handler: http.RequestListene
       sockets.add(socket);
       socket.once('close', () => sockets.delete(socket));
     });
+    // With TLS the requests come on the TLS socket, which the admission and the write timeout follow.
+    each.on(tls === undefined ? 'connection' : 'secureConnection', (socket: Socket) => {
+      admission.connect(socket);
+      writers.add(socket);
+      socket.once('close', () => writers.delete(socket));
+    });
 
     each.on('clientError', (error: Error & { code?: string }, socket: Socket) => {
+      if (error.code === 'ERR_TLS_HANDSHAKE_TIMEOUT') {
+        // No HTTP has been spoken on it: nothing to answer.
+        refusals.note('tls-handshake-timeout', 0);
+        socket.destroy();
+        return;
+      }
       if (error.code === 'ECONNRESET' || socket.destroyed) return;
       let status = 400;
       let message = 'The request is not valid HTTP/1.1.';
@@ -212,34 +274,73 @@ export function createServiceServer(config: Config, handler: http.RequestListene
       } else if (error.code === 'HPE_HEADER_OVERFLOW') {
         status = 431;
         message = 'The request headers are too large.';
+      } else if (error.code === 'HPE_INVALID_VERSION') {
+        status = 505;
+        message = 'The service speaks HTTP/1.1 (and 1.0) only.';
       }
-      log({ statusCode: status, rejection: error.code ?? 'client-error' });
+      refusals.note(error.code ?? 'client-error', status);
       // Not when an answer has already begun on this connection (a refusal above, whose unread body then broke the parser).
-      const answering = (socket as Socket & { _httpMessage?: http.ServerResponse | null })._httpMessage;
-      if (socket.writable && (answering == null || !answering.headersSent)) socket.write(rawAnswer(status, message));
+      const answering = (socket as Socket & { _httpMessage?: (http.ServerResponse & { req?: http.IncomingMessage }) | null })._httpMessage;
+      if (socket.writable && (answering == null || !answering.headersSent)) socket.write(rawAnswer(status, message, answerHeaders(answering?.req)));
       socket.destroy();
     });
 
-    // An Expect other than 100-continue (which Node answers itself); Node's own 417 has no body and keeps the connection.
+    // An Expect other than 100-continue; Node's own 417 has no body and keeps the connection.
     each.on('checkExpectation', (req: http.IncomingMessage, res: http.ServerResponse) => {
       refuse(req, res, 417, 'The service cannot meet the Expect header: only "100-continue" is understood.', 'expect');
     });
 
+    // Expect: 100-continue. Node would send "100 Continue" at once; a body it would refuse is refused first.
+    each.on('checkContinue', (req: http.IncomingMessage, res: http.ServerResponse) => {
+      if (Number(req.headers['content-length'] ?? 0) > config.bodyLimit) {
+        refuse(req, res, 413, bodyTooLarge(config.bodyLimit).message, 'body-too-large');
+        return;
+      }
+      serve(req, res, true);
+    });
+
     each.on('connect', (req: http.IncomingMessage, socket: Socket) => {
-      log({ method: req.method, statusCode: 405, rejection: 'method' });
-      socket.write(rawAnswer(405, 'The method CONNECT is not allowed: the service is not a proxy.', 'Allow: GET, HEAD, POST, OPTIONS\r\n'));
+      refusals.note('method', 405, { method: req.method });
+      socket.write(rawAnswer(405, 'The method CONNECT is not allowed: the service is not a proxy.', { ...answerHeaders(req), Allow: 'GET, HEAD, POST, OPTIONS' }));
       socket.destroySoon();
     });
   };
+  const writers = new Set<Socket>();
   wire(server);
   const extras: http.Server[] = [];
 
-  server.once('close', () => overload.stop());
+  // An answer whose bytes wait and none of them is taken for WRITE_TIMEOUT_MS: the client does not read, the connection ends.
+  const STALLED = Symbol('stalled');
+  type Watched = Socket & { [STALLED]?: { written: number; since: number } };
+  const writeCheck = setInterval(() => {
+    const now = performance.now();
+    for (const socket of writers as Set<Watched>) {
+      if (socket.writableLength === 0) {
+        socket[STALLED] = undefined;
+        continue;
+      }
+      const seen = socket[STALLED];
+      if (seen === undefined || seen.written !== socket.bytesWritten) {
+        socket[STALLED] = { written: socket.bytesWritten, since: now };
+      } else if (now - seen.since >= config.writeTimeoutMs) {
+        refusals.note('write-timeout', 0);
+        socket.destroy();
+      }
+    }
+  }, Math.max(50, Math.min(1000, Math.floor(config.writeTimeoutMs / 4))));
+  writeCheck.unref();
+
+  server.once('close', () => {
+    admission.stop();
+    refusals.stop();
+    clearInterval(writeCheck);
+  });
 
   return {
     server,
     drain,
-    overload,
+    admission,
+    refusals,
     get openConnections() {
       return sockets.size;
     },
@@ -265,8 +366,7 @@ export function createServiceServer(config: Config, handler: http.RequestListene
         extras.push(extra);
       }
     },
-    stopListening(done) {
-      closing = true;
+    stopListening(done, closeWhen = (close) => close()) {
       // http.Server#close would also close the idle keep-alive connections at
       // once, and a request a client is sending on one of them at that moment
       // would be lost; the plain net close only stops accepting.
@@ -279,6 +379,9 @@ export function createServiceServer(config: Config, handler: http.RequestListene
         each.once('close', closed);
         net.Server.prototype.close.call(each);
       }
+      closeWhen(() => {
+        closing = true;
+      });
     },
     cutConnections() {
       const count = sockets.size;
@@ -286,4 +389,13 @@ export function createServiceServer(config: Config, handler: http.RequestListene
       return count;
     },
   };
+}
+
+/** Binds host:port alone for a moment; rejects (EADDRINUSE) when another socket holds it, so that shared sockets join no other program's. */
+export function portIsFree(host: string, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve()));
+  });
 }

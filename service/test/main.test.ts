@@ -6,67 +6,16 @@
  * message.
  */
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import http from 'node:http';
 import net from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
 import { PortOwned, ownPort } from '../src/port-owner';
 import { appForm } from './support/forms';
 import { startLoad } from './support/load';
 import { freePort } from './support/ports';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-interface Started {
-  readonly child: ChildProcess;
-  readonly base: string;
-  output(): string;
-}
-
-const START = ['scripts/start.mjs'];
-
-interface Launched {
-  readonly child: ChildProcess;
-  output(): string;
-  /** The listening address once the service says it listens, or undefined once it has exited without. */
-  readonly outcome: Promise<string | undefined>;
-}
-
-/** Spawns the service as `npm run start` does (loopback, an ephemeral port unless `env` says otherwise). */
-function launch(env: Record<string, string> = {}): Launched {
-  const child = spawn(process.execPath, START, {
-    cwd: root,
-    // The service's own settings only, whatever the environment of the test run holds.
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'info', CORS_ORIGINS: '', TLS_CERT_FILE: '', TLS_KEY_FILE: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  child.stdout?.on('data', (c: Buffer) => (out += c.toString()));
-  child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
-  const outcome = (async () => {
-    const deadline = Date.now() + 20000;
-    while (Date.now() < deadline) {
-      const m = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m !== null) return m[1] as string;
-      if (child.exitCode !== null) return undefined;
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    child.kill('SIGKILL');
-    throw new Error(`the service neither started nor exited:\n${out}`);
-  })();
-  return { child, output: () => out, outcome };
-}
-
-/** Starts the service and waits until it listens. */
-async function start(env: Record<string, string> = {}): Promise<Started> {
-  const launched = launch(env);
-  const base = await launched.outcome;
-  if (base === undefined) throw new Error(`the service did not start:\n${launched.output()}`);
-  return { child: launched.child, base, output: launched.output };
-}
+import { type Launched, exited, launch, start } from './support/process';
 
 /** Status of GET /healthz on a connection of its own, 0 when the connection fails. */
 function probe(port: number): Promise<number> {
@@ -97,14 +46,10 @@ describe('the service process', () => {
   }
 
   test('wrong settings stop it before it listens, with every problem named', async () => {
-    const child = spawn(process.execPath, START, {
-      cwd: root,
-      env: { ...process.env, PORT: 'eighty', CORS_ORIGINS: 'nowhere' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let err = '';
-    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
-    const [code] = (await once(child, 'exit')) as [number | null];
+    const launched = launch({ PORT: 'eighty', CORS_ORIGINS: 'nowhere' });
+    assert.equal(await launched.outcome, undefined);
+    const code = launched.child.exitCode;
+    const err = launched.output();
     assert.equal(code, 2);
     assert.match(err, /^The calculation service cannot start\. Invalid settings:\n/);
     assert.match(err, /- PORT must be the TCP port to listen on/);
@@ -180,8 +125,6 @@ describe('the service process', () => {
 });
 
 describe('one owner per port', () => {
-  const exited = (child: ChildProcess) => (child.exitCode !== null ? Promise.resolve() : once(child, 'exit').then(() => undefined));
-
   test('of two instances started together on one port, one serves and the other exits 1 with one line (three rounds)', async () => {
     for (let round = 0; round < 3; round++) {
       const port = await freePort();

@@ -34,7 +34,8 @@ let app: FastifyInstance;
 let base: string;
 const routes: { method: string; url: string }[] = [];
 before(async () => {
-  app = buildApp(loadConfig({ HOST: '127.0.0.1', PORT: '0' }), { logStream: { write() {} } });
+  // The admission refuses nothing here: a busy machine would make its 503s part of the answers checked.
+  app = buildApp(loadConfig({ HOST: '127.0.0.1', PORT: '0', OVERLOAD_DELAY_MS: '0' }), { logStream: { write() {} } });
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routes.push({ method: method.toLowerCase(), url: route.url });
   });

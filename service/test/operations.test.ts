@@ -5,11 +5,13 @@
  * text format. Over real sockets on loopback.
  */
 import assert from 'node:assert/strict';
+import { EventEmitter, once } from 'node:events';
 import http from 'node:http';
-import net from 'node:net';
+import net, { type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { createOverload } from '../src/overload';
+import { clientKey, forwardedClient, parseProxies } from '../src/client-address';
+import { type AdmissionSettings, createAdmission, formCost } from '../src/overload';
 import { appForm } from './support/forms';
 import { parseRaw, rawExchange } from './support/raw';
 import { type RunningService, send, startService } from './support/server';
@@ -63,42 +65,118 @@ describe('probes', () => {
   });
 });
 
-describe('overload protection', () => {
-  test('a turn that has run past the delay sheds the rest of its requests, except probes and first requests', async () => {
-    const overload = createOverload(5, () => {});
+/** A connection from `address` as the admission sees it, and requests on it. */
+function peer(address: string) {
+  const socket = Object.assign(new EventEmitter(), { remoteAddress: address }) as unknown as Socket;
+  const request = (url = '/api/cross-section', headers: http.IncomingHttpHeaders = {}, method = 'POST') => ({ url, method, headers, socket }) as unknown as http.IncomingMessage;
+  return { socket, request, close: () => socket.emit('close') };
+}
+
+// Turns long enough that a loaded machine's own pauses do not count as them.
+const SETTINGS: AdmissionSettings = { delayMs: 60, shareDelayMs: 30, maxConnections: 1000, clientMaxConnections: 1000, clientConnectRate: 1000, proxies: undefined };
+
+describe('admission', () => {
+  test('in a long turn the light client is admitted; the one over its share gets 429, then 503 past the delay; probes and preflights always pass', async () => {
+    const admission = createAdmission(SETTINGS);
     try {
-      const [a, b, c] = [{}, {}, {}];
-      assert.equal(overload.admit('/api/cross-section', a), true, 'the first request of a turn');
-      assert.equal(overload.admit('/api/cross-section', b), true, 'within the delay');
-      busy(8);
-      assert.equal(overload.admit('/api/cross-section', a), false);
-      assert.equal(overload.admit('/api/cross-section?x=1', b), false);
-      assert.equal(overload.admit('/api/cross-section', c), true, "a new connection's first request");
-      assert.equal(overload.admit('/healthz', a), true);
-      assert.equal(overload.admit('/livez?probe', a), true);
-      assert.equal(overload.shed, 2);
+      const [heavy, light] = [peer('127.0.0.2'), peer('127.0.0.3')];
+      admission.connect(heavy.socket);
+      admission.connect(light.socket);
+      assert.equal(admission.admit(heavy.request()), undefined, 'the first request of a turn');
+      assert.equal(admission.charge(heavy.request(), formCost(true, [{ name: 'width', value: '1'.repeat(60) }])), undefined, 'a costly form, before the turn is long');
+      assert.equal(admission.admit(light.request()), undefined);
+      busy(35);
+      assert.equal(admission.admit(heavy.request())?.status, 429, 'the turn is long: over its share');
+      assert.equal(admission.admit(light.request()), undefined);
+      busy(30);
+      assert.deepEqual([admission.admit(heavy.request())?.status, admission.admit(heavy.request())?.reason], [503, 'overload']);
+      assert.equal(admission.admit(light.request()), undefined, 'the bystander is not the one refused');
+      assert.equal(admission.admit(heavy.request('/livez?probe')), undefined);
+      assert.equal(admission.admit(heavy.request('/healthz')), undefined);
+      assert.equal(admission.admit(heavy.request('/api/cross-section', { 'access-control-request-method': 'POST' }, 'OPTIONS')), undefined);
+      assert.equal(admission.shed, 2);
       // The next turn starts afresh.
       await new Promise((r) => setImmediate(r));
-      assert.equal(overload.admit('/api/cross-section', a), true);
+      assert.equal(admission.admit(heavy.request()), undefined);
     } finally {
-      overload.stop();
+      admission.stop();
     }
   });
 
-  test('a delay of 0 never sheds', () => {
-    const overload = createOverload(0, () => {});
-    const socket = {};
-    overload.admit('/api/cross-section', socket);
-    busy(3);
-    assert.equal(overload.admit('/api/cross-section', socket), true);
-    overload.stop();
+  test('a lone client is never over its share, only over the delay; a delay of 0 refuses nothing', () => {
+    for (const [delayMs, past] of [[60, 503], [0, undefined]] as const) {
+      const admission = createAdmission({ ...SETTINGS, delayMs });
+      const lone = peer('127.0.0.2');
+      admission.connect(lone.socket);
+      admission.charge(lone.request(), 1e6);
+      busy(35);
+      assert.equal(admission.admit(lone.request()), undefined, `delay ${delayMs}: past the share delay`);
+      busy(30);
+      assert.equal(admission.admit(lone.request())?.status, past, `delay ${delayMs}: past the delay`);
+      admission.stop();
+    }
   });
 
-  test('a shed request gets a JSON 503 with Retry-After on a connection that stays open, and a log line per second', async () => {
+  test("connections over a client's caps, or over the server's, are refused at their first request and closed; a trusted proxy's count for nobody", () => {
+    const proxies = parseProxies('127.0.0.9, 10.0.0.0/8').list;
+    const admission = createAdmission({ ...SETTINGS, maxConnections: 6, clientMaxConnections: 2, clientConnectRate: 3, proxies });
+    const refusalOf = (connection: ReturnType<typeof peer>) => {
+      admission.connect(connection.socket);
+      const refusal = admission.admit(connection.request());
+      return refusal === undefined ? 'admitted' : `${refusal.status} ${refusal.reason}${refusal.close ? ' close' : ''}`;
+    };
+    try {
+      const a = [peer('127.0.0.2'), peer('127.0.0.2'), peer('127.0.0.2')];
+      assert.deepEqual(a.map(refusalOf), ['admitted', 'admitted', '429 client-connections close']);
+      for (const each of a) each.close();
+      // Three new connections a second, and two already opened: the second after these is too fast.
+      assert.deepEqual([peer('127.0.0.2'), peer('127.0.0.2')].map(refusalOf), ['admitted', '429 connect-rate close']);
+      const proxy = Array.from({ length: 4 }, () => peer('127.0.0.9'));
+      assert.deepEqual(proxy.map(refusalOf), ['admitted', 'admitted', 'admitted', 'admitted'], 'a proxy is no one client');
+      assert.equal(refusalOf(peer('127.0.0.3')), '503 connections close', 'over the open connections of the server');
+      // The proxy's requests are each charged to the client it names.
+      const clients = admission.clients;
+      admission.admit((proxy[0] as ReturnType<typeof peer>).request('/api/cross-section', { 'x-forwarded-for': '203.0.113.7, 10.1.2.3' }));
+      assert.equal(admission.clients, clients + 1);
+    } finally {
+      admission.stop();
+    }
+  });
+
+  test('who the client is: the address, IPv6 by /64, or what a trusted proxy forwards', () => {
+    const keys: [string, string][] = [
+      ['127.0.0.2', '127.0.0.2'],
+      ['::ffff:192.0.2.1', '192.0.2.1'],
+      ['2001:db8:0:1:aaaa::1', '2001:db8:0:1::/64'],
+      ['2001:0db8:0000:0001:ffff:1:2:3', '2001:db8:0:1::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+    ];
+    for (const [address, key] of keys) assert.equal(clientKey(address), key, address);
+    const { list } = parseProxies('10.0.0.0/8,fd00::/8');
+    const forwarded: [string | undefined, string][] = [
+      [undefined, '10.0.0.5'],
+      ['203.0.113.7', '203.0.113.7'],
+      ['198.51.100.1, 203.0.113.7, 10.9.9.9', '203.0.113.7'],
+      ['10.1.1.1, fd00::3', '10.0.0.5'],
+      ['not an address, 203.0.113.7', '203.0.113.7'],
+      ['203.0.113.7, junk', '10.0.0.5'],
+    ];
+    for (const [header, client] of forwarded) assert.equal(forwardedClient(list, '10.0.0.5', header), client, String(header));
+  });
+
+  test('a form costs more on the properties route and with long numbers', () => {
+    const fields = (value: string) => [{ name: 'input', value: 'channel' }, ...['width', 'height', 't1', 't2'].map((name) => ({ name, value }))];
+    const [short, long] = [fields('0.3'), fields(`0.${'0'.repeat(20)}${'7'.repeat(40)}`)];
+    assert.ok(formCost(true, short) > 10 * formCost(false, short));
+    assert.ok(formCost(false, long) > 3 * formCost(false, short) && formCost(true, long) > 2 * formCost(true, short));
+  });
+
+  test('a shed request gets a JSON 503 with Retry-After on a connection that stays open; the refusals are counted, one log line a second', async () => {
     const service = await startService({ OVERLOAD_DELAY_MS: '1' });
     try {
       // Many requests in one write reach the service in one turn: the later ones come after its delay.
-      const one = `POST /api/cross-section HTTP/1.1\r\nHost: x\r\nContent-Type: ${rect.contentType}\r\nContent-Length: ${rect.body.length}\r\n\r\n${rect.body.toString('latin1')}`;
+      const one = `POST /api/cross-section HTTP/1.1\r\nHost: x\r\nOrigin: http://127.0.0.1:8080\r\nContent-Type: ${rect.contentType}\r\nContent-Length: ${rect.body.length}\r\n\r\n${rect.body.toString('latin1')}`;
       const probe = 'GET /livez HTTP/1.1\r\nHost: x\r\n\r\n';
       const { text } = await rawExchange(service.port, [one.repeat(150) + probe + 'GET /healthz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n']);
       const answers = text.split(/(?=HTTP\/1\.1 )/);
@@ -108,11 +186,99 @@ describe('overload protection', () => {
       const shed = answers.find((a) => a.startsWith('HTTP/1.1 503')) as string;
       assert.match(shed, /\r\nretry-after: 1\r\n/i);
       assert.match(shed, /\r\nconnection: keep-alive\r\n/i);
+      assert.match(shed, /\r\naccess-control-allow-origin: http:\/\/127\.0\.0\.1:8080\r\n/i);
+      assert.match(shed, /\r\nx-request-id: req-\w+\r\n/i);
       assert.deepEqual(parseRaw(shed).json, { error: 'The service is busy: try again in a second.' });
       assert.deepEqual(statuses.slice(-2), [200, 200], 'the probes are never shed');
-      await new Promise((r) => setTimeout(r, 1100));
-      const line = service.logs.find((l) => l.rejection === 'overload');
-      assert.ok(line !== undefined && typeof line.shed === 'number' && line.shed > 0, service.logText().slice(-500));
+      await new Promise((r) => setTimeout(r, 1300));
+      const lines = service.logs.filter((l) => l.rejection === 'overload');
+      assert.ok(lines.length >= 1 && lines.length <= 2, service.logText().slice(-500));
+      assert.equal(lines.reduce((sum, l) => sum + (l.count as number), 0), statuses.filter((s) => s === 503).length);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('every answer complete', () => {
+  const ORIGIN = 'http://127.0.0.1:8080';
+  const head = (extra: string) => `POST /api/cross-section HTTP/1.1\r\nHost: x\r\nOrigin: ${ORIGIN}\r\nX-Request-Id: probe-42\r\n${extra}Content-Type: ${rect.contentType}\r\nContent-Length: ${rect.body.length}\r\n\r\n`;
+
+  test('refusals carry CORS, the request id and, from the admission, Retry-After', async () => {
+    const cases: [string, Record<string, string>, string, number, RegExp | undefined][] = [
+      ['a connection over the server\'s cap', { OVERLOAD_DELAY_MS: '40', MAX_CONNECTIONS: '1' }, head(''), 503, /\r\nretry-after: 1\r\n/i],
+      ['a connection over its client\'s cap', { OVERLOAD_DELAY_MS: '40', CLIENT_MAX_CONNECTIONS: '1' }, head(''), 429, /\r\nretry-after: 1\r\n/i],
+      ['an HTTP version the service does not speak', {}, head('').replace('HTTP/1.1', 'HTTP/2.0'), 505, undefined],
+      ['a transfer coding it does not implement', {}, head('').replace(/Content-Length: \d+\r\n/, 'Transfer-Encoding: gzip, chunked\r\n'), 501, undefined],
+    ];
+    for (const [what, env, request, status, extra] of cases) {
+      const service = await startService(env);
+      try {
+        // A first connection held open, so that the one under test is over a cap of one.
+        const holder = net.connect(service.port, '127.0.0.1');
+        await once(holder, 'connect');
+        const { text } = await rawExchange(service.port, [request + rect.body.toString('latin1')]);
+        holder.destroy();
+        assert.equal(parseRaw(text).status, status, what);
+        assert.match(text, new RegExp(`\r\naccess-control-allow-origin: ${ORIGIN}\r\n`, 'i'), what);
+        assert.match(text, /\r\nx-request-id: probe-42\r\n/i, what);
+        if (extra !== undefined) assert.match(text, extra, what);
+        assert.ok(typeof (parseRaw(text).json as { error?: unknown }).error === 'string', what);
+      } finally {
+        await service.close();
+      }
+    }
+  });
+
+  test('an unknown HTTP version gets 505; Expect: 100-continue with a body over the limit gets 413 and no 100 Continue', async () => {
+    const service = await startService({ BODY_LIMIT_BYTES: '1024' });
+    try {
+      for (const version of ['HTTP/2.0', 'HTTP/0.9', 'HTTP/1.2', 'HTTP/3.5']) {
+        const { text } = await rawExchange(service.port, [`GET /healthz ${version}\r\nHost: x\r\n\r\n`]);
+        assert.equal(parseRaw(text).status, 505, version);
+      }
+      const { text } = await rawExchange(service.port, ['POST /api/cross-section HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 5000\r\n\r\n']);
+      assert.deepEqual(parseRaw(text), { status: 413, json: { error: 'The request body is larger than 1024 bytes.' } });
+      assert.doesNotMatch(text, /100 Continue/);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('a client that does not read its answers is cut off after WRITE_TIMEOUT_MS', async () => {
+    const service = await startService({ WRITE_TIMEOUT_MS: '300', METRICS_PORT: '0' });
+    try {
+      const socket = net.connect(service.port, '127.0.0.1');
+      socket.on('error', () => {});
+      await once(socket, 'connect');
+      // Far more answer bytes than the socket buffers on both sides hold, never read.
+      socket.pause();
+      socket.write('GET /openapi.json HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(400));
+      // The client, not reading, would not see the end: the service's side tells.
+      const started = Date.now();
+      while (service.app.service.openConnections > 0 && Date.now() - started < 5000) await new Promise((r) => setTimeout(r, 20));
+      assert.equal(service.app.service.openConnections, 0, `still open after ${Date.now() - started} ms`);
+      socket.destroy();
+      while (service.app.metricsAddress() === undefined) await new Promise((r) => setTimeout(r, 5));
+      const metrics = await (await fetch(`http://127.0.0.1:${service.app.metricsAddress()?.port}/metrics`)).text();
+      assert.match(metrics, /^http_requests_refused_total\{reason="write-timeout",status="0"\} 1$/m);
+      assert.ok(service.logs.some((l) => l.rejection === 'write-timeout' && l.statusCode === undefined), service.logText().slice(-300));
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('refusals before routing are counted by reason, and logged once, then once a second with their count', async () => {
+    const service = await startService({ METRICS_PORT: '0' });
+    try {
+      await Promise.all(Array.from({ length: 30 }, () => rawExchange(service.port, ['NOT HTTP AT ALL\r\n\r\n'])));
+      const lines = () => service.logs.filter((l) => l.rejection === 'HPE_INVALID_METHOD');
+      assert.deepEqual(lines().map((l) => [l.statusCode, l.count]), [[400, 1]]);
+      await new Promise((r) => setTimeout(r, 1300));
+      assert.deepEqual(lines().map((l) => [l.statusCode, l.count]), [[400, 1], [400, 29]]);
+      while (service.app.metricsAddress() === undefined) await new Promise((r) => setTimeout(r, 5));
+      const metrics = await (await fetch(`http://127.0.0.1:${service.app.metricsAddress()?.port}/metrics`)).text();
+      assert.match(metrics, /^http_requests_refused_total\{reason="HPE_INVALID_METHOD",status="400"\} 30$/m);
     } finally {
       await service.close();
     }
@@ -180,8 +346,11 @@ describe('requests and their log lines', () => {
   });
 });
 
-/** A sample line of the text format: name, optional {labels}, value (float, +Inf, -Inf or NaN), optional timestamp. */
-const SAMPLE = /^([a-zA-Z_:][a-zA-Z0-9_:]*)(\{(?:[a-zA-Z_][a-zA-Z0-9_]*="(?:[^"\\\n]|\\["\\n])*",?)*\})? (-?[0-9.e+-]+|[+-]Inf|NaN)( -?\d+)?$/;
+/**
+ * A sample line of the text format: name, optional {labels}, value (float, +Inf, -Inf or NaN, which Prometheus reads in
+ * any case: prom-client writes "Nan" for an event-loop delay not yet sampled), optional timestamp.
+ */
+const SAMPLE = /^([a-zA-Z_:][a-zA-Z0-9_:]*)(\{(?:[a-zA-Z_][a-zA-Z0-9_]*="(?:[^"\\\n]|\\["\\n])*",?)*\})? (-?[0-9.e+-]+|[+-]Inf|[Nn]a[Nn])( -?\d+)?$/;
 
 /** Checks the Prometheus text exposition format line by line; returns every sample as name{labels} → value. */
 function parseExposition(text: string): Map<string, number> {

@@ -86,7 +86,7 @@ function servedFingerprint(port: number): Promise<string> {
 const quiet = { info() {}, warn() {} };
 
 describe('TLS handshakes and certificate renewal', () => {
-  test('a handshake that never finishes is closed at TLS_HANDSHAKE_TIMEOUT_MS', async () => {
+  test('a handshake that never finishes is closed at TLS_HANDSHAKE_TIMEOUT_MS, and logged as such', async () => {
     const short = await startService({ TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile, TLS_HANDSHAKE_TIMEOUT_MS: '300' });
     try {
       const started = Date.now();
@@ -97,6 +97,8 @@ describe('TLS handshakes and certificate renewal', () => {
         socket.on('close', () => resolve(Date.now() - started));
       });
       assert.ok(closedAfter >= 250 && closedAfter < 2000, `closed after ${closedAfter} ms`);
+      // Logged as what it is: no HTTP status was ever answered.
+      assert.ok(short.logs.some((l) => l.rejection === 'tls-handshake-timeout' && l.statusCode === undefined), short.logText());
     } finally {
       await short.close();
     }

@@ -1,53 +1,82 @@
 /**
- * What the section properties cost per answer: the time of one
- * sectionProperties call, and of that call with JSON.stringify of its
- * result (what the service adds to every 200 answer), for each section
- * type, with the size of the JSON. Run: npm run bench -w shared
+ * What the step engine costs per answer, for each section type:
+ *
+ *   area        one solveArea call (the texts read, the area's worked steps);
+ *   properties  one sectionProperties call (all 24 properties with their steps);
+ *   + JSON      that call with JSON.stringify of its result (what the service
+ *               adds to every 200 answer), and the size of that JSON.
+ *
+ * Over 1000 varied forms per type: every dimension three significant digits,
+ * drawn around the type's example (a fixed seed, so every run times the same
+ * forms), as people type real sections. Each figure is the median of seven
+ * rounds after a warm-up; the machine may be shared, so compare figures of
+ * one run, and repeat a run to see its spread. Run: npm run bench -w shared
  */
 import { performance } from 'node:perf_hooks';
 
+import { SECTIONS, type SectionDefinition } from '../src/model';
 import { sectionProperties } from '../src/properties';
+import { readSection } from '../src/rules';
 import type { Shape } from '../src/shape';
+import { solveArea } from '../src/solution';
 
-const SHAPES: readonly Shape[] = [
-  { type: 'Hollow Rectangle', W: 0.2, H: 0.3, t: 0.01 },
-  { type: 'Rectangle', W: 0.2, H: 0.3 },
-  { type: 'I Section', W: 0.3, H: 0.5, t1: 0.02, t2: 0.01 },
-  { type: 'T Section', W: 0.3, H: 0.5, t1: 0.02, t2: 0.01 },
-  { type: 'L Section', W: 0.2, H: 0.3, t: 0.02 },
-  { type: 'Isosceles Triangle', B: 4, H: 3 },
-  { type: 'Equilateral Triangle', L: 2 },
-  { type: 'Circle', D: 2 },
-  { type: 'Tube', D: 0.1683, t: 0.01 },
-];
-
-/** Microseconds per call of `run`, the best of five rounds after a warm-up. */
-function timePerCall(run: () => unknown, calls = 20_000): number {
-  for (let i = 0; i < calls; i++) run();
-  let best = Infinity;
-  for (let round = 0; round < 5; round++) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) run();
-    best = Math.min(best, ((performance.now() - start) * 1000) / calls);
-  }
-  return best;
-}
-
-console.log('type                   properties µs   + JSON.stringify µs   JSON bytes');
-let total = 0;
-for (const shape of SHAPES) {
-  // Slightly different dimensions each call, as real answers have.
-  let k = 0;
-  const vary = (): Shape => {
-    k = (k + 1) % 1000;
-    return Object.fromEntries(Object.entries(shape).map(([key, v]) => [key, typeof v === 'number' ? v * (1 + k * 1e-6) : v])) as unknown as Shape;
+/** A small fixed-seed generator (mulberry32), so that every run draws the same forms. */
+function generator(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  const inputs = Array.from({ length: 1000 }, vary);
-  let i = 0;
-  const compute = timePerCall(() => sectionProperties(inputs[(i = (i + 1) % 1000)] as Shape));
-  const withJson = timePerCall(() => JSON.stringify(sectionProperties(inputs[(i = (i + 1) % 1000)] as Shape)));
-  const bytes = Buffer.byteLength(JSON.stringify(sectionProperties(shape)));
-  total += withJson;
-  console.log(`${shape.type.padEnd(22)} ${compute.toFixed(1).padStart(14)} ${withJson.toFixed(1).padStart(21)} ${String(bytes).padStart(12)}`);
 }
-console.log(`mean with JSON: ${(total / SHAPES.length).toFixed(1)} µs per answer`);
+
+/** A number of three significant digits within 30 % of `x`. */
+function threeDigits(x: number, random: () => number): string {
+  const v = x * (0.7 + 0.6 * random());
+  return String(Number(v.toPrecision(3)));
+}
+
+/** `count` forms of a section that its rules accept, around its example. */
+function forms(section: SectionDefinition, count: number, random: () => number): { texts: string[]; shape: Shape }[] {
+  const out: { texts: string[]; shape: Shape }[] = [];
+  while (out.length < count) {
+    const texts = section.example.map((t) => threeDigits(Number(t), random));
+    const reading = readSection(section, texts);
+    if (reading.ok) out.push({ texts, shape: reading.shape });
+  }
+  return out;
+}
+
+/** Microseconds per call of `run(i)` over `n` inputs, the median of seven rounds after a warm-up. */
+function perCall(run: (i: number) => unknown, n: number, rounds = 7): number {
+  for (let i = 0; i < n; i++) run(i);
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const start = performance.now();
+    for (let i = 0; i < n; i++) run(i);
+    times.push(((performance.now() - start) * 1000) / n);
+  }
+  times.sort((a, b) => a - b);
+  return times[rounds >> 1] as number;
+}
+
+const random = generator(26);
+console.log('µs per answer, 1000 varied three-digit forms per type, median of 7 rounds');
+console.log('type                     area   properties   + JSON   JSON bytes');
+const totals = { area: 0, properties: 0, json: 0 };
+for (const section of SECTIONS) {
+  const inputs = forms(section, 1000, random);
+  const n = inputs.length;
+  const area = perCall((i) => solveArea(section, (inputs[i] as (typeof inputs)[number]).texts), n, 15);
+  const properties = perCall((i) => sectionProperties((inputs[i] as (typeof inputs)[number]).shape), n);
+  const json = perCall((i) => JSON.stringify(sectionProperties((inputs[i] as (typeof inputs)[number]).shape)), n);
+  const bytes = Buffer.byteLength(JSON.stringify(sectionProperties((inputs[0] as (typeof inputs)[number]).shape)));
+  totals.area += area;
+  totals.properties += properties;
+  totals.json += json;
+  console.log(`${section.name.padEnd(22)} ${area.toFixed(2).padStart(6)} ${properties.toFixed(1).padStart(12)} ${json.toFixed(1).padStart(8)} ${String(bytes).padStart(12)}`);
+}
+const k = SECTIONS.length;
+console.log(`${'mean'.padEnd(22)} ${(totals.area / k).toFixed(2).padStart(6)} ${(totals.properties / k).toFixed(1).padStart(12)} ${(totals.json / k).toFixed(1).padStart(8)}`);

@@ -629,6 +629,17 @@ export function exactOf(e: Expr, depth: number): ExactDecimal | undefined {
   }
 }
 
+/**
+ * The value of an area (or any expression of typed numbers): where it is a
+ * terminating decimal (sums, differences, products and halves of typed
+ * numbers, as every area without π or √3 is), that decimal's nearest double;
+ * else the double of `stable()`, a numerically stable form of the same value.
+ */
+export function valueOf(e: Expr, stable: () => Expr): number {
+  const exact = exactOf(e, 8);
+  return exact !== undefined ? exact.toNumber() : evaluate(stable());
+}
+
 /** The value of an expression in double precision, from the nodes' own values (differences of typed numbers exactly). */
 export function evaluate(e: Expr): number {
   switch (e.k) {

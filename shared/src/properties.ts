@@ -42,7 +42,7 @@
  * tables of circular hollow sections use the sharp outline computed here.
  */
 import { ExactDecimal } from './decimal';
-import { atan2, compile, type Compiled, constant, dimOf, div, evaluate, type Expr, lit, max, min, mul, ref, sq, sqrt, sub, add, workOut, ZERO } from './engine';
+import { atan2, compile, type Compiled, constant, dimOf, div, evaluate, type Expr, lit, max, min, mul, ref, sq, sqrt, sub, add, valueOf, workOut, ZERO } from './engine';
 import { sectionOf } from './model';
 import type { DimensionExprs, DimensionKey } from './sections/kind';
 import type { Shape } from './shape';
@@ -206,8 +206,9 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
     return ref(info.symbol, v);
   };
 
-  // The area worked as the solution card works it; its value from the stable form.
-  const A = put('area', kind.area(dims), evaluate(parts.area), kind.formula);
+  // The area worked as the solution card works it, with the solution's value.
+  const areaExpr = kind.area(dims);
+  const A = put('area', areaExpr, valueOf(areaExpr, () => parts.area), kind.formula);
   put('perimeter', parts.perimeter);
   const mass = MASS_PER_LENGTH[unit];
   put('massPerMetre', mul(mass.factor, A), undefined, undefined, unit === 'm' ? {} : { variant: unit, name: mass.name, unit: mass.unit });

@@ -48,6 +48,11 @@ export function originAllowed(policy: CorsPolicy, origin: string): boolean {
   }
 }
 
+/** The CORS headers of an ordinary answer to a request from `origin`. */
+export function corsHeaders(policy: CorsPolicy, origin: string | undefined): Record<string, string> {
+  return origin !== undefined && originAllowed(policy, origin) ? { vary: 'Origin', 'access-control-allow-origin': origin } : { vary: 'Origin' };
+}
+
 /**
  * Adds the CORS headers of an ordinary answer. Returns whether the request
  * came from an allowed origin.

@@ -77,6 +77,8 @@ async function errors(app: FastifyInstance): Promise<void> {
     const { status, message, reason, field } = describe(error, request);
     if (reason === 'unexpected') request.log.error({ err: error }, 'unexpected error');
     request.rejection = reason;
+    // The admission's refusals (429, 503) say when to come back.
+    if (status === 429 || status === 503) reply.header('retry-after', '1');
     reply.code(status).type('application/json; charset=utf-8').send(field === undefined ? { error: message } : { error: message, field });
   });
 

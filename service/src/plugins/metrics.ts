@@ -1,6 +1,6 @@
 /**
  * Metrics in the Prometheus text format: the request duration by route and
- * status, the requests shed by the overload protection, the open
+ * status, the requests refused by reason and those shed by the admission, the open
  * connections, and the runtime's own (event-loop delay, heap, garbage
  * collection, process CPU and memory) from prom-client's defaults. The same
  * port answers the probes, /livez and /healthz (routes/health.ts), for the
@@ -143,11 +143,21 @@ async function metrics(app: FastifyInstance, options: MetricsOptions): Promise<v
   });
   new Counter({
     name: 'http_requests_shed_total',
-    help: 'Requests answered 503 by the overload protection.',
+    help: 'Requests answered 503 by the admission because a turn of the event loop ran over OVERLOAD_DELAY_MS.',
     registers: [register],
     collect() {
       this.reset();
-      this.inc(app.service.overload.shed);
+      this.inc(app.service.admission.shed);
+    },
+  });
+  new Counter({
+    name: 'http_requests_refused_total',
+    help: 'Requests refused before a route (or whose client went away), by reason and status (0: no HTTP answer).',
+    labelNames: ['reason', 'status'] as const,
+    registers: [register],
+    collect() {
+      this.reset();
+      for (const { rejection, statusCode, total } of app.service.refusals.totals()) this.inc({ reason: rejection, status: statusCode }, total);
     },
   });
 

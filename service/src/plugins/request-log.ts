@@ -1,5 +1,6 @@
 /**
- * One log line per request, written when the answer is complete: request
+ * One log line per request, written when the answer is complete (but for the
+ * refusals that are only counted, refusals.ts): request
  * id, method, path, status, time and, for a refused request, the reason
  * code. The path is cut at "?" or "#", so neither a query nor a fragment is
  * ever written, and no submitted value is either (the body is not logged and
@@ -19,6 +20,7 @@ import fp from 'fastify-plugin';
 import { type Logger, symbols } from 'pino';
 
 import type { LogDestination } from '../app';
+import { COUNTED_ONLY } from '../refusals';
 import { pathOf } from '../server';
 
 async function requestLog(app: FastifyInstance, options: { stream: LogDestination }): Promise<void> {
@@ -28,8 +30,11 @@ async function requestLog(app: FastifyInstance, options: { stream: LogDestinatio
   const level = `{"level":${log.levels.values.info},"time":`;
   // What the logger writes after the time: its bindings as JSON (`,"pid":…,"hostname":"…"`), kept under pino's exported symbol.
   const bindings = `${(log as unknown as Record<symbol, string>)[symbols.chindingsSym] ?? ''},"reqId":`;
+  const { refusals } = app.service;
   app.onEachAnswer((request, reply) => {
-    if (log.isLevelEnabled('info')) {
+    if (request.rejection !== undefined && COUNTED_ONLY.has(request.rejection)) {
+      refusals.note(request.rejection, reply.statusCode, { method: request.method, path: pathOf(request.url) });
+    } else if (log.isLevelEnabled('info')) {
       const rejection = request.rejection === undefined ? '' : `,"rejection":${JSON.stringify(request.rejection)}`;
       stream.write(
         `${level}${Date.now()}${bindings}${JSON.stringify(request.id)},"method":"${request.method}","path":${JSON.stringify(pathOf(request.url))},"statusCode":${reply.statusCode},"responseTime":${Math.round(reply.elapsedTime * 1000) / 1000}${rejection},"msg":"request"}\n`,

@@ -6,7 +6,7 @@
  * the same forms alike; the refusals come from the form reader and the
  * calculation as RequestErrors, answered by the errors plugin.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { CALCULATION_PATH } from '@tamblo/sections';
 
@@ -14,6 +14,7 @@ import { areaJson, propertiesJson } from '../answer-json';
 import { calculateArea, calculateProperties } from '../calculation';
 import { RequestError } from '../errors';
 import type { FormField } from '../form';
+import { formCost } from '../overload';
 import form, { type FormOptions } from '../plugins/form';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -21,9 +22,14 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** Where other clients ask for the section properties of a form. */
 export const PROPERTIES_PATH = `${CALCULATION_PATH}/properties`;
 
-function fieldsOf(body: unknown): FormField[] {
+/** The form's fields, once the admission has taken its cost (it may refuse the form before it is solved). */
+function admittedFields(app: FastifyInstance, request: FastifyRequest, properties: boolean): FormField[] {
+  const body = request.body;
   if (body === undefined) throw new RequestError(415, 'The request body must be a multipart/form-data form.', 'content-type');
-  return body as FormField[];
+  const fields = body as FormField[];
+  const refusal = app.service.admission.charge(request.raw, formCost(properties, fields));
+  if (refusal !== undefined) throw new RequestError(refusal.status, refusal.message, refusal.reason);
+  return fields;
 }
 
 export default async function crossSection(app: FastifyInstance, options: { form: FormOptions }): Promise<void> {
@@ -31,9 +37,9 @@ export default async function crossSection(app: FastifyInstance, options: { form
 
   // The answers go out as JSON bytes written by answer-json.ts, not through a response schema.
   app.post(CALCULATION_PATH, (request, reply) => {
-    reply.type(JSON_TYPE).send(areaJson(calculateArea(fieldsOf(request.body))));
+    reply.type(JSON_TYPE).send(areaJson(calculateArea(admittedFields(app, request, false))));
   });
   app.post(PROPERTIES_PATH, (request, reply) => {
-    reply.type(JSON_TYPE).send(propertiesJson(calculateProperties(fieldsOf(request.body))));
+    reply.type(JSON_TYPE).send(propertiesJson(calculateProperties(admittedFields(app, request, true))));
   });
 }

@@ -12,6 +12,19 @@
 import { MultipartForm } from '@tamblo/sections';
 
 
+/**
+ * The costliest valid form the service takes: a channel whose numbers have
+ * the most digits a field may carry, widths near one metre and thicknesses
+ * near 10⁻³⁰ m.
+ */
+export const COSTLIEST_FIELDS: Fields = [
+  ['input', 'channel'],
+  ['width', `1.${'23456789'.repeat(8)}`.slice(0, 61)],
+  ['height', `3.${'23456789'.repeat(8)}`.slice(0, 61)],
+  ['t1', `0.${'0'.repeat(29)}${'123456789'.repeat(4)}`.slice(0, 64)],
+  ['t2', `0.${'0'.repeat(29)}${'113456789'.repeat(4)}`.slice(0, 64)],
+];
+
 export type Fields = readonly (readonly [name: string, value: string])[];
 
 export interface EncodedForm {
@@ -58,3 +71,6 @@ export function genericForm(fields: Fields, boundary: string, disposition = 'Con
 export function browserForm(fields: Fields): EncodedForm {
   return genericForm(fields, '----WebKitFormBoundary7MA4YWxkTrZu0gW');
 }
+
+/** COSTLIEST_FIELDS as the app sends it. */
+export const COSTLIEST_FORM: EncodedForm = appForm(COSTLIEST_FIELDS);

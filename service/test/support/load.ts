@@ -30,7 +30,7 @@ export interface Load {
 }
 
 /** Reads complete HTTP/1.1 answers with a content-length from a byte stream. */
-function splitAnswers(buffer: Buffer): { answers: { status: number; close: boolean }[]; rest: Buffer } {
+export function splitAnswers(buffer: Buffer): { answers: { status: number; close: boolean }[]; rest: Buffer } {
   const answers: { status: number; close: boolean }[] = [];
   let rest = buffer;
   for (;;) {

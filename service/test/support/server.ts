@@ -22,9 +22,14 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-/** Starts the service from settings as environment variables (HOST/PORT are forced to loopback:0). */
+/**
+ * Starts the service from settings as environment variables (HOST/PORT are
+ * forced to loopback:0). The admission refuses nothing unless the settings
+ * ask (OVERLOAD_DELAY_MS): in the test process a turn of the event loop also
+ * runs the tests themselves, and a busy machine lengthens it.
+ */
 export async function startService(env: Env = {}): Promise<RunningService> {
-  const config = loadConfig({ ...env, HOST: '127.0.0.1', PORT: '0' });
+  const config = loadConfig({ OVERLOAD_DELAY_MS: '0', ...env, HOST: '127.0.0.1', PORT: '0' });
   let text = '';
   const app = buildApp(config, {
     logStream: {

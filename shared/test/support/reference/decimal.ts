@@ -1,0 +1,309 @@
+/**
+ * Exact decimal numbers: an integer of digits and a count of places after the
+ * point. Typed dimensions are decimals, and sums, differences, products and
+ * halves of decimals are decimals again, so the worked steps of the
+ * rectangular shapes can show every stage exactly and each stage follows
+ * from the one before digit for digit. Only π and √3 leave this arithmetic.
+ *
+ * The digits are held as a plain number while they fit exactly (below 2^53),
+ * as nearly all typed dimensions and their products do, and as a BigInt only
+ * beyond that: every request computes with these, and BigInt arithmetic (with
+ * its allocations) was the largest part of the service's time per answer.
+ */
+
+type Units = number | bigint;
+
+const POWERS = Array.from({ length: 16 }, (_, i) => 10 ** i);
+
+function big(u: Units): bigint {
+  return typeof u === 'bigint' ? u : BigInt(u);
+}
+
+/** A BigInt result as a number again when it fits exactly. */
+function small(u: bigint): Units {
+  return u <= 9007199254740991n && u >= -9007199254740991n ? Number(u) : u;
+}
+
+/** u × 10^k. */
+function shifted(u: Units, k: number): Units {
+  if (k === 0) return u;
+  if (typeof u === 'number' && k < POWERS.length) {
+    const r = u * (POWERS[k] as number);
+    if (Number.isSafeInteger(r)) return r;
+  }
+  return big(u) * 10n ** BigInt(k);
+}
+
+export class ExactDecimal {
+  private constructor(
+    /** The digits as an integer: the value is units / 10^places. */
+    private readonly units: Units,
+    readonly places: number,
+  ) {}
+
+  /** Reads a canonical decimal text ("2", "0.25"; no sign, no exponent). */
+  static of(text: string): ExactDecimal {
+    const dot = text.indexOf('.');
+    const digits = dot === -1 ? text : text.slice(0, dot) + text.slice(dot + 1);
+    const places = dot === -1 ? 0 : text.length - dot - 1;
+    const units: Units = digits.length <= 15 ? Number(digits) : small(BigInt(digits));
+    return new ExactDecimal(units, places).normal();
+  }
+
+  /**
+   * The decimal a double stands for, by its shortest round-trip text
+   * (0.1 for 0.1, not 0.1000000000000000055…): the number a person typed or
+   * reads. Finite numbers only.
+   */
+  static fromNumber(x: number): ExactDecimal {
+    if (x === 0) return ZERO_DECIMAL;
+    const text = String(Math.abs(x));
+    const e = text.indexOf('e');
+    let mantissa = e === -1 ? text : text.slice(0, e);
+    let exponent = e === -1 ? 0 : Number(text.slice(e + 1));
+    const dot = mantissa.indexOf('.');
+    if (dot !== -1) {
+      exponent -= mantissa.length - dot - 1;
+      mantissa = mantissa.slice(0, dot) + mantissa.slice(dot + 1);
+    }
+    const units: Units =
+      mantissa.length <= 15 && exponent <= 0 ? Number(mantissa) : small(BigInt(mantissa) * (exponent > 0 ? 10n ** BigInt(exponent) : 1n));
+    const d = new ExactDecimal(x < 0 ? (typeof units === 'number' ? -units : -units) : units, exponent < 0 ? -exponent : 0);
+    return d.normal();
+  }
+
+  /** From an integer of digits and a count of places: units / 10^places. */
+  static ofUnits(units: bigint, places: number): ExactDecimal {
+    if (places < 0) return new ExactDecimal(small(units * 10n ** BigInt(-places)), 0).normal();
+    return new ExactDecimal(small(units), places).normal();
+  }
+
+  /**
+   * False where this / divisor cannot be a terminating decimal: the divisor's
+   * digits, less what they share with this one's, hold a prime other than 2
+   * and 5 (a third, a twelfth). True also where that is not known cheaply.
+   */
+  mayDivideExactly(divisor: ExactDecimal): boolean {
+    const a = this.units;
+    let d = divisor.units;
+    if (typeof a !== 'number' || typeof d !== 'number' || d === 0) return true;
+    let x = Math.abs(a);
+    d = Math.abs(d);
+    while (x !== 0) [x, d] = [d % x, x];
+    let rest = Math.abs(divisor.units as number) / d;
+    while (rest % 2 === 0) rest /= 2;
+    while (rest % 5 === 0) rest /= 5;
+    return rest === 1;
+  }
+
+  /** The digits of the absolute value, as a text ("125" for -0.125). */
+  digitText(): string {
+    return typeof this.units === 'number' ? String(Math.abs(this.units)) : (this.units < 0n ? -this.units : this.units).toString();
+  }
+
+  /** The digits as a BigInt (the value is that / 10^places). */
+  bigUnits(): bigint {
+    return big(this.units);
+  }
+
+  /** -1, 0 or 1. */
+  sign(): number {
+    return this.units < 0 ? -1 : this.units > 0 ? 1 : 0;
+  }
+
+  negated(): ExactDecimal {
+    return typeof this.units === 'number' ? new ExactDecimal(-this.units, this.places) : new ExactDecimal(small(-this.units), this.places);
+  }
+
+  abs(): ExactDecimal {
+    return this.sign() < 0 ? this.negated() : this;
+  }
+
+  /** How many significant digits the value has: 1 for 0.5 and for 500, 3 for 0.125. */
+  significantDigits(): number {
+    if (this.isZero()) return 1;
+    if (typeof this.units === 'number') {
+      let n = Math.abs(this.units);
+      while (n % 10 === 0) n /= 10;
+      return String(n).length;
+    }
+    let u = this.units < 0 ? -big(this.units) : big(this.units);
+    let n = u.toString().length;
+    while (u % 10n === 0n) {
+      u /= 10n;
+      n--;
+    }
+    return n;
+  }
+
+  /** The power of ten of the leading digit: 0 for 5, -1 for 0.5, 2 for 500. */
+  magnitude(): number {
+    if (typeof this.units === 'number') return String(Math.abs(this.units)).length - 1 - this.places;
+    const u = this.units < 0 ? -big(this.units) : big(this.units);
+    return u.toString().length - 1 - this.places;
+  }
+
+  /** The quotient rounded to `digits` significant digits (halves away from zero); exact when it has no more digits than that. */
+  dividedTo(divisor: ExactDecimal, digits: number): ExactDecimal {
+    if (this.isZero()) return this;
+    const negative = this.sign() * divisor.sign() < 0;
+    const n = this.abs().bigUnits() * 10n ** BigInt(divisor.places);
+    const m = divisor.abs().bigUnits() * 10n ** BigInt(this.places);
+    // n / m has about len(n) - len(m) + 1 digits before the point: take digits + 2 in all.
+    const k = digits + 2 - (n.toString().length - m.toString().length + 1);
+    const scaled = k >= 0 ? n * 10n ** BigInt(k) : n;
+    const q = k >= 0 ? scaled / m : scaled / (m * 10n ** BigInt(-k));
+    return roundUnits(q, k, digits, negative);
+  }
+
+  /** The square root rounded to `digits` significant digits; exact when it has no more digits than that. Not negative. */
+  sqrtTo(digits: number): ExactDecimal {
+    if (this.isZero()) return this;
+    // √(u / 10^p) = √(u · 10^(2k - p)) / 10^k, with 2k - p ≥ 0 and enough digits.
+    const u = this.bigUnits();
+    const len = u.toString().length;
+    let k = Math.ceil((2 * (digits + 2) - len + this.places) / 2);
+    if (2 * k - this.places < 0) k = Math.ceil(this.places / 2);
+    const radicand = u * 10n ** BigInt(2 * k - this.places);
+    return roundUnits(isqrt(radicand), k, digits, false);
+  }
+
+  static integer(n: number): ExactDecimal {
+    return new ExactDecimal(Number.isSafeInteger(n) ? n : BigInt(n), 0);
+  }
+
+  /** The same value with no trailing zeros after the point. */
+  private normal(): ExactDecimal {
+    let { units, places } = this;
+    if (typeof units === 'number') {
+      while (places > 0 && units % 10 === 0) {
+        units /= 10;
+        places--;
+      }
+    } else {
+      while (places > 0 && units % 10n === 0n) {
+        units /= 10n;
+        places--;
+      }
+      units = small(units);
+    }
+    return places === this.places ? this : new ExactDecimal(units, places);
+  }
+
+  private static aligned(a: ExactDecimal, b: ExactDecimal): [Units, Units, number] {
+    const places = Math.max(a.places, b.places);
+    return [shifted(a.units, places - a.places), shifted(b.units, places - b.places), places];
+  }
+
+  plus(other: ExactDecimal): ExactDecimal {
+    const [a, b, places] = ExactDecimal.aligned(this, other);
+    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a + b)) return new ExactDecimal(a + b, places).normal();
+    return new ExactDecimal(small(big(a) + big(b)), places).normal();
+  }
+
+  minus(other: ExactDecimal): ExactDecimal {
+    const [a, b, places] = ExactDecimal.aligned(this, other);
+    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a - b)) return new ExactDecimal(a - b, places).normal();
+    return new ExactDecimal(small(big(a) - big(b)), places).normal();
+  }
+
+  times(other: ExactDecimal | number): ExactDecimal {
+    const o = typeof other === 'number' ? ExactDecimal.integer(other) : other;
+    const a = this.units;
+    const b = o.units;
+    if (typeof a === 'number' && typeof b === 'number') {
+      const r = a * b;
+      if (Number.isSafeInteger(r)) return new ExactDecimal(r, this.places + o.places).normal();
+    }
+    return new ExactDecimal(small(big(a) * big(b)), this.places + o.places).normal();
+  }
+
+  /** Half of this, exactly (a half of a decimal is a decimal: x / 2 = 5x / 10). */
+  half(): ExactDecimal {
+    return this.times(5).shiftedRight();
+  }
+
+  /** This value divided by ten (one more place). */
+  private shiftedRight(): ExactDecimal {
+    return new ExactDecimal(this.units, this.places + 1).normal();
+  }
+
+  /** This value rounded to `digits` significant digits, halves away from zero. */
+  roundedTo(digits: number): ExactDecimal {
+    const size = this.units < 0 ? -this.units : this.units;
+    const length = size === 0 || size === 0n ? 1 : size.toString().length;
+    const drop = length - digits;
+    if (drop <= 0) return this;
+    const negative = this.units < 0;
+    if (typeof size === 'number' && drop < POWERS.length) {
+      const unitN = POWERS[drop] as number;
+      let keptN = Math.floor(size / unitN);
+      if ((size - keptN * unitN) * 2 >= unitN) keptN += 1;
+      const unitsN = keptN * unitN;
+      if (Number.isSafeInteger(unitsN)) return new ExactDecimal(negative ? -unitsN : unitsN, this.places).normal();
+    }
+    const whole = big(size);
+    const unit = 10n ** BigInt(drop);
+    let kept = whole / unit;
+    if ((whole % unit) * 2n >= unit) kept += 1n;
+    const units = kept * unit;
+    return new ExactDecimal(small(negative ? -units : units), this.places).normal();
+  }
+
+  compare(other: ExactDecimal): number {
+    const [a, b] = ExactDecimal.aligned(this, other);
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+
+  isZero(): boolean {
+    return this.units === 0 || this.units === 0n;
+  }
+
+  /** The nearest double. */
+  toNumber(): number {
+    if (typeof this.units === 'number' && this.places < POWERS.length) return this.units / (POWERS[this.places] as number);
+    return Number(this.toString());
+  }
+
+  /** The value as a plain decimal text, exactly: "0.0156", "12", "-3.5". */
+  toString(): string {
+    const negative = this.units < 0;
+    const digits = (negative ? -this.units : this.units).toString().padStart(this.places + 1, '0');
+    const whole = digits.slice(0, digits.length - this.places);
+    const fraction = digits.slice(digits.length - this.places);
+    return `${negative ? '-' : ''}${whole}${fraction === '' ? '' : `.${fraction}`}`;
+  }
+}
+
+const ZERO_DECIMAL = ExactDecimal.integer(0);
+
+/** floor(√n) for n ≥ 0, by Newton's method from a double's guess. */
+function isqrt(n: bigint): bigint {
+  if (n < 2n) return n;
+  let x = BigInt(Math.floor(Math.sqrt(Number(n))));
+  if (x === 0n) x = 1n;
+  for (;;) {
+    const y = (x + n / x) >> 1n;
+    if (y >= x && x * x <= n && (x + 1n) * (x + 1n) > n) return x;
+    x = y;
+  }
+}
+
+/**
+ * q / 10^k, where q is the floor of the true value scaled by 10^k, rounded to
+ * `digits` significant digits, halves away from zero. The floor's dropped
+ * remainder cannot change the rounding: a true value above a half has its
+ * floor at or above that half's digits.
+ */
+function roundUnits(q: bigint, k: number, digits: number, negative: boolean): ExactDecimal {
+  const drop = q.toString().length - digits;
+  let units = q;
+  let places = k;
+  if (drop > 0) {
+    const unit = 10n ** BigInt(drop);
+    units = q / unit;
+    if ((q % unit) * 2n >= unit) units += 1n;
+    units *= unit;
+  }
+  return ExactDecimal.ofUnits(negative ? -units : units, places);
+}

@@ -1,0 +1,674 @@
+/**
+ * The worked-steps engine: one expression gives a formula in symbols, its
+ * worked steps and its value, for the area's solution and for every section
+ * property alike, so the three never drift apart.
+ *
+ * The steps are:
+ *
+ *   first   the formula with the numbers in place;
+ *   middle  one stage per step: every operation whose operands are already
+ *           numbers is replaced by its result (an operation marked `fold`
+ *           is worked out together with the one above it, so "H - 2 x t₁"
+ *           becomes one number in one stage);
+ *   last    the value alone.
+ *
+ * Each stage is worked from the numbers exactly as the step before prints
+ * them, so that a student with a calculator gets the digits shown: sums,
+ * differences, products and powers of decimals are exact decimals (shown in
+ * full while they have at most 15 significant digits, or as many as the
+ * guard digits of the moment); a quotient, a root, a
+ * product with π and an angle are rounded correctly to the digits shown. A
+ * rounded number shows at least six significant digits, and more (guard
+ * digits) where the stages that follow need them for the last step to come
+ * out at the value: the steps are worked with 6 digits for rounded numbers
+ * first and again with more until the last step equals the value to the
+ * digits it shows. An exact number is never padded ("6", not "6.00000"); a
+ * rounded one keeps its trailing zeros ("2.00000"). Dimensions are shown as
+ * given, in plain decimals; computed numbers by the one notation rule of
+ * `formatDecimal`.
+ *
+ * Cost: which node has become a number after how many stages depends only
+ * on the tree, so the stages are worked out once per tree into templates of
+ * fixed texts and number slots; a request then computes its numbers and
+ * fills the templates (shared/bench/properties.bench.ts measures it).
+ */
+import { ExactDecimal } from './decimal';
+import { formatDecimal, plainDecimal } from './numbers';
+
+/** How a node is written: what it needs around it. */
+interface Style {
+  /** Worked out together with the operation above it: never shown as a number of its own. */
+  readonly fold?: boolean;
+  /** Brackets written around it while it is not yet a number: "(" gives "(…)", "( " gives "( … )". */
+  readonly paren?: '(' | '( ';
+  /** The multiplication sign of a product: " x " (the default) or " * ". */
+  readonly times?: string;
+  /** What follows the base of a power: its superscript, and anything the formula writes after it. */
+  readonly powerText?: string;
+}
+
+/** A node of an expression. */
+export type Expr = Style &
+  (
+    | /** A dimension: its symbol in the formula, its typed decimal in the steps. */ { readonly k: 'dim'; readonly s: string; readonly text: string; readonly exact: ExactDecimal; readonly v: number }
+    | /** An earlier result (A, Ix): its symbol in the formula, its value, rounded as the steps need, in the steps. */ { readonly k: 'ref'; readonly s: string; readonly v: number }
+    | /** An exact constant written the same way everywhere (2, 12, 0.25). */ { readonly k: 'lit'; readonly s: string; readonly exact: ExactDecimal; readonly v: number }
+    | /** π: written "π", worked with 40 digits. */ { readonly k: 'pi'; readonly v: number }
+    | /** An irrational constant written as its digits (√3/4 as 0.433013), as many as the steps need; `s` in the formula. */ { readonly k: 'const'; readonly s: string; readonly exact: ExactDecimal; readonly v: number }
+    | { readonly k: 'add' | 'mul'; readonly xs: readonly Expr[] }
+    | { readonly k: 'sub' | 'div'; readonly a: Expr; readonly b: Expr }
+    | { readonly k: 'pow'; readonly a: Expr; readonly n: 2 | 3 | 4 }
+    | { readonly k: 'sqrt' | 'neg'; readonly a: Expr }
+    | { readonly k: 'atan2' | 'max' | 'min'; readonly a: Expr; readonly b: Expr }
+  );
+
+type Operand = Expr | number;
+
+const LITERALS = new Map<number, Expr>();
+/** An exact constant; numbers given to the builders below become these. */
+export function lit(v: number): Expr {
+  let e = LITERALS.get(v);
+  if (e === undefined) LITERALS.set(v, (e = { k: 'lit', s: String(v), exact: ExactDecimal.fromNumber(v), v }));
+  return e;
+}
+const node = (x: Operand): Expr => (typeof x === 'number' ? lit(x) : x);
+
+/** A dimension from its decimal text (canonical, as typed). */
+export function dim(s: string, text: string): Expr {
+  const exact = ExactDecimal.of(text);
+  return { k: 'dim', s, text, exact, v: exact.toNumber() };
+}
+/** A dimension from its value, written as the shortest decimal that reads back as it. */
+export function dimOf(s: string, v: number): Expr {
+  return dim(s, plainDecimal(v));
+}
+export const ref = (s: string, v: number): Expr => ({ k: 'ref', s, v });
+export const PI: Expr = { k: 'pi', v: Math.PI };
+const PI_DIGITS = ExactDecimal.of('3.141592653589793238462643383279502884197');
+/** An irrational constant given to 40 digits, written `s` in the formula and as its digits in the steps. */
+export function constant(s: string, digits40: string): Expr {
+  const exact = ExactDecimal.of(digits40);
+  return { k: 'const', s, exact, v: exact.toNumber() };
+}
+export const add = (...xs: Operand[]): Expr => ({ k: 'add', xs: xs.map(node) });
+export const mul = (...xs: Operand[]): Expr => ({ k: 'mul', xs: xs.map(node) });
+export const sub = (a: Operand, b: Operand): Expr => ({ k: 'sub', a: node(a), b: node(b) });
+export const div = (a: Operand, b: Operand): Expr => ({ k: 'div', a: node(a), b: node(b) });
+export const sq = (a: Operand): Expr => ({ k: 'pow', a: node(a), n: 2 });
+export const cube = (a: Operand): Expr => ({ k: 'pow', a: node(a), n: 3 });
+export const pow4 = (a: Operand): Expr => ({ k: 'pow', a: node(a), n: 4 });
+export const sqrt = (a: Operand): Expr => ({ k: 'sqrt', a: node(a) });
+/** A negation, worked out with its operand (no "-0" or "-(0.5)" stage of its own). */
+export const neg = (a: Operand): Expr => ({ k: 'neg', a: node(a), fold: true });
+export const atan2 = (a: Expr, b: Expr): Expr => ({ k: 'atan2', a, b });
+export const max = (a: Expr, b: Expr): Expr => ({ k: 'max', a, b });
+export const min = (a: Expr, b: Expr): Expr => ({ k: 'min', a, b });
+/** The same node written with a style of its own. */
+export const styled = (e: Expr, style: Style): Expr => ({ ...e, ...style }) as Expr;
+export const fold = (e: Expr): Expr => styled(e, { fold: true });
+export const ZERO = lit(0);
+
+const SUPERSCRIPT = { 2: '²', 3: '³', 4: '⁴' } as const;
+const RADIANS = PI_DIGITS.dividedTo(ExactDecimal.integer(180), 40);
+
+// ---------------------------------------------------------------------------
+// Templates
+
+function children(e: Expr): readonly Expr[] {
+  switch (e.k) {
+    case 'dim':
+    case 'ref':
+    case 'lit':
+    case 'pi':
+    case 'const':
+      return [];
+    case 'add':
+    case 'mul':
+      return e.xs;
+    case 'sub':
+    case 'div':
+    case 'atan2':
+    case 'max':
+    case 'min':
+      return [e.a, e.b];
+    case 'pow':
+    case 'sqrt':
+    case 'neg':
+      return [e.a];
+  }
+}
+
+const isLeaf = (e: Expr): boolean => children(e).length === 0;
+
+// Binding strength: sums 1, products 2, a power 3, atoms 4. A number reads
+// like an atom unless it is negative ("-0.5", like a difference) or written
+// with a power of ten ("1.2 × 10⁻⁷", like a product).
+function numberStrength(text: string): number {
+  if (text.charCodeAt(0) === 45) return 1;
+  return text.indexOf('×') !== -1 ? 2 : 4;
+}
+
+/**
+ * An operand goes in parentheses when it binds more loosely than its place
+ * needs (`need`); a leading minus needs none where it stands first in a sum
+ * or a product (need 1 or 2), or alone.
+ */
+function wrap(text: string, own: number, need: number): string {
+  const leadingMinus = text.charCodeAt(0) === 45;
+  if (own >= need || (leadingMinus && need <= 2 && need !== 1.5)) return text;
+  return '(' + text + ')';
+}
+
+/** A place in a step where a number goes: the node's position and what its place needs. */
+interface Slot {
+  readonly at: number;
+  readonly need: number;
+}
+type Piece = string | Slot;
+
+/** The steps of one tree, worked out once. Nodes are numbered in pre-order. */
+export interface Compiled {
+  /** The formula, with symbols. */
+  readonly formula: string;
+  /** One template per step before the last: fixed texts and number slots. */
+  readonly steps: readonly (readonly Piece[])[];
+  /** Each node's subtree size and whether it is shown as a number of its own (not folded, not the root). */
+  readonly sizes: readonly number[];
+  readonly folded: readonly boolean[];
+  /** Each node's children, by position. */
+  readonly kids: readonly (readonly number[])[];
+  /**
+   * The nodes whose number is the last step's: the root, and below a folded
+   * root (a negation) its operand, which is worked to the last step's digits
+   * once and negated exactly.
+   */
+  readonly last: readonly boolean[];
+}
+
+interface Shape {
+  readonly sizes: number[];
+  readonly heights: number[];
+}
+
+/**
+ * Appends the text of node `e` (at pre-order position `at`) to `out`: in the
+ * formula (`stage` -1) with symbols, in a step (after `stage` stages) with a
+ * slot for every number, where every unfolded node of height up to `stage`
+ * has become its number.
+ */
+function pieces(e: Expr, at: number, stage: number, need: number, c: Shape, out: Piece[]): void {
+  if (e.k === 'lit' || e.k === 'pi') {
+    const text = e.k === 'pi' ? 'π' : e.s;
+    out.push(wrap(text, text.charCodeAt(0) === 45 ? 1 : 4, need));
+    return;
+  }
+  if (stage >= 0 && (c.heights[at] as number) <= stage && (isLeaf(e) || e.fold !== true)) {
+    out.push({ at, need });
+    return;
+  }
+  if (e.k === 'dim' || e.k === 'ref' || e.k === 'const') {
+    out.push(e.s);
+    return;
+  }
+  const kids = children(e);
+  const childAt: number[] = [];
+  for (let i = 0, p = at + 1; i < kids.length; p += c.sizes[p] as number, i++) childAt.push(p);
+  const part = (i: number, need: number): Piece[] => {
+    const inner: Piece[] = [];
+    pieces(kids[i] as Expr, childAt[i] as number, stage, need, c, inner);
+    return inner;
+  };
+  // Operators with their operands' needs; the right operand of a difference
+  // or a quotient, and later terms of a sum or a product, bind more strongly.
+  let own: number;
+  let body: Piece[];
+  switch (e.k) {
+    case 'add':
+    case 'mul': {
+      own = e.k === 'add' ? 1 : 2;
+      const sign = e.k === 'add' ? ' + ' : (e.times ?? ' x ');
+      body = part(0, own);
+      for (let i = 1; i < kids.length; i++) body.push(sign, ...part(i, own + 0.5));
+      break;
+    }
+    case 'sub':
+      own = 1;
+      body = [...part(0, 1), ' - ', ...part(1, 1.5)];
+      break;
+    case 'div':
+      own = 2;
+      body = [...part(0, 2), ' / ', ...part(1, 2.5)];
+      break;
+    case 'pow':
+      own = 3;
+      body = [...part(0, 4), e.powerText ?? SUPERSCRIPT[e.n]];
+      break;
+    case 'sqrt':
+      own = 4;
+      body = ['√', ...part(0, 4)];
+      break;
+    case 'neg':
+      own = 1;
+      body = ['-', ...part(0, 4)];
+      break;
+    case 'atan2':
+    case 'max':
+    case 'min':
+      own = 4;
+      body = [e.k + '(', ...part(0, 0), ', ', ...part(1, 0), ')'];
+      break;
+  }
+  if (e.paren !== undefined) {
+    const pad = e.paren === '( ' ? ' ' : '';
+    out.push('(' + pad, ...body, pad + ')');
+    return;
+  }
+  const bracket = own < need && !(e.k === 'neg' && need <= 2 && need !== 1.5);
+  if (bracket) out.push('(', ...body, ')');
+  else out.push(...body);
+}
+
+export function compile(e: Expr): Compiled {
+  const sizes: number[] = [];
+  const heights: number[] = [];
+  const folded: boolean[] = [];
+  const walk = (x: Expr): void => {
+    const at = sizes.length;
+    sizes.push(0);
+    heights.push(0);
+    folded.push(!isLeaf(x) && x.fold === true);
+    let height = -1;
+    for (const kid of children(x)) {
+      const kidAt = sizes.length;
+      walk(kid);
+      height = Math.max(height, heights[kidAt] as number);
+    }
+    sizes[at] = sizes.length - at;
+    // A folded node takes no stage of its own.
+    heights[at] = isLeaf(x) ? 0 : x.fold === true ? height : height + 1;
+  };
+  walk(e);
+  const c = { sizes, heights };
+  const steps: Piece[][] = [];
+  const stages = isLeaf(e) ? 0 : Math.max(1, heights[0] as number);
+  for (let stage = 0; stage < stages; stage++) {
+    const out: Piece[] = [];
+    pieces(e, 0, stage, 0, c, out);
+    // Adjacent fixed texts joined, so that a step is filled with few concatenations.
+    const merged: Piece[] = [];
+    for (const piece of out) {
+      const last = merged[merged.length - 1];
+      if (typeof piece === 'string' && typeof last === 'string') merged[merged.length - 1] = last + piece;
+      else merged.push(piece);
+    }
+    steps.push(merged);
+  }
+  const formula: Piece[] = [];
+  pieces(e, 0, -1, 0, c, formula);
+  const kids: number[][] = [];
+  const nodes = flatten(e);
+  for (let at = 0; at < nodes.length; at++) {
+    const positions: number[] = [];
+    const n = children(nodes[at] as Expr).length;
+    for (let p = at + 1, i = 0; i < n; p += sizes[p] as number, i++) positions.push(p);
+    kids.push(positions);
+  }
+  const last = nodes.map(() => false);
+  for (let at = 0; ; at = kids[at]![0]!) {
+    last[at] = true;
+    if (!folded[at] || kids[at]!.length !== 1) break;
+  }
+  return { formula: formula.join(''), sizes, steps, folded, kids, last };
+}
+
+// ---------------------------------------------------------------------------
+// Numbers as the steps print them
+
+/** A number as a step shows it: its text and the exact value of that text. */
+class Shown {
+  private written: string | undefined;
+  constructor(
+    readonly exact: ExactDecimal,
+    /** The significant digits a rounded number shows; undefined for an exact one. */
+    readonly rounded: number | undefined,
+    text?: string,
+  ) {
+    this.written = text;
+  }
+
+  /** Written only when a step shows it. */
+  get text(): string {
+    return (this.written ??= formatDecimal(this.exact, this.rounded));
+  }
+}
+
+/** Exact results are shown in full up to this many significant digits. */
+const EXACT_DIGITS = 15;
+/** The last step shows this many significant digits (fewer when the value is exact with fewer). */
+const VALUE_DIGITS = 6;
+/** Digits for rounded numbers in the middle steps, tried in turn until the last step comes out at the value. */
+const GUARDS = [6, 9, 12, 16, 22, 30];
+
+function shownExact(exact: ExactDecimal): Shown {
+  return new Shown(exact, undefined);
+}
+function shownRounded(exact: ExactDecimal, digits: number): Shown {
+  return new Shown(exact, digits);
+}
+
+/** An exact result: in full while it fits in `limit` digits, else rounded to `digits`. */
+function fit(exact: ExactDecimal, limit: number, digits: number): Shown {
+  if (exact.significantDigits() <= limit) return shownExact(exact);
+  return shownRounded(exact.roundedTo(digits), digits);
+}
+
+/** A rounded result that may be exact after all (a root of a square): shown in full then. */
+function maybeExact(rounded: ExactDecimal, digits: number, isExact: (r: ExactDecimal) => boolean): Shown {
+  return isExact(rounded) ? shownExact(rounded) : shownRounded(rounded, digits);
+}
+
+/** Degrees from radians, correctly rounded: the double's angle, checked against rounding's midpoints. */
+function angleTo(y: ExactDecimal, x: ExactDecimal, digits: number): { value: ExactDecimal; exact: boolean } {
+  const ys = y.sign();
+  const xs = x.sign();
+  // The angles a calculator gives exactly.
+  if (ys === 0) return { value: ExactDecimal.integer(xs < 0 ? 180 : 0), exact: true };
+  if (xs === 0) return { value: ExactDecimal.integer(ys > 0 ? 90 : -90), exact: true };
+  if (y.abs().compare(x.abs()) === 0) return { value: ExactDecimal.integer((xs > 0 ? 45 : 135) * ys), exact: true };
+  const degrees = Math.atan2(y.toNumber(), x.toNumber()) / RADIANS.toNumber();
+  // The double is within a few units in its last place: more digits than that are not known.
+  return { value: ExactDecimal.fromNumber(Number(degrees.toPrecision(Math.min(digits, 13)))), exact: false };
+}
+
+/** A decimal from the text of Number#toPrecision ("0.125", "1.25e-7"). */
+function ofPrecisionText(text: string): ExactDecimal {
+  const e = text.indexOf('e');
+  if (e === -1) return ExactDecimal.of(text.charCodeAt(0) === 45 ? text.slice(1) : text).times(text.charCodeAt(0) === 45 ? -1 : 1);
+  return ExactDecimal.fromNumber(Number(text));
+}
+
+/**
+ * `x` (a double within a few units in its last place of the true result)
+ * rounded to `digits` significant digits, or undefined where the true result
+ * may lie on the other side of a rounding midpoint: the caller then works it
+ * exactly.
+ */
+function safelyRounded(x: number, digits: number): ExactDecimal | undefined {
+  if (digits > 14 || !Number.isFinite(x) || x === 0) return undefined;
+  const text = x.toPrecision(digits);
+  const r = Number(text);
+  const unit = 10 ** (Math.floor(Math.log10(Math.abs(r))) - digits + 1);
+  if (0.5 * unit - Math.abs(x - r) <= 4e-15 * Math.abs(x)) return undefined;
+  return ofPrecisionText(text);
+}
+
+/** a / b rounded to `digits`, correctly: by the double where that is safe, else exactly. */
+function quotient(a: ExactDecimal, b: ExactDecimal, digits: number): ExactDecimal {
+  return safelyRounded(a.toNumber() / b.toNumber(), digits) ?? a.dividedTo(b, digits);
+}
+
+/** √a rounded to `digits`, correctly. */
+function root(a: ExactDecimal, digits: number): ExactDecimal {
+  return safelyRounded(Math.sqrt(a.toNumber()), digits) ?? a.sqrtTo(digits);
+}
+
+/** Whether a quotient ends within `limit` digits: then it is shown exactly. */
+function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDecimal | undefined {
+  if (!a.mayDivideExactly(b)) return undefined;
+  const x = a.toNumber() / b.toNumber();
+  if (!Number.isFinite(x) || x === 0) return undefined;
+  const q = ofPrecisionText(x.toPrecision(Math.min(limit, 15)));
+  return q.times(b).compare(a) === 0 ? q : undefined;
+}
+
+/** The shown value of an earlier result, by the digits it is shown with (a result enters many steps). */
+const REF_SHOWN = new WeakMap<Expr, Map<number, Shown>>();
+function refShown(e: Expr & { readonly v: number }, digits: number): Shown {
+  let byDigits = REF_SHOWN.get(e);
+  if (byDigits === undefined) REF_SHOWN.set(e, (byDigits = new Map()));
+  let s = byDigits.get(digits);
+  if (s === undefined) {
+    // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for.
+    const full = ExactDecimal.fromNumber(e.v);
+    const exact = full.roundedTo(EXACT_DIGITS);
+    s = exact.significantDigits() <= digits ? shownExact(exact) : shownRounded(full.roundedTo(digits), digits);
+    byDigits.set(digits, s);
+  }
+  return s;
+}
+
+/**
+ * Each node's number as the steps show it, worked from its operands' shown
+ * numbers (a folded node's from its operands' exact values, unrounded), from
+ * the leaves up. The root is shown as the last step shows it.
+ */
+function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown[] {
+  const shown: Shown[] = new Array<Shown>(nodes.length);
+  const limit = Math.max(EXACT_DIGITS, guard);
+  for (let at = nodes.length - 1; at >= 0; at--) {
+    const e = nodes[at] as Expr;
+    const last = c.last[at] === true;
+    const digits = last ? VALUE_DIGITS : guard;
+    // Folded nodes pass their exact value up; no digits are dropped inside them (a folded root only negates).
+    const inside = c.folded[at] === true && !last;
+    const exactLimit = last ? VALUE_DIGITS : inside ? Infinity : limit;
+    const places = inside ? 40 : digits;
+    const kids = c.kids[at] as readonly number[];
+    let s: Shown;
+    switch (e.k) {
+      case 'dim':
+        s = new Shown(e.exact, undefined, e.text);
+        break;
+      case 'lit':
+        s = new Shown(e.exact, undefined, e.s);
+        break;
+      case 'pi':
+        s = new Shown(PI_DIGITS, undefined, 'π');
+        break;
+      case 'const':
+        s = shownRounded(e.exact.roundedTo(digits), digits);
+        break;
+      case 'ref':
+        s = refShown(e, digits);
+        break;
+      case 'add':
+      case 'mul': {
+        // π stays out of the exact part of a product and enters once, at the end.
+        let acc: ExactDecimal | undefined;
+        let withPi = false;
+        for (let i = 0; i < kids.length; i++) {
+          if (e.k === 'mul' && nodes[kids[i] as number]?.k === 'pi') {
+            withPi = true;
+            continue;
+          }
+          const x = (shown[kids[i] as number] as Shown).exact;
+          acc = acc === undefined ? x : e.k === 'add' ? acc.plus(x) : acc.times(x);
+        }
+        if (acc === undefined) acc = ExactDecimal.integer(1);
+        if (withPi && !acc.isZero()) {
+          // A product with π: rounded from the double where that is safe, else from π's 40 digits.
+          const r = safelyRounded(acc.toNumber() * Math.PI, places) ?? acc.times(PI_DIGITS).roundedTo(places);
+          s = shownRounded(r, places);
+        } else s = fit(acc, exactLimit, digits);
+        break;
+      }
+      case 'sub':
+        s = fit((shown[kids[0] as number] as Shown).exact.minus((shown[kids[1] as number] as Shown).exact), exactLimit, digits);
+        break;
+      case 'neg':
+        s = fit((shown[kids[0] as number] as Shown).exact.negated(), exactLimit, digits);
+        break;
+      case 'pow': {
+        const a = (shown[kids[0] as number] as Shown).exact;
+        let p = a.times(a);
+        if (e.n >= 3) p = p.times(a);
+        if (e.n === 4) p = p.times(a);
+        s = fit(p, exactLimit, digits);
+        break;
+      }
+      case 'div': {
+        const a = (shown[kids[0] as number] as Shown).exact;
+        const b = (shown[kids[1] as number] as Shown).exact;
+        const q = a.isZero() ? a : exactQuotient(a, b, exactLimit === Infinity ? 15 : exactLimit);
+        s = q !== undefined ? shownExact(q) : shownRounded(inside ? a.dividedTo(b, places) : quotient(a, b, places), places);
+        break;
+      }
+      case 'sqrt': {
+        const a = (shown[kids[0] as number] as Shown).exact;
+        const r = inside ? a.sqrtTo(places) : root(a, places);
+        s = maybeExact(r, places, (x) => x.times(x).compare(a) === 0);
+        break;
+      }
+      case 'atan2': {
+        const { value, exact } = angleTo((shown[kids[0] as number] as Shown).exact, (shown[kids[1] as number] as Shown).exact, digits);
+        s = exact ? shownExact(value) : shownRounded(value, Math.min(digits, 13));
+        break;
+      }
+      case 'max':
+      case 'min': {
+        const a = (shown[kids[0] as number] as Shown);
+        const b = (shown[kids[1] as number] as Shown);
+        const first = e.k === 'max' ? a.exact.compare(b.exact) >= 0 : a.exact.compare(b.exact) <= 0;
+        s = first ? a : b;
+        break;
+      }
+    }
+    shown[at] = s;
+  }
+  return shown;
+}
+
+/** Every node in pre-order. */
+function flatten(e: Expr, out: Expr[] = []): Expr[] {
+  out.push(e);
+  for (const kid of children(e)) flatten(kid, out);
+  return out;
+}
+
+/**
+ * Whether a last step shows the value to the digits it shows. The value is a
+ * double: where the exact result lies on a rounding tie, the double may fall
+ * just below it, so a last step half a unit away (to the double's own
+ * precision) agrees too.
+ */
+function agrees(last: Shown, value: number): boolean {
+  if (value === 0) return last.exact.isZero();
+  // Six digits at least: a last step exact from rounded operands ("0.004") must still be the value to six.
+  const digits = Math.max(VALUE_DIGITS, last.exact.isZero() ? 1 : last.exact.significantDigits());
+  // A unit in the last digit, on the finer of the two scales (9.99999 against 10, 1 × 10⁻⁸ against 9.99996 × 10⁻⁹).
+  const magnitude = last.exact.isZero() ? Math.floor(Math.log10(Math.abs(value))) : Math.min(Math.floor(Math.log10(Math.abs(value))), last.exact.magnitude());
+  const unit = 10 ** (magnitude - digits + 1);
+  return Math.abs(last.exact.toNumber() - value) <= 0.5 * unit * (1 + 1e-9) + 1e-14 * Math.abs(value);
+}
+
+export interface Worked {
+  readonly formula: string;
+  readonly steps: string[];
+}
+
+/**
+ * The worked steps of an expression whose value is `value` (computed by
+ * the caller in a numerically stable way), from its compiled templates.
+ */
+export function workOut(c: Compiled, e: Expr, value: number): string[] {
+  const nodes = flatten(e);
+  let steps: string[] = [];
+  for (const guard of GUARDS) {
+    const shown = shownNumbers(nodes, c, guard);
+    steps = [];
+    for (const template of c.steps) {
+      let step = '';
+      for (const piece of template) {
+        if (typeof piece === 'string') step += piece;
+        else {
+          const text = (shown[piece.at] as Shown).text;
+          step += piece.need <= 1 ? text : wrap(text, numberStrength(text), piece.need);
+        }
+      }
+      if (step !== steps[steps.length - 1]) steps.push(step);
+    }
+    // The last step reads as the value does everywhere else (the Properties rows): no padding.
+    const root = shown[0] as Shown;
+    const last = new Shown(root.exact, undefined);
+    if (last.text !== steps[steps.length - 1]) steps.push(last.text);
+    if (agrees(last, value)) break;
+
+  }
+  return steps;
+}
+
+/**
+ * The exact value of a small expression of typed numbers and constants
+ * (sums, differences, products and halves, `depth` levels deep), or
+ * undefined for anything else.
+ */
+export function exactOf(e: Expr, depth: number): ExactDecimal | undefined {
+  if (e.k === 'dim' || e.k === 'lit') return e.exact;
+  if (depth === 0) return undefined;
+  switch (e.k) {
+    case 'add':
+    case 'mul': {
+      let acc = exactOf(e.xs[0] as Expr, depth - 1);
+      for (let i = 1; acc !== undefined && i < e.xs.length; i++) {
+        const x = exactOf(e.xs[i] as Expr, depth - 1);
+        acc = x === undefined ? undefined : e.k === 'add' ? acc.plus(x) : acc.times(x);
+      }
+      return acc;
+    }
+    case 'sub': {
+      const a = exactOf(e.a, depth - 1);
+      const b = a === undefined ? undefined : exactOf(e.b, depth - 1);
+      return b === undefined ? undefined : (a as ExactDecimal).minus(b);
+    }
+    case 'div':
+      // Halves only: x / 2 is a decimal again.
+      if (e.b.k === 'lit' && e.b.v === 2) return exactOf(e.a, depth - 1)?.half();
+      return undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** The value of an expression in double precision, from the nodes' own values (differences of typed numbers exactly). */
+export function evaluate(e: Expr): number {
+  switch (e.k) {
+    case 'dim':
+    case 'ref':
+    case 'lit':
+    case 'pi':
+    case 'const':
+      return e.v;
+    case 'add': {
+      let v = 0;
+      for (const x of e.xs) v += evaluate(x);
+      return v;
+    }
+    case 'mul': {
+      let v = 1;
+      for (const x of e.xs) v *= evaluate(x);
+      return v;
+    }
+    case 'sub': {
+      // Typed numbers close together (H - t, H - 2 x t₁, W - t₂ / 2): their difference exactly, as the steps have it.
+      const a = exactOf(e.a, 2);
+      const b = a === undefined ? undefined : exactOf(e.b, 2);
+      if (a !== undefined && b !== undefined) return a.minus(b).toNumber();
+      return evaluate(e.a) - evaluate(e.b);
+    }
+    case 'div':
+      return evaluate(e.a) / evaluate(e.b);
+    case 'pow':
+      return evaluate(e.a) ** e.n;
+    case 'sqrt':
+      return Math.sqrt(evaluate(e.a));
+    case 'neg':
+      return -evaluate(e.a);
+    case 'atan2':
+      // -2 x 0 is -0, for which atan2 would answer -180° where 180° is meant.
+      return (Math.atan2(evaluate(e.a) + 0, evaluate(e.b)) * 180) / Math.PI;
+    case 'max':
+      return Math.max(evaluate(e.a), evaluate(e.b));
+    case 'min':
+      return Math.min(evaluate(e.a), evaluate(e.b));
+  }
+}
