@@ -1,9 +1,11 @@
-import { MultipartForm, requestFields, solveArea, sectionOf } from '@tamblo/sections';
+import { loadCatalogue, MultipartForm, requestFields, solveArea, sectionOf } from '@tamblo/sections';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Busboy from 'busboy';
 
+import type { RootStackParamList } from '../app/navigation';
 import { valueTexts } from '../calculation/properties';
-import { UNIT_STORAGE_KEY, UnitChoice } from '../sections/unitChoice';
+import { _DetailState } from '../sections/DetailState';
+import { UNIT_STORAGE_KEY, UnitChoice, unitChoice } from '../sections/unitChoice';
 import { dimensionFields, eventually, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
 import { FakeStorage } from '../test-support/fakes';
 import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
@@ -148,5 +150,25 @@ describe('a section typed in a unit', () => {
     expect(new MultipartForm(requestFields('Rectangle', ['2', '3'], 'm')!).bytes.length).toBe(282);
     expect(requestFields('Rectangle', ['2', '3'], 'm')).toEqual(requestFields('Rectangle', ['2', '3']));
     expect(requestFields('Rectangle', ['2', '3'], 'in')).toEqual([['input', 'ractangular'], ['width', '2'], ['height', '3'], ['unit', 'in']]);
+  });
+});
+
+describe('a steel-table size picked in a unit', () => {
+  it.each([
+    ['mm: the table’s lengths in mm', 'mm', 'mm', ['168.3', '8']],
+    ['cm: the same lengths in cm, exactly', 'cm', 'cm', ['16.83', '0.8']],
+    ['in, where a millimetre size does not come out exactly: the unit becomes mm', 'in', 'mm', ['168.3', '8.0']],
+  ] as const)('%s', async (_name, unit, after, values) => {
+    const chs = (await loadCatalogue()).ROWS.find((row) => row.designation === 'CHS 168.3x8.0')!;
+    const pushed: RootStackParamList['Results'][] = [];
+    unitChoice().pick(unit);
+    const state = new _DetailState({ sectionType: 'Tube' }, { push: (_name, params) => void pushed.push(params) });
+    state.initState();
+    state.attachView(() => {});
+    state.onSizePick(chs);
+    await state.onCalculateTap();
+    // The table's comparison reads metres: it goes along with a section typed in metres only.
+    expect(pushed.at(-1)).toEqual({ sectionType: 'Tube', values, unit: after });
+    state.detachView();
   });
 });
