@@ -93,8 +93,8 @@ export class _ResultsState extends ScreenState {
   /** Hands the revealed solution to the platform's share sheet. Never rejects. */
   async share(): Promise<void> {
     if (!this.showSolution) return;
-    const { sectionType, values } = this.widget;
-    await this.sharing.share(shareContent(sectionType, values, this.result, this.properties));
+    const { sectionType, values, unit } = this.widget;
+    await this.sharing.share(shareContent(sectionType, values, this.result, this.properties, unit));
   }
 
   /** The app bar's share control, once the solution is revealed. */

@@ -52,8 +52,8 @@ export function resultsView(model: ResultsViewModel): ReactElement {
   return dataView(model);
 }
 
-function inputRows({ sectionType, values }: ResultsParams): ReactElement[] {
-  const row = resultsRow(sectionType);
+function inputRows({ sectionType, values, unit }: ResultsParams): ReactElement[] {
+  const row = resultsRow(sectionType, unit);
   if (row === undefined) return [];
   const rows = [tile('Section Type', sectionType, 'type')];
   row.inputRows.forEach(([label, index]) => {
@@ -79,7 +79,7 @@ function propertiesCard(model: ResultsViewModel): ReactElement {
       </View>
     ) : (
       <BlurredSteps overlay={<HiddenPropertiesNote />} testIDPrefix="properties">
-        <HiddenPropertyRows />
+        <HiddenPropertyRows unit={model.widget.unit} />
       </BlurredSteps>
     ),
   );
@@ -121,7 +121,7 @@ function dataView(model: ResultsViewModel): ReactElement {
           'Solution',
           'results-solution-card',
           model.showSolution ? (
-            <View testID="solution-steps">{solutionLines(sectionType, model.result).map((line, i) => textLine(line, i))}</View>
+            <View testID="solution-steps">{solutionLines(sectionType, model.result, model.widget.unit).map((line, i) => textLine(line, i))}</View>
           ) : (
             <BlurredSteps overlay={seeMoreButton(() => model._onSeeMoreTap())}>{PLACEHOLDER_LINES.map((line, i) => textLine(line, i))}</BlurredSteps>
           ),

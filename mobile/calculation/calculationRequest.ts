@@ -20,8 +20,8 @@ export type CalculationOutcome =
   | { readonly kind: 'failed'; readonly error: unknown };
 
 /** The form for the entered section; throws a `FormError` for a section type that has none. */
-export function calculationForm({ sectionType, values }: ResultsParams): MultipartForm {
-  const fields = requestFields(sectionType, values);
+export function calculationForm({ sectionType, values, unit }: ResultsParams): MultipartForm {
+  const fields = requestFields(sectionType, values, unit);
   if (fields === undefined) throw new FormError(`There is no request form for the section type "${sectionType}".`);
   return new MultipartForm(fields);
 }

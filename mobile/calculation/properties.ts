@@ -6,16 +6,16 @@
  * and in the units steel tables use, and each property's worked steps as
  * lines.
  */
-import { formatNumber, PROPERTY_KEYS, type PropertyKey, type SectionProperty, sectionProperties, type Shape, splitNote } from '@tamblo/sections';
+import { formatNumber, type LengthUnit, PROPERTY_KEYS, type PropertyKey, type SectionProperty, sectionProperties, type Shape, splitNote } from '@tamblo/sections';
 
 /** One property of the shape with its key. */
 export interface PropertyRow extends SectionProperty {
   readonly key: PropertyKey;
 }
 
-/** Every property of `shape`, in the order of `PROPERTY_KEYS`. */
-export function propertyRows(shape: Shape): PropertyRow[] {
-  const properties = sectionProperties(shape);
+/** Every property of `shape` (its dimensions in `unit`), in the order of `PROPERTY_KEYS`, in that unit's family. */
+export function propertyRows(shape: Shape, unit: LengthUnit = 'm'): PropertyRow[] {
+  const properties = sectionProperties(shape, unit);
   return PROPERTY_KEYS.map((key) => ({ key, ...properties[key] }));
 }
 
@@ -28,10 +28,10 @@ export interface CentroidMarking {
 }
 
 /**
- * The centroid in shape coordinates (metres), read from the rows, with the
+ * The centroid in shape coordinates (the unit typed), read from the rows, with the
  * principal angle (degrees from x, counter-clockwise) where the product
  * moment is not zero, so that the principal axes differ from x and y, and
- * the shear centre (metres, from the same corner).
+ * the shear centre (from the same corner).
  */
 export function centroidOf(rows: readonly PropertyRow[]): CentroidMarking | undefined {
   const value = (key: PropertyKey) => rows.find((r) => r.key === key)?.value;
@@ -66,13 +66,25 @@ export function readableNumber(x: number): string {
   return `${formatNumber(Number(mantissa))} × 10${superscript(Number(exponent))}`;
 }
 
-/** How each SI unit reads in steel tables: lengths in mm, areas and moduli and moments in cm. */
-const TABLE_UNITS: Readonly<Record<string, { readonly unit: string; readonly factor: number }>> = {
-  m: { unit: 'mm', factor: 1e3 },
-  'm²': { unit: 'cm²', factor: 1e4 },
-  'm³': { unit: 'cm³', factor: 1e6 },
-  'm⁴': { unit: 'cm⁴', factor: 1e8 },
-  'm⁶': { unit: 'cm⁶', factor: 1e12 },
+/**
+ * The steel-table column beside a value: for metres, lengths in mm and
+ * areas, moduli and moments in cm; for millimetres, the cm column steel
+ * tables print beside mm; for centimetres, lengths in mm. Inches have none
+ * (their tables are in inches). The value is multiplied by 10^exponent, or
+ * divided by 10^-exponent, so the shifted digits are the value's own.
+ */
+const TABLE_UNITS: Readonly<Record<string, { readonly unit: string; readonly exponent: number }>> = {
+  m: { unit: 'mm', exponent: 3 },
+  'm²': { unit: 'cm²', exponent: 4 },
+  'm³': { unit: 'cm³', exponent: 6 },
+  'm⁴': { unit: 'cm⁴', exponent: 8 },
+  'm⁶': { unit: 'cm⁶', exponent: 12 },
+  mm: { unit: 'cm', exponent: -1 },
+  'mm²': { unit: 'cm²', exponent: -2 },
+  'mm³': { unit: 'cm³', exponent: -3 },
+  'mm⁴': { unit: 'cm⁴', exponent: -4 },
+  'mm⁶': { unit: 'cm⁶', exponent: -6 },
+  cm: { unit: 'mm', exponent: 1 },
 };
 
 /** A number text with its unit; degrees follow the number without a blank. */
@@ -86,7 +98,7 @@ export function valueTexts(row: Pick<PropertyRow, 'value' | 'unit'>): { si: stri
   const table = TABLE_UNITS[row.unit];
   return {
     si: withUnit(readableNumber(row.value), row.unit),
-    table: table === undefined ? undefined : withUnit(readableNumber(row.value * table.factor), table.unit),
+    table: table === undefined ? undefined : withUnit(readableNumber(table.exponent >= 0 ? row.value * 10 ** table.exponent : row.value / 10 ** -table.exponent), table.unit),
   };
 }
 

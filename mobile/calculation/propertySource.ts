@@ -19,11 +19,11 @@ export class PropertySource {
 
   constructor(private readonly params: ResultsParams) {}
 
-  /** The entered section as a shape, when its texts make one. */
+  /** The entered section as a shape in the unit typed, when its texts make one. */
   get shape(): Shape | undefined {
     if (this.readShape === undefined) {
       const section = sectionByName(this.params.sectionType);
-      const reading = section === undefined ? undefined : readSection(section, this.params.values);
+      const reading = section === undefined ? undefined : readSection(section, this.params.values, this.params.unit);
       this.readShape = { shape: reading?.ok ? reading.shape : undefined };
     }
     return this.readShape.shape;
@@ -38,7 +38,7 @@ export class PropertySource {
     if (this.worked === undefined) {
       const shape = this.shape;
       try {
-        this.worked = shape === undefined ? [] : propertyRows(shape);
+        this.worked = shape === undefined ? [] : propertyRows(shape, this.params.unit);
       } catch (error) {
         services().console.print(failureText(error));
         this.worked = [];
@@ -47,7 +47,7 @@ export class PropertySource {
     return this.worked;
   }
 
-  /** The centroid in shape coordinates (metres), the principal angle where it matters and the shear centre, when there are properties. */
+  /** The centroid in shape coordinates (the unit typed), the principal angle where it matters and the shear centre, when there are properties. */
   get centroid(): CentroidMarking | undefined {
     return centroidOf(this.rows);
   }

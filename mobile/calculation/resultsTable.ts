@@ -4,7 +4,7 @@
  * text), the area formula, the answer's step keys in order and the step
  * whose line carries the unit.
  */
-import { AREA_UNIT, type StepKey, sectionByName } from '@tamblo/sections';
+import { areaSuffix, labelIn, type LengthUnit, type StepKey, sectionByName } from '@tamblo/sections';
 
 export type { StepKey } from '@tamblo/sections';
 
@@ -16,12 +16,12 @@ export interface ResultsRow {
   readonly unitStep: StepKey | undefined;
 }
 
-/** The row whose type equals `sectionType` exactly, or undefined. */
-export function resultsRow(sectionType: string): ResultsRow | undefined {
+/** The row whose type equals `sectionType` exactly, or undefined; its labels name `unit` in place of "(m)". */
+export function resultsRow(sectionType: string, unit: LengthUnit = 'm'): ResultsRow | undefined {
   const section = sectionByName(sectionType);
   if (section === undefined) return undefined;
   return {
-    inputRows: section.fields.map((field, index) => [field.resultLabel, index] as const),
+    inputRows: section.fields.map((field, index) => [labelIn(field.resultLabel, unit), index] as const),
     formula: section.formula,
     steps: section.stepKeys,
     unitStep: section.unitStep,
@@ -43,9 +43,9 @@ export function stepValueText(result: unknown, key: StepKey): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-/** The revealed solution: "= " and the formula, then one "= value" line per step, the unit on the row's unit step. */
-export function solutionLines(sectionType: string, result: unknown): string[] {
+/** The revealed solution: "= " and the formula, then one "= value" line per step, the unit (" m²", " mm²") on the row's unit step. */
+export function solutionLines(sectionType: string, result: unknown, unit: LengthUnit = 'm'): string[] {
   const row = resultsRow(sectionType);
   if (row === undefined) return [];
-  return [`= ${row.formula}`, ...row.steps.map((key) => `= ${stepValueText(result, key)}${key === row.unitStep ? AREA_UNIT : ''}`)];
+  return [`= ${row.formula}`, ...row.steps.map((key) => `= ${stepValueText(result, key)}${key === row.unitStep ? areaSuffix(unit) : ''}`)];
 }

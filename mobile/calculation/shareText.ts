@@ -10,6 +10,8 @@
 import { services } from '../platform/services';
 import type { ShareContent } from '../platform/types';
 import { failureText } from './answer';
+import type { LengthUnit } from '@tamblo/sections';
+
 import { type PropertyRow, propertyStepLines, valueTexts } from './properties';
 import { resultsRow, solutionLines } from './resultsTable';
 
@@ -19,8 +21,8 @@ function propertyLines(row: PropertyRow): string[] {
   return [`${row.name}, ${row.symbol}: ${si}${table === undefined ? '' : ` (${table})`}`, ...propertyStepLines(row).map((line) => `  ${line}`)];
 }
 
-export function shareContent(sectionType: string, values: readonly string[], result: unknown, properties: readonly PropertyRow[]): ShareContent {
-  const row = resultsRow(sectionType);
+export function shareContent(sectionType: string, values: readonly string[], result: unknown, properties: readonly PropertyRow[], unit: LengthUnit = 'm'): ShareContent {
+  const row = resultsRow(sectionType, unit);
   const lines: string[] = [sectionType, ''];
   if (row !== undefined) {
     // A blank can only be an optional thickness, which the steps take as solid.
@@ -28,7 +30,7 @@ export function shareContent(sectionType: string, values: readonly string[], res
     lines.push('Input', ...row.inputRows.map(([label, index]) => `${label}: ${typed(index)}`), '');
     lines.push(`${sectionType} Formula`, row.formula, '');
   }
-  lines.push('Solution', ...solutionLines(sectionType, result));
+  lines.push('Solution', ...solutionLines(sectionType, result, unit));
   if (properties.length > 0) {
     lines.push('', 'Properties');
     for (const property of properties) lines.push(...propertyLines(property));

@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { after, before } from 'node:test';
 
-import { sectionByName } from '@tamblo/sections';
+import { labelIn, type LengthUnit, sectionByName } from '@tamblo/sections';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { serveStatic } from '../../scripts/static-server.mjs';
@@ -190,9 +190,9 @@ export async function openAtHome(context: BrowserContext, url: string): Promise<
   return page;
 }
 
-/** The input screen's field labels (the accessible names drop the trailing blanks). */
-export function labelsOf(sectionType: string): string[] {
-  return sectionByName(sectionType)!.fields.map((field) => field.label.trim());
+/** The input screen's field labels in `unit` (the accessible names drop the trailing blanks). */
+export function labelsOf(sectionType: string, unit: LengthUnit = 'm'): string[] {
+  return sectionByName(sectionType)!.fields.map((field) => labelIn(field.label, unit).trim());
 }
 
 /** From the home list to the input screen of `sectionType`. */
@@ -201,9 +201,9 @@ export async function openInput(page: Page, sectionType: string) {
   await page.getByRole('button', { name: 'CALCULATE' }).waitFor();
 }
 
-/** Types `values` into the fields of the input screen, top to bottom. */
-export async function fill(page: Page, sectionType: string, values: readonly string[]) {
-  const labels = labelsOf(sectionType);
+/** Types `values` into the fields of the input screen, top to bottom, labelled in `unit`. */
+export async function fill(page: Page, sectionType: string, values: readonly string[], unit: LengthUnit = 'm') {
+  const labels = labelsOf(sectionType, unit);
   for (const [i, value] of values.entries()) {
     const field = page.getByRole('textbox', { name: labels[i], exact: true });
     await field.click();

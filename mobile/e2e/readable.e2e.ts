@@ -3,7 +3,7 @@
  * app's own texts (the optional caption, the rule hints, the millimetre
  * notice) at 12 px or more and at 4.5:1 or more against what lies behind
  * them, measured in the page at 320 and 390 px; millimetres noticed and put
- * right with "Use metres"; Enter moving on and, in the last field, running
+ * right with "Use mm", which sets the unit and keeps the texts; Enter moving on and, in the last field, running
  * CALCULATE; the focused field marked; and on a desktop window the app as a
  * centred column of phone width, its units measured on the column.
  */
@@ -54,7 +54,7 @@ describe('web build: readable, and at home on a desktop', () => {
   const stage = useStage({ service: true });
 
   for (const viewport of [SMALL_PHONE, PHONE]) {
-    it(`at ${viewport.width} × ${viewport.height}: the caption, a hint and the millimetre notice are readable; "Use metres" puts the values right`, { timeout: 60_000 }, async () => {
+    it(`at ${viewport.width} × ${viewport.height}: the caption, a hint and the millimetre notice are readable; "Use mm" sets the unit, the values kept`, { timeout: 60_000 }, async () => {
       const context = await phoneContext(stage.browser, viewport);
       try {
         const page = await openAtHome(context, stage.web.url);
@@ -62,20 +62,21 @@ describe('web build: readable, and at home on a desktop', () => {
         assertReadable(await legibility(page.getByText('Optional: empty means solid').first()), 'the optional caption');
 
         await fill(page, 'I Section', ['100', '200', '8.5', '5.6']);
-        const notice = page.getByText('These look like millimetres: W 100 mm is 0.1 m, H 200 mm is 0.2 m, t₁ 8.5 mm is 0.0085 m, t₂ 5.6 mm is 0.0056 m.', { exact: true });
+        const notice = page.getByText('These look like millimetres: W 100, H 200, t₁ 8.5, t₂ 5.6.', { exact: true });
         await notice.waitFor();
         assertReadable(await legibility(notice), 'the millimetre notice');
-        assertReadable(await legibility(page.getByText('Use metres', { exact: true })), '"Use metres"');
+        assertReadable(await legibility(page.getByText('Use mm', { exact: true })), '"Use mm"');
         if (viewport === SMALL_PHONE) await screenshot(page, 'input-millimetres');
 
-        await page.getByRole('button', { name: 'Use metres' }).click();
-        const labels = labelsOf('I Section');
+        await page.getByRole('button', { name: 'Use mm' }).click();
+        const labels = labelsOf('I Section', 'mm');
         const values = await Promise.all(labels.map((label) => page.getByRole('textbox', { name: label, exact: true }).inputValue()));
-        assert.deepEqual(values, ['0.1', '0.2', '0.0085', '0.0056']);
+        assert.deepEqual(values, ['100', '200', '8.5', '5.6']);
+        assertReadable(await legibility(page.getByText('Unit: mm', { exact: true })), 'the unit control');
         assert.equal(await notice.count(), 0);
 
-        await page.getByRole('textbox', { name: 'Thickness 1 (m)', exact: true }).fill('0.15');
-        await page.getByRole('textbox', { name: 'Width (m)', exact: true }).click();
+        await page.getByRole('textbox', { name: 'Thickness 1 (mm)', exact: true }).fill('150');
+        await page.getByRole('textbox', { name: 'Width (mm)', exact: true }).click();
         const hint = page.getByText('Thickness 1 must be less than half the height.', { exact: true });
         await hint.waitFor();
         assertReadable(await legibility(hint), 'a rule hint');

@@ -48,6 +48,11 @@ function nativeAds(): AdsSdk {
   return createNativeAds();
 }
 
+function asyncStorage(): typeof import('@react-native-async-storage/async-storage').default {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage')).default;
+}
+
 const os: OsQuery = {
   isAndroid: () => Platform.OS === 'android',
   isIOS: () => Platform.OS === 'ios',
@@ -122,6 +127,14 @@ export function createDefaultServices({ calculationServiceUrl }: PlatformSetting
         // Android shows the title over its chooser; iOS gives it to mail as the subject.
         const { action } = await Share.share({ title, message: text }, { dialogTitle: title, subject: title });
         return action === Share.dismissedAction ? 'dismissed' : 'shared';
+      },
+    },
+    storage: {
+      async getItem(key) {
+        return asyncStorage().getItem(key);
+      },
+      async setItem(key, value) {
+        await asyncStorage().setItem(key, value);
       },
     },
     fetch: realFetch,

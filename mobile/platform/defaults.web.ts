@@ -52,6 +52,11 @@ export function createDefaultServices({ calculationServiceUrl, houseAd }: Platfo
       return ads;
     },
     share: createWebShare(() => navigator),
+    // A page may have no storage (switched off, a private window): the calls then reject, as a phone's would.
+    storage: {
+      getItem: async (key) => window.localStorage.getItem(key),
+      setItem: async (key, value) => window.localStorage.setItem(key, value),
+    },
     fetch: realFetch,
     calculationServiceUrl,
   };

@@ -75,6 +75,17 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/**
+ * A few short texts kept on the device between runs (AsyncStorage on a
+ * phone, localStorage in a browser). Either call may reject: storage that is
+ * full, switched off or broken.
+ */
+export interface DeviceStorage {
+  /** The text kept under `key`, or null when there is none. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
 /** The platform's fetch, called as a plain function (a browser's refuses another `this`). */
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -88,6 +99,7 @@ export interface Services {
   connectivity: Connectivity;
   ads: AdsSdk;
   share: ShareSheet;
+  storage: DeviceStorage;
   fetch: FetchFunction;
   /** Base address of the calculation service, without a trailing slash. */
   calculationServiceUrl: string;

@@ -1,4 +1,4 @@
-import { type CatalogueRow, sectionByName } from '@tamblo/sections';
+import { type CatalogueRow, DEFAULT_UNIT, ExactDecimal, labelIn, type LengthUnit, metresPer, sectionByName } from '@tamblo/sections';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -8,12 +8,12 @@ import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import type { ConnectionKind } from '../platform/types';
 import { type DimensionValues, type SectionType, dimensionsOf, findSection, sectionTypes } from './catalogue';
-import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, pressedOnTextField } from './detailViews';
+import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, UnitButton, UnitMenu, pressedOnTextField } from './detailViews';
 import { FieldHints } from './hints';
-import { inMetres } from './millimetres';
 import { catalogueTypeOf, rowTexts, SizeFinder } from './sizeFinder';
 import { SizeSearch } from './SizeSearch';
 import { TextController } from './textController';
+import { unitChoice } from './unitChoice';
 
 /** What the home screen hands over. */
 export interface DetailWidget {
@@ -26,10 +26,11 @@ export interface DetailWidget {
   readonly editRequest?: string;
 }
 
-/** What the input screen hands to the results page: the type and the texts as typed, never changed afterwards. */
+/** What the input screen hands to the results page: the type, the texts as typed and their unit (absent: metres), never changed afterwards. */
 export interface ResultsParams {
   readonly sectionType: SectionType;
   readonly values: DimensionValues;
+  readonly unit?: LengthUnit;
   /** The steel table's size the values were filled from, untouched since. */
   readonly size?: CatalogueRow;
 }
@@ -120,6 +121,8 @@ export class _DetailState extends ScreenState {
   private _snackBarsWaiting = 0;
   private _cancelSnackBarTimer: (() => void) | undefined;
   private readonly _inputs = new Map<TextController, TextInput>();
+  private _stopUnit: (() => void) | undefined;
+  private _unitMenuShown = false;
 
   constructor(
     readonly widget: DetailWidget,
@@ -130,6 +133,13 @@ export class _DetailState extends ScreenState {
 
   override initState(): void {
     this.sectionType = this.widget.sectionType;
+    const choice = unitChoice();
+    this.hints.unit = choice.unit;
+    this._stopUnit = choice.subscribe(() => {
+      this.hints.unit = choice.unit;
+      this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
+      this.setState();
+    });
     const tableType = catalogueTypeOf(this.sectionType);
     this.sizes = tableType === undefined ? undefined : new SizeFinder(tableType, () => this.setState());
   }
@@ -137,6 +147,25 @@ export class _DetailState extends ScreenState {
   override dispose(): void {
     this._cancelSnackBarTimer?.();
     this._cancelSnackBarTimer = undefined;
+    this._stopUnit?.();
+  }
+
+  /** The unit the dimensions are typed in, the same for every type. */
+  get unit(): LengthUnit {
+    return unitChoice().unit;
+  }
+
+  /** Picks the unit of the dimensions (and closes the menu of units); no text changes. */
+  pickUnit(unit: LengthUnit): void {
+    this.setState(() => {
+      this._unitMenuShown = false;
+    });
+    unitChoice().pick(unit);
+  }
+
+  /** The app bar's unit control, which opens the menu of units. */
+  unitControl(): ReactElement {
+    return <UnitButton unit={this.unit} onPress={() => this.setState(() => (this._unitMenuShown = true))} />;
   }
 
   /** The controllers of a type's dimensions, in index order (width before height); none for an unknown type. */
@@ -221,8 +250,11 @@ export class _DetailState extends ScreenState {
       return;
     }
     const values: DimensionValues = controllers.map((controller) => controller.text);
-    const size = this.sizes?.picked;
-    this.navigator.push('Results', size === undefined ? { sectionType: entry.name, values } : { sectionType: entry.name, values, size });
+    const unit = this.unit;
+    // The steel table's comparison reads the properties in metres: it goes along with a section typed in metres.
+    const size = unit === DEFAULT_UNIT ? this.sizes?.picked : undefined;
+    const params: ResultsParams = { sectionType: entry.name, values, ...(unit === DEFAULT_UNIT ? {} : { unit }), ...(size === undefined ? {} : { size }) };
+    this.navigator.push('Results', params);
   }
 
   // ---- dialog and snack bar
@@ -324,27 +356,36 @@ export class _DetailState extends ScreenState {
     if (controller !== undefined) this._inputs.get(controller)?.focus();
   }
 
-  /** "Use metres": every typed number divided by 1000 and written canonically; blank and other texts stay. */
-  useMetres(): void {
-    const controllers = this.controllersOf(this.sectionType);
-    const metres = inMetres(controllers.map((controller) => controller.text));
-    controllers.forEach((controller, index) => {
-      controller.text = metres[index] ?? controller.text;
-    });
-    this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
-  }
-
   /** A size picked from the steel table: its dimensions fill the fields, which stay editable. */
   onSizePick(row: CatalogueRow): void {
     const sizes = this.sizes;
     if (sizes === undefined) return;
     const controllers = this.controllersOf(this.sectionType);
-    const texts = rowTexts(row, controllers.length);
+    const texts = this._sizeTexts(row, controllers.length);
     controllers.forEach((controller, index) => {
       controller.text = texts[index] ?? '';
     });
     sizes.pick(row);
     this._updateHints((all) => this.hints.edited(this.sectionType, all));
+  }
+
+  /**
+   * A size's texts in the unit in use, exactly; where one does not come out
+   * exactly (a millimetre size in inches), the unit becomes the table's and
+   * the texts are the table's own.
+   */
+  private _sizeTexts(row: CatalogueRow, fieldCount: number): string[] {
+    const metres = rowTexts(row, fieldCount);
+    const factor = metresPer(this.unit);
+    const inUnit = metres.map((text) => {
+      if (text === '') return text;
+      const m = ExactDecimal.of(text);
+      const q = m.dividedTo(factor, 40);
+      return q.times(factor).compare(m) === 0 ? q.toString() : undefined;
+    });
+    if (inUnit.every((text) => text !== undefined)) return inUnit;
+    this.pickUnit(row.unit);
+    return Array.from({ length: fieldCount }, (_, i) => row.dimensions[i] ?? '');
   }
 
   // ---- building
@@ -359,7 +400,7 @@ export class _DetailState extends ScreenState {
     const dimension = dimensionsOf(this.sectionType)[index];
     const hint = this.hints.hintAt(index);
     return (
-      <View key={label} style={styles.dataCol}>
+      <View key={index} style={styles.dataCol}>
         <Text style={[styles.label, { fontSize: sp(17) }]}>{label}</Text>
         <DimensionField
           controller={controller}
@@ -387,7 +428,7 @@ export class _DetailState extends ScreenState {
     const controllers = this.controllersOf(sectionType);
     return (
       <View key={sectionType} testID="field-group">
-        {dimensionsOf(sectionType).map((dimension) => this.DataCol(dimension.label, controllers[dimension.index]!))}
+        {dimensionsOf(sectionType).map((dimension) => this.DataCol(labelIn(dimension.label, this.unit), controllers[dimension.index]!))}
       </View>
     );
   }
@@ -416,7 +457,7 @@ export class _DetailState extends ScreenState {
               {this.sizes !== undefined ? <SizeSearch finder={this.sizes} onPick={(row) => this.onSizePick(row)} /> : null}
               {sectionTypes().map((type) => this.fieldGroup(type))}
             </View>
-            <MillimetreNotice sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} onUseMetres={() => this.useMetres()} />
+            <MillimetreNotice sectionType={this.sectionType} unit={this.unit} controllers={this.controllersOf(this.sectionType)} onUseUnit={(unit) => this.pickUnit(unit)} />
             <Pressable
               onPress={() => void this.onCalculateTap()}
               style={({ pressed }) => [styles.calculate, { height: h(9), width: w(55) }, pressed && styles.pressed]}
@@ -429,6 +470,7 @@ export class _DetailState extends ScreenState {
         </Pressable>
         {this._snackBarShown ? <SnackBar /> : null}
         <NoConnectionDialog visible={this.dialogShown} onClose={() => this.closeDialog()} />
+        {this._unitMenuShown ? <UnitMenu unit={this.unit} onPick={(unit) => this.pickUnit(unit)} onClose={() => this.setState(() => (this._unitMenuShown = false))} /> : null}
       </View>
     );
   }

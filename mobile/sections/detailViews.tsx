@@ -6,13 +6,15 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Modal, Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
+import { LENGTH_UNITS, type LengthUnit } from '@tamblo/sections';
+
 import { services } from '../platform/services';
 import { h, sp, w } from '../platform/sizing';
 import { FitText } from '../ui/FitText';
 import { MaterialIcon } from '../ui/icons';
 import { BRAND_TEAL, FOCUS_RING, readableSize } from '../ui/theme';
 import { OPTIONAL_CAPTION } from './hints';
-import { millimetreNotice } from './millimetres';
+import { unitNotice } from './millimetres';
 import { shapeOfTexts, type SectionTypeName } from './outline';
 import { SectionDrawing } from './SectionDrawing';
 import type { TextController } from './textController';
@@ -117,28 +119,80 @@ export function TypedDrawing({ sectionType, controllers, style }: DrawingProps) 
 
 interface MillimetreProps {
   sectionType: string;
+  unit: LengthUnit;
   controllers: readonly TextController[];
-  onUseMetres: () => void;
+  onUseUnit: (unit: LengthUnit) => void;
 }
 
-/** Under the input card while the typed texts look like millimetres: the sentence, and "Use metres" to put them right. */
-export function MillimetreNotice({ sectionType, controllers, onUseMetres }: MillimetreProps) {
+/** Under the input card while the typed texts do not fit the unit: the sentence, and a button that sets the unit they fit, texts kept. */
+export function MillimetreNotice({ sectionType, unit, controllers, onUseUnit }: MillimetreProps) {
   const texts = useTypedTexts(controllers);
-  const notice = useMemo(() => millimetreNotice(sectionType, texts), [sectionType, texts]);
+  const notice = useMemo(() => unitNotice(sectionType, texts, unit), [sectionType, texts, unit]);
   if (notice === undefined) return null;
   return (
     <View style={styles.millimetres} testID="millimetre-notice">
       <View accessible role="status" accessibilityLiveRegion="polite" style={styles.millimetreTextBox}>
-        <Text style={[styles.millimetreText, { fontSize: readableSize(sp(15)) }]}>{notice}</Text>
+        <Text style={[styles.millimetreText, { fontSize: readableSize(sp(15)) }]}>{notice.text}</Text>
       </View>
       <Pressable
-        onPress={onUseMetres}
+        onPress={() => onUseUnit(notice.unit)}
         accessibilityRole="button"
-        accessibilityHint="Divides every value by 1000"
+        accessibilityHint={`Sets the unit to ${notice.unit}; the values stay as typed`}
         style={({ pressed }) => [styles.useMetres, pressed ? styles.useMetresPressed : null]}
       >
-        <Text style={[styles.useMetresText, { fontSize: readableSize(sp(16)) }]}>Use metres</Text>
+        <Text style={[styles.useMetresText, { fontSize: readableSize(sp(16)) }]}>{`Use ${notice.unit}`}</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** The app bar's control of the unit of the dimensions: the unit in use; a tap opens the menu of units. */
+export function UnitButton({ unit, onPress }: { unit: LengthUnit; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`Unit: ${unit}`} style={styles.unitButton} testID="unit-button">
+      <Text style={[styles.unitButtonText, { fontSize: readableSize(sp(15)) }]}>{`Unit: ${unit}`}</Text>
+    </Pressable>
+  );
+}
+
+interface UnitMenuProps {
+  unit: LengthUnit;
+  onPick: (unit: LengthUnit) => void;
+  onClose: () => void;
+}
+
+/** The menu of units, over the screen while it is open: one button per unit, the chosen one filled; a pick or a tap outside closes it. */
+export function UnitMenu({ unit, onPick, onClose }: UnitMenuProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.dialogLayer} accessibilityViewIsModal onAccessibilityEscape={onClose}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="unit-barrier" />
+        <View style={styles.unitMenu} onStartShouldSetResponder={() => true}>
+          <UnitPicker unit={unit} onPick={onPick} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The units as a row of radio buttons, the chosen one filled. */
+function UnitPicker({ unit, onPick }: { unit: LengthUnit; onPick: (unit: LengthUnit) => void }) {
+  return (
+    <View style={styles.units} role="radiogroup" accessibilityLabel="Unit of the dimensions" testID="unit-picker">
+      <Text style={[styles.unitsLabel, { fontSize: readableSize(sp(15)) }]}>Unit</Text>
+      {LENGTH_UNITS.map((u) => (
+        <Pressable
+          key={u}
+          onPress={() => onPick(u)}
+          role="radio"
+          accessibilityState={{ checked: u === unit }}
+          aria-checked={u === unit}
+          accessibilityLabel={u}
+          style={[styles.unit, u === unit ? styles.unitChosen : null]}
+        >
+          <Text style={[styles.unitText, u === unit ? styles.unitTextChosen : null, { fontSize: readableSize(sp(15)) }]}>{u}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -246,6 +300,26 @@ const styles = StyleSheet.create({
   },
   useMetresPressed: { backgroundColor: '#E8F5F2' },
   useMetresText: { color: '#000000', fontWeight: '700' },
+  units: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  unitMenu: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, elevation: 24 },
+  unitButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  unitButtonText: { color: '#000000', fontWeight: '700' },
+  unitsLabel: { color: '#000000', fontWeight: '700', marginRight: 8 },
+  unit: {
+    minHeight: 44,
+    minWidth: 52,
+    marginHorizontal: 3,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: BRAND_TEAL,
+    backgroundColor: '#FFFFFF',
+  },
+  unitChosen: { backgroundColor: BRAND_TEAL },
+  unitText: { color: '#000000', fontWeight: '700' },
+  unitTextChosen: { color: '#FFFFFF' },
   dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {

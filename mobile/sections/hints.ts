@@ -12,7 +12,7 @@
  *
  * Hints only inform: the CALCULATE sequence never reads them.
  */
-import { brokenRules, sectionByName } from '@tamblo/sections';
+import { brokenRules, type LengthUnit, sectionByName } from '@tamblo/sections';
 
 /** The caption under every optional field. */
 export const OPTIONAL_CAPTION = 'Optional: empty means solid';
@@ -24,12 +24,12 @@ export interface HintProgress {
   readonly calculated: boolean;
 }
 
-/** One hint per field (by index), undefined where none counts yet; nothing for a type outside the nine. */
-export function fieldHints(sectionType: string, texts: readonly string[], progress: HintProgress): (string | undefined)[] {
+/** One hint per field (by index), undefined where none counts yet; nothing for a type outside the nine. Sizes are named in `unit`. */
+export function fieldHints(sectionType: string, texts: readonly string[], progress: HintProgress, unit: LengthUnit = 'm'): (string | undefined)[] {
   const section = sectionByName(sectionType);
   if (section === undefined) return [];
   const hints: (string | undefined)[] = section.fields.map(() => undefined);
-  for (const broken of brokenRules(section, texts)) {
+  for (const broken of brokenRules(section, texts, unit)) {
     const blank = (texts[broken.index] ?? '').trim() === '';
     const counts = blank ? progress.calculated : progress.calculated || progress.touched.has(broken.index);
     if (counts) hints[broken.index] = broken.message;
@@ -42,6 +42,8 @@ export class FieldHints {
   private readonly touched = new Set<number>();
   private calculated = false;
   private shown: readonly (string | undefined)[] = [];
+  /** The unit the texts are typed in. */
+  unit: LengthUnit = 'm';
 
   /** The hint under field `index`, if any. */
   hintAt(index: number): string | undefined {
@@ -51,18 +53,18 @@ export class FieldHints {
   /** Field `index` lost the focus: its rules count from now on. Answers whether any hint changed. */
   blurred(sectionType: string, index: number, texts: readonly string[]): boolean {
     this.touched.add(index);
-    return this.show(fieldHints(sectionType, texts, this.progress()));
+    return this.show(fieldHints(sectionType, texts, this.progress(), this.unit));
   }
 
   /** CALCULATE was tapped: every field's rules count from now on. Answers whether any hint changed. */
   calculateTapped(sectionType: string, texts: readonly string[]): boolean {
     this.calculated = true;
-    return this.show(fieldHints(sectionType, texts, this.progress()));
+    return this.show(fieldHints(sectionType, texts, this.progress(), this.unit));
   }
 
   /** The texts changed: a hint whose rule they no longer break goes; none is added. Answers whether any went. */
   edited(sectionType: string, texts: readonly string[]): boolean {
-    const now = fieldHints(sectionType, texts, this.progress());
+    const now = fieldHints(sectionType, texts, this.progress(), this.unit);
     return this.show(this.shown.map((hint, i) => (hint !== undefined && now[i] === hint ? hint : undefined)));
   }
 

@@ -1,56 +1,48 @@
 /**
- * Millimetres typed into the metre fields, the most common slip on this
- * form: noticed from the typed texts, said in one sentence that names each
- * converted value, and put right in one tap that divides every field by 1000.
+ * A unit that does not fit the typed numbers, the most common slip on this
+ * form: noticed from the typed texts, said in one sentence that names the
+ * fields out of scale, and put right in one tap that sets the unit and keeps
+ * every text as typed.
  *
- * The rule: the section looks like millimetres when its largest typed
- * dimension is 10 m or more. No rolled or built-up section comes near that,
- * and a section typed in millimetres is nearly always wider or higher than
- * 10 (an I section 100, 200, 8.5, 5.6 is 200). Texts that are not numbers,
- * and blank ones, are left out of the rule and of the sentence.
+ * The rules. In metres, the section looks like millimetres when its largest
+ * typed dimension is 10 m or more: no rolled or built-up section comes near
+ * that, and a section typed in millimetres is nearly always wider or higher
+ * than 10 (an I section 100, 200, 8.5, 5.6 is 200); the fields named are
+ * those of 1 m or more. In millimetres, the section looks like metres when
+ * every typed dimension is under 1 mm (0.3, 0.5, 0.02, 0.01); all are named.
+ * Texts that are not numbers, and blank ones, are left out of the rules and
+ * of the sentence. Other units are never questioned.
  *
- * The notice never holds CALCULATE back and no text changes unless the user
+ * The line never holds CALCULATE back and no text changes unless the user
  * asks for it.
  */
-import { parseDecimal, sectionByName } from '@tamblo/sections';
+import { type LengthUnit, parseDecimal, sectionByName } from '@tamblo/sections';
 
 /** The smallest largest-dimension, in metres, that reads as millimetres. */
 export const MILLIMETRE_THRESHOLD_METRES = 10;
+/** In millimetres, a section whose every dimension is under this reads as metres. */
+export const METRE_THRESHOLD_MILLIMETRES = 1;
 
-/** A typed text divided by 1000, written canonically ("100" → "0.1", "8,5" → "0.0085"); undefined for a text that is not a number. */
-export function thousandth(text: string): string | undefined {
-  const typed = parseDecimal(text);
-  if (typed === undefined) return undefined;
-  const [whole, fraction = ''] = typed.text.split('.') as [string, string?];
-  const digits = whole + fraction;
-  const point = whole.length - 3;
-  const shifted = point <= 0 ? `0.${'0'.repeat(-point)}${digits}` : `${digits.slice(0, point)}.${digits.slice(point)}`;
-  // The shifted text has the same digits; reading it again drops the zeros it no longer needs.
-  return parseDecimal(shifted)?.text;
+/** The line under the input card: its sentence and the unit its button sets. */
+export interface UnitNotice {
+  readonly text: string;
+  readonly unit: LengthUnit;
 }
 
-/**
- * The sentence under the input card when the texts look like millimetres,
- * naming each typed value and what it is in metres; undefined when they do
- * not (or the type is none of the nine).
- */
-export function millimetreNotice(sectionType: string, texts: readonly string[]): string | undefined {
+/** The line for the texts typed in `unit`, or undefined when they fit it (or the type is none of the nine). */
+export function unitNotice(sectionType: string, texts: readonly string[], unit: LengthUnit): UnitNotice | undefined {
   const section = sectionByName(sectionType);
-  if (section === undefined) return undefined;
-  const named: string[] = [];
-  let largest = 0;
-  section.fields.forEach((field, index) => {
-    const typed = parseDecimal(texts[index] ?? '');
-    const metres = thousandth(texts[index] ?? '');
-    if (typed === undefined || metres === undefined) return;
-    largest = Math.max(largest, typed.value);
-    named.push(`${field.symbol} ${typed.text} mm is ${metres} m`);
+  if (section === undefined || (unit !== 'm' && unit !== 'mm')) return undefined;
+  const typed = section.fields.flatMap((field, index) => {
+    const d = parseDecimal(texts[index] ?? '');
+    return d === undefined ? [] : [{ name: `${field.symbol} ${d.text}`, value: d.value }];
   });
-  if (largest < MILLIMETRE_THRESHOLD_METRES) return undefined;
-  return `These look like millimetres: ${named.join(', ')}.`;
-}
-
-/** What "Use metres" makes of the texts: every number divided by 1000, blank and other texts as they are. */
-export function inMetres(texts: readonly string[]): string[] {
-  return texts.map((text) => thousandth(text) ?? text);
+  if (typed.length === 0) return undefined;
+  const largest = Math.max(...typed.map((t) => t.value));
+  if (unit === 'm') {
+    if (largest < MILLIMETRE_THRESHOLD_METRES) return undefined;
+    return { text: `These look like millimetres: ${typed.filter((t) => t.value >= 1).map((t) => t.name).join(', ')}.`, unit: 'mm' };
+  }
+  if (largest >= METRE_THRESHOLD_MILLIMETRES) return undefined;
+  return { text: `These look like metres: ${typed.map((t) => t.name).join(', ')}.`, unit: 'm' };
 }

@@ -10,6 +10,7 @@ import type {
   AppConsole,
   ConnectionKind,
   Connectivity,
+  DeviceStorage,
   FetchFunction,
   Launcher,
   Lifecycle,
@@ -147,6 +148,23 @@ export class FakeShare implements ShareSheet {
   }
 }
 
+/** The device's storage as a map the test reads and presets; `failing` makes every call reject, as broken storage does. */
+export class FakeStorage implements DeviceStorage {
+  readonly items = new Map<string, string>();
+  failing = false;
+  /** Every write, in order. */
+  readonly writes: [key: string, value: string][] = [];
+  async getItem(key: string): Promise<string | null> {
+    if (this.failing) throw new Error('Storage is not available.');
+    return this.items.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.failing) throw new Error('Storage is not available.');
+    this.writes.push([key, value]);
+    this.items.set(key, value);
+  }
+}
+
 export interface FakeServices extends Services {
   systemUi: FakeSystemUi;
   timer: FakeTimer;
@@ -157,6 +175,7 @@ export interface FakeServices extends Services {
   connectivity: FakeConnectivity;
   ads: FakeAds;
   share: FakeShare;
+  storage: FakeStorage;
 }
 
 /** Where posts go until a test says otherwise; nothing is sent there. */
@@ -177,6 +196,7 @@ export function createFakeServices(): FakeServices {
     connectivity: new FakeConnectivity(),
     ads: new FakeAds(),
     share: new FakeShare(),
+    storage: new FakeStorage(),
     fetch: noNetwork,
     calculationServiceUrl: NO_SERVICE_URL,
   };

@@ -392,27 +392,34 @@ describe('help while typing', () => {
     jest.restoreAllMocks();
   });
 
-  const NOTICE = 'These look like millimetres: W 100 mm is 0.1 m, H 200 mm is 0.2 m, t₁ 8.5 mm is 0.0085 m, t₂ 5.6 mm is 0.0056 m.';
-
-  it('says when the values look like millimetres, changes nothing by itself, and "Use metres" divides every field by 1000', async () => {
+  it('says when the values look like millimetres, changes nothing by itself, and "Use mm" sets the unit, every text kept', async () => {
     await openDetail('I Section');
     const fields = dimensionFields();
     ['100', '200', '8.5', ''].forEach((text, i) => fireEvent.changeText(fields[i]!, text));
     fireEvent.changeText(fields[3]!, '5,6');
     const notice = screen.getByTestId('millimetre-notice');
-    expect(textsIn(notice)).toEqual([NOTICE, 'Use metres']);
+    expect(textsIn(notice)).toEqual(['These look like millimetres: W 100, H 200, t₁ 8.5, t₂ 5.6.', 'Use mm']);
     expect(dimensionFields().map((f) => f.props.value)).toEqual(['100', '200', '8.5', '5,6']);
 
-    // It never holds CALCULATE back: the texts go as typed.
+    // It never holds CALCULATE back: the texts go as typed, in metres.
     fireEvent.press(screen.getByRole('button', { name: 'CALCULATE' }));
     await settle(1000);
     expect(topAppBarTitle()).toBe('Result');
     expect(fakes.console.lines[0]).toBe('100');
     await pressBack();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Use metres' }));
-    expect(dimensionFields().map((f) => f.props.value)).toEqual(['0.1', '0.2', '0.0085', '0.0056']);
+    fireEvent.press(screen.getByRole('button', { name: 'Use mm' }));
+    expect(dimensionFields().map((f) => f.props.value)).toEqual(['100', '200', '8.5', '5,6']);
+    expect(screen.getByRole('button', { name: 'Unit: mm' })).toBeTruthy();
+    expect(dimensionFields().map((f) => f.props.accessibilityLabel)).toEqual(['Width (mm)', 'Height (mm)', 'Thickness 1 (mm)', 'Thickness 2 (mm)']);
     expect(screen.queryByTestId('millimetre-notice')).toBeNull();
+
+    // In millimetres, values under 1 mm offer metres back the same way.
+    ['0.3', '0.5', '0.02', '0.01'].forEach((text, i) => fireEvent.changeText(dimensionFields()[i]!, text));
+    expect(textsIn(screen.getByTestId('millimetre-notice'))).toEqual(['These look like metres: W 0.3, H 0.5, t₁ 0.02, t₂ 0.01.', 'Use m']);
+    fireEvent.press(screen.getByRole('button', { name: 'Use m' }));
+    expect(dimensionFields().map((f) => f.props.accessibilityLabel)).toEqual(['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)']);
+    expect(dimensionFields().map((f) => f.props.value)).toEqual(['0.3', '0.5', '0.02', '0.01']);
   });
 
   it('Enter moves to the next field, and in the last one runs CALCULATE', async () => {

@@ -1,46 +1,34 @@
-import { inMetres, millimetreNotice, thousandth } from '../sections/millimetres';
+import { unitNotice } from '../sections/millimetres';
 
-describe('a typed value in metres', () => {
+describe('values that do not fit the unit', () => {
   it.each([
-    ['100', '0.1'],
-    ['8.5', '0.0085'],
-    ['5,6', '0.0056'],
-    [' 2500 ', '2.5'],
-    ['12345.6', '12.3456'],
-    ['.5', '0.0005'],
-    ['0', '0'],
-    ['0.0000001', '0.0000000001'],
-    ['123456789012', '123456789.012'],
-  ])('%p mm is %p m', (typed, metres) => {
-    expect(thousandth(typed)).toBe(metres);
-  });
-
-  it.each(['', 'abc', '1e3', '-5'])('%p is no number and stays as it is', (typed) => {
-    expect(thousandth(typed)).toBeUndefined();
-    expect(inMetres([typed])).toEqual([typed]);
-  });
-});
-
-describe('values that look like millimetres', () => {
-  it.each([
-    ['an I section typed in mm', 'I Section', ['100', '200', '8.5', '5.6'], 'These look like millimetres: W 100 mm is 0.1 m, H 200 mm is 0.2 m, t₁ 8.5 mm is 0.0085 m, t₂ 5.6 mm is 0.0056 m.'],
-    ['empty thicknesses left out', 'I Section', ['300', '500', '', ''], 'These look like millimetres: W 300 mm is 0.3 m, H 500 mm is 0.5 m.'],
-    ['the largest dimension exactly 10', 'Circle', ['10'], 'These look like millimetres: D 10 mm is 0.01 m.'],
-    ['a text that is no number left out', 'Rectangle', ['250', 'x'], 'These look like millimetres: W 250 mm is 0.25 m.'],
-  ])('%s', (_name, sectionType, texts, notice) => {
-    expect(millimetreNotice(sectionType, texts)).toBe(notice);
+    ['an I section typed in mm', 'I Section', ['100', '200', '8.5', '5.6'], 'These look like millimetres: W 100, H 200, t₁ 8.5, t₂ 5.6.'],
+    ['only the fields of a metre or more named', 'I Section', ['150', '300', '10.7', '0.5'], 'These look like millimetres: W 150, H 300, t₁ 10.7.'],
+    ['empty thicknesses left out', 'I Section', ['300', '500', '', ''], 'These look like millimetres: W 300, H 500.'],
+    ['the largest dimension exactly 10, written canonically', 'Circle', ['10,0'], 'These look like millimetres: D 10.'],
+    ['a text that is no number left out', 'Rectangle', ['250', 'x'], 'These look like millimetres: W 250.'],
+  ])('in metres, %s: mm offered', (_name, sectionType, texts, text) => {
+    expect(unitNotice(sectionType, texts, 'm')).toEqual({ text, unit: 'mm' });
   });
 
   it.each([
-    ['the same I section in metres', 'I Section', ['0.1', '0.2', '0.0085', '0.0056']],
-    ['a large but real section', 'Rectangle', ['9.99', '2']],
-    ['nothing typed', 'Tube', ['', '']],
-    ['a type that is none of the nine', 'Square', ['100']],
-  ])('none for %s', (_name, sectionType, texts) => {
-    expect(millimetreNotice(sectionType, texts)).toBeUndefined();
+    ['an I section typed in metres', 'I Section', ['0.3', '0.5', '0.02', '0.01'], 'These look like metres: W 0.3, H 0.5, t₁ 0.02, t₂ 0.01.'],
+    ['a tube with its thickness empty', 'Tube', ['.1', ''], 'These look like metres: D 0.1.'],
+  ])('in millimetres, %s: m offered', (_name, sectionType, texts, text) => {
+    expect(unitNotice(sectionType, texts, 'mm')).toEqual({ text, unit: 'm' });
   });
 
-  it('"Use metres" divides every number by 1000 and leaves blanks as they are', () => {
-    expect(inMetres(['100', '200', '8,5', ''])).toEqual(['0.1', '0.2', '0.0085', '']);
+  it.each([
+    ['the same I section in metres', 'I Section', ['0.1', '0.2', '0.0085', '0.0056'], 'm'],
+    ['a large but real section', 'Rectangle', ['9.99', '2'], 'm'],
+    ['a section in mm with one dimension of 1 mm', 'Rectangle', ['1', '0.5'], 'mm'],
+    ['a real section in mm', 'I Section', ['150', '300', '10.7', '7.1'], 'mm'],
+    ['nothing typed', 'Tube', ['', ''], 'm'],
+    ['nothing typed, in mm', 'Tube', ['', ''], 'mm'],
+    ['centimetres, never questioned', 'Rectangle', ['2500', '0.01'], 'cm'],
+    ['inches, never questioned', 'Rectangle', ['0.1', '0.2'], 'in'],
+    ['a type that is none of the nine', 'Square', ['100'], 'm'],
+  ] as const)('none for %s', (_name, sectionType, texts, unit) => {
+    expect(unitNotice(sectionType, texts, unit)).toBeUndefined();
   });
 });

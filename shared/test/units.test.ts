@@ -17,10 +17,16 @@ import { PROPERTY_INFO, PROPERTY_KEYS, sectionProperties } from '../src/properti
 import { brokenRules } from '../src/rules';
 import { solveArea } from '../src/solution';
 import { areaSuffix, isLengthUnit, labelIn, lengthPower, type LengthUnit, metresPer, powerIn } from '../src/units';
-import { comesOut, DOUBLE, faults, q, type Q, readNumber, shortest } from './support/calculator';
+import { comesOut, faults, q, type Q, readNumber, shortest } from './support/calculator';
 import { canonical, type Entry, texts, TYPED_SECTIONS } from './support/typed';
 
 const UNITS: readonly Exclude<LengthUnit, 'm'>[] = ['cm', 'mm', 'in'];
+
+/**
+ * How far a metre value may lie from the exact value of its section, relative, for the agreement of the last digit shown:
+ * a double worked through a dozen operations (a value on a decimal tie may so round either way).
+ */
+const AGREEMENT = q(1n, 10n ** 12n);
 
 /** A unit's length in metres as a fraction. */
 function metresQ(unit: LengthUnit): Q {
@@ -51,17 +57,21 @@ function unitFaults(type: SectionType, typed: readonly string[], dimensions: Rea
   if (solution.steps.join(' | ') !== asTyped.steps.join(' | ')) found.push(`steps ${solution.steps.join(' | ')} are not the typed numbers' ${asTyped.steps.join(' | ')}`);
   if (solution.area !== metre.area) found.push(`area ${solution.area} m² against ${metre.area} m² typed in metres`);
 
+  // The properties are worked on the numbers typed: the steps of the same texts in metres (which the calculator check holds
+  // to the calculator), the mass per length's own factor apart, which the calculator checks here.
   const properties = sectionProperties(solution.shape, unit);
+  const sameTexts = sectionProperties(asTyped.shape);
   const inMetres = sectionProperties(metre.shape);
   const results: Record<string, number> = {};
   for (const key of PROPERTY_KEYS) results[PROPERTY_INFO[key].symbol] = properties[key].value;
   for (const key of PROPERTY_KEYS) {
     const p = properties[key];
-    found.push(...faults({ steps: p.steps, value: p.value, formula: p.formula, dimensions, results }).map((f) => `${key}: ${f}`));
+    if (key === 'massPerMetre') found.push(...faults({ steps: p.steps, value: p.value, formula: p.formula, dimensions, results }).map((f) => `${key}: ${f}`));
+    else if (p.steps.join(' | ') !== sameTexts[key].steps.join(' | ')) found.push(`${key}: steps ${p.steps.join(' | ')} against ${sameTexts[key].steps.join(' | ')} in metres`);
     const steps = p.steps.filter((s) => !/^[A-Z]/.test(s));
     const shown = readNumber(steps[steps.length - 1] as string);
     const expected = inUnit(inMetres[key].value, inMetres[key].unit, unit);
-    if (!comesOut({ q: expected, exact: false }, shown, shown.digits, DOUBLE)) found.push(`${key}: ${shown.text} ${p.unit} is not ${inMetres[key].value} ${inMetres[key].unit}`);
+    if (!comesOut({ q: expected, exact: false }, shown, shown.digits, AGREEMENT)) found.push(`${key}: ${shown.text} ${p.unit} is not ${inMetres[key].value} ${inMetres[key].unit}`);
   }
   if (properties.area.steps.join(' | ') !== solution.steps.join(' | ')) found.push(`area: steps ${properties.area.steps.join(' | ')} against the solution card's`);
   return found;

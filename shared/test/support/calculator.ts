@@ -408,7 +408,7 @@ export function evaluate(n: Node): Value {
 
 const BAND = q(1n, pow10(40));
 /** How far a computed double may lie from the decimal it stands for, relative: some tens of units in its last place. */
-export const DOUBLE = q(1n, pow10(14));
+const DOUBLE = q(1n, pow10(14));
 
 /**
  * Whether a value, rounded to the digits a printed number shows (or to
