@@ -16,7 +16,9 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-import { SECTIONS } from '@tamblo/sections';
+import { MAX_SIGNIFICANT_DIGITS, MAX_SPREAD_POWER, SECTIONS } from '@tamblo/sections';
+
+import { costliestFields } from '../test/support/forms';
 
 import { calculateArea, calculateProperties } from '../src/calculation';
 import { areaJson, propertiesJson } from '../src/answer-json';
@@ -53,25 +55,43 @@ export interface AnswerCost {
   readonly section: string;
   readonly areaUs: number;
   readonly propertiesUs: number;
+  /** The same for the type's costliest valid form. */
+  readonly costliestAreaUs: number;
+  readonly costliestPropertiesUs: number;
 }
 
 export function answerCosts(): AnswerCost[] {
   return SECTIONS.map((section) => {
     const fields = formOf(section);
+    const costliest = costliestFields(section).map(([name, value]) => ({ name, value }));
     return {
       section: section.name,
       areaUs: perCall(() => areaJson(calculateArea(fields))),
       propertiesUs: perCall(() => propertiesJson(calculateProperties(fields))),
+      costliestAreaUs: perCall(() => areaJson(calculateArea(costliest))),
+      costliestPropertiesUs: perCall(() => propertiesJson(calculateProperties(costliest))),
     };
   });
 }
 
+/** The request's own cost on the service beyond its answer (HTTP, the form reader, the framework), µs: the area route's at saturation less its answer, from the benchmark. */
+const REQUEST_US = 45;
+
 export function printAnswerCosts(costs: readonly AnswerCost[]): void {
-  console.log('cost of one answer in process (fields in, JSON bytes out), µs, median of 5 batches');
-  console.log('  section                area   properties');
-  for (const c of costs) console.log(`  ${c.section.padEnd(22)} ${c.areaUs.toFixed(1).padStart(5)}   ${c.propertiesUs.toFixed(1).padStart(10)}`);
+  console.log('cost of one answer in process (fields in, JSON bytes out), µs, median of 5 batches; the costliest valid form of each type beside it');
+  console.log(`  (${MAX_SIGNIFICANT_DIGITS} significant digits, spread 10^${MAX_SPREAD_POWER}), and the ratio of a request's cost with ${REQUEST_US} µs for the HTTP around it`);
+  console.log('  section                area   properties   costliest area   properties   ratio area   properties');
+  const ratio = (costly: number, ordinary: number) => (costly + REQUEST_US) / (ordinary + REQUEST_US);
+  for (const c of costs) {
+    console.log(
+      `  ${c.section.padEnd(22)} ${c.areaUs.toFixed(1).padStart(5)}   ${c.propertiesUs.toFixed(1).padStart(10)}   ${c.costliestAreaUs.toFixed(1).padStart(14)}   ${c.costliestPropertiesUs.toFixed(1).padStart(10)}   ${ratio(c.costliestAreaUs, c.areaUs).toFixed(2).padStart(10)}   ${ratio(c.costliestPropertiesUs, c.propertiesUs).toFixed(2).padStart(10)}`,
+    );
+  }
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
   console.log(`  ${'mean'.padEnd(22)} ${mean(costs.map((c) => c.areaUs)).toFixed(1).padStart(5)}   ${mean(costs.map((c) => c.propertiesUs)).toFixed(1).padStart(10)}`);
+  const worst = (pick: (c: AnswerCost) => number) => Math.max(...costs.map(pick));
+  const [area, properties] = [worst((c) => ratio(c.costliestAreaUs, c.areaUs)), worst((c) => ratio(c.costliestPropertiesUs, c.propertiesUs))];
+  console.log(`  the costliest valid form at most ${area.toFixed(2)}× an ordinary one on the area route, ${properties.toFixed(2)}× on the properties route (target 3×): ${Math.max(area, properties) <= 3 ? 'met' : 'NOT met'}`);
 }
 
 /** Bundles this file and runs it in a process of its own (on the cores given, when given), its output printed as it comes. */
