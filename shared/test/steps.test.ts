@@ -47,6 +47,12 @@ describe('every step follows from the one before', () => {
   }
 });
 
+test('a difference of typed dimensions that may be 0 to the digits shown: its quotients hold anything, not nothing', () => {
+  // W - t₂ is 100 ± 100 as the reader takes six-digit numbers, so the flange's terms divide by an interval holding 0.
+  assertStepsAddUp({ type: 'Channel', W: 87455000, H: 400, t1: 100, t2: 87454900 });
+  assert.ok(meet(evaluateStep('1 / (100000 - 100000) x 0'), evaluateStep('5')));
+});
+
 test('the step reader reads what formatNumber writes, in both notations', () => {
   assert.equal(readNumber('0.0166'), 0.0166);
   assert.equal(readNumber('1.5e-7'), 1.5e-7);

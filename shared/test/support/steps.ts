@@ -39,9 +39,14 @@ function shown(v: number): Interval {
 
 const ALL: Interval = { lo: -Infinity, hi: Infinity };
 
+/** An interval whose bounds came out undefined (0 x ∞, ∞ - ∞, from a divisor that may be 0) holds anything. */
+function sane(v: Interval): Interval {
+  return Number.isNaN(v.lo) || Number.isNaN(v.hi) ? ALL : v;
+}
+
 function mul(a: Interval, b: Interval): Interval {
   const p = [a.lo * b.lo, a.lo * b.hi, a.hi * b.lo, a.hi * b.hi];
-  return { lo: Math.min(...p), hi: Math.max(...p) };
+  return sane({ lo: Math.min(...p), hi: Math.max(...p) });
 }
 
 function power(a: Interval, n: number): Interval {
@@ -82,10 +87,10 @@ export function evaluateStep(text: string): Interval {
     for (;;) {
       if (take(' + ')) {
         const b = term();
-        v = { lo: v.lo + b.lo, hi: v.hi + b.hi };
+        v = sane({ lo: v.lo + b.lo, hi: v.hi + b.hi });
       } else if (take(' - ')) {
         const b = term();
-        v = { lo: v.lo - b.hi, hi: v.hi - b.lo };
+        v = sane({ lo: v.lo - b.hi, hi: v.hi - b.lo });
       } else return v;
     }
   }
