@@ -11,18 +11,24 @@
  * transform keeps every function's name, code that makes closures for each
  * call measures several times dearer than it is.
  *
+ * Then the admission's cost per request (overload.ts).
+ *
  *   the first section of npm run bench; alone: node --import tsx bench/answer-cost.ts --compiled
  */
 import { spawnSync } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
-import { MAX_SIGNIFICANT_DIGITS, MAX_SPREAD_POWER, SECTIONS } from '@tamblo/sections';
+import { CALCULATION_PATH, MAX_SIGNIFICANT_DIGITS, MAX_SPREAD_POWER, SECTIONS } from '@tamblo/sections';
 
 import { costliestFields } from '../test/support/forms';
 
 import { calculateArea, calculateProperties } from '../src/calculation';
 import { areaJson, propertiesJson } from '../src/answer-json';
 import type { FormField } from '../src/form';
+import { createAdmission, formCost } from '../src/overload';
 
 const THICKNESSES = new Set(['thickness', 't1', 't2', 't']);
 
@@ -104,7 +110,37 @@ export async function printCompiledAnswerCosts(cpus?: string): Promise<void> {
   if (run.status !== 0) throw new Error('the in-process cost of an answer could not be measured');
 }
 
+/**
+ * The admission's cost per request, in µs: what the service does for every
+ * request as it arrives and once its form is read (overload.ts), with the
+ * default settings, for a client among a thousand; the cost of a form's
+ * estimate included. Target: under 2 µs.
+ */
+export function admissionCostUs(): number {
+  const admission = createAdmission({ delayMs: 40, shareDelayMs: 10, maxConnections: 4096, clientMaxConnections: 256, clientConnectRate: 1000, proxies: undefined });
+  const connections = Array.from({ length: 1000 }, (_, i) => {
+    const socket = Object.assign(new EventEmitter(), { remoteAddress: `10.0.${i >> 8}.${i & 255}` }) as unknown as Socket;
+    admission.connect(socket);
+    return { url: CALCULATION_PATH, method: 'POST', headers: {}, socket } as unknown as IncomingMessage;
+  });
+  const fields = formOf(SECTIONS[2] as (typeof SECTIONS)[number]);
+  let i = 0;
+  const us = perCall(() => {
+    const req = connections[i++ % connections.length] as IncomingMessage;
+    // Both steps each time, as for a request admitted on arrival (a refused one stops at the first).
+    admission.admit(req);
+    return admission.charge(req, formCost(false, fields));
+  });
+  admission.stop();
+  return us;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  if (process.argv.includes('--compiled')) await printCompiledAnswerCosts();
-  else printAnswerCosts(answerCosts());
+  if (process.argv.includes('--compiled')) {
+    await printCompiledAnswerCosts();
+  } else {
+    printAnswerCosts(answerCosts());
+    const us = admissionCostUs();
+    console.log(`admission per request (arrival and form, a client among 1000): ${us.toFixed(2)} µs (target under 2 µs: ${us < 2 ? 'met' : 'NOT met'})`);
+  }
 }
