@@ -21,6 +21,7 @@ import type { PropertySource } from './propertySource';
 import { HiddenPropertiesNote, HiddenPropertyRows, PropertyRowView, ShareNotice } from './propertyViews';
 import { cardStyles, framedCard, seeMoreButton, textLine, tile } from './resultsCards';
 import { PLACEHOLDER_LINES, resultsRow, solutionLines } from './resultsTable';
+import { tableLines, tableTitle } from './tableFigures';
 
 /** What the view reads from the results state, and the taps it hands back. */
 export interface ResultsViewModel {
@@ -128,6 +129,15 @@ function dataView(model: ResultsViewModel): ReactElement {
         {model.properties.length > 0 ? (
           <>
             {propertiesCard(model)}
+            <View style={{ height: h(1) }} />
+          </>
+        ) : null}
+        {model.widget.size !== undefined && model.showSolution && model.properties.length > 0 ? (
+          <>
+            {framedCard('Steel Table', 'results-table-card', [
+              textLine(tableTitle(model.widget.size), 'title'),
+              ...tableLines(model.widget.size, model.properties).map((line, i) => textLine(line, i)),
+            ])}
             <View style={{ height: h(1) }} />
           </>
         ) : null}

@@ -1,4 +1,4 @@
-import { sectionByName } from '@tamblo/sections';
+import { type CatalogueRow, sectionByName } from '@tamblo/sections';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -11,6 +11,8 @@ import { type DimensionValues, type SectionType, dimensionsOf, findSection, sect
 import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, pressedOnTextField } from './detailViews';
 import { FieldHints } from './hints';
 import { inMetres } from './millimetres';
+import { catalogueTypeOf, rowTexts, SizeFinder } from './sizeFinder';
+import { SizeSearch } from './SizeSearch';
 import { TextController } from './textController';
 
 /** What the home screen hands over. */
@@ -28,6 +30,8 @@ export interface DetailWidget {
 export interface ResultsParams {
   readonly sectionType: SectionType;
   readonly values: DimensionValues;
+  /** The steel table's size the values were filled from, untouched since. */
+  readonly size?: CatalogueRow;
 }
 
 /** The one page the input screen opens. */
@@ -83,6 +87,9 @@ export class _DetailState extends ScreenState {
   /** The rule hints under the fields; they never hold CALCULATE back. */
   readonly hints = new FieldHints();
 
+  /** The size search, on the screens of the types the steel tables list. */
+  sizes: SizeFinder | undefined;
+
   /** The field holding the input focus, if any (none: the screen itself has it). */
   private _focused: { controller: TextController; unfocus: () => void } | undefined;
   /** No-connection dialogs open, the top one shown; each closes on its own. */
@@ -102,6 +109,8 @@ export class _DetailState extends ScreenState {
 
   override initState(): void {
     this.sectionType = this.widget.sectionType;
+    const tableType = catalogueTypeOf(this.sectionType);
+    this.sizes = tableType === undefined ? undefined : new SizeFinder(tableType, () => this.setState());
   }
 
   override dispose(): void {
@@ -175,7 +184,8 @@ export class _DetailState extends ScreenState {
       return;
     }
     const values: DimensionValues = controllers.map((controller) => controller.text);
-    this.navigator.push('Results', { sectionType: entry.name, values });
+    const size = this.sizes?.picked;
+    this.navigator.push('Results', size === undefined ? { sectionType: entry.name, values } : { sectionType: entry.name, values, size });
   }
 
   // ---- dialog and snack bar
@@ -238,6 +248,7 @@ export class _DetailState extends ScreenState {
 
   onFieldEdit(controller: TextController, text: string): void {
     controller.text = text;
+    this.sizes?.drop();
     this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
   }
 
@@ -284,6 +295,19 @@ export class _DetailState extends ScreenState {
       controller.text = metres[index] ?? controller.text;
     });
     this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
+  }
+
+  /** A size picked from the steel table: its dimensions fill the fields, which stay editable. */
+  onSizePick(row: CatalogueRow): void {
+    const sizes = this.sizes;
+    if (sizes === undefined) return;
+    const controllers = this.controllersOf(this.sectionType);
+    const texts = rowTexts(row, controllers.length);
+    controllers.forEach((controller, index) => {
+      controller.text = texts[index] ?? '';
+    });
+    sizes.pick(row);
+    this._updateHints((all) => this.hints.edited(this.sectionType, all));
   }
 
   // ---- building
@@ -352,6 +376,7 @@ export class _DetailState extends ScreenState {
               <TypedDrawing sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} style={styles.drawing} />
             )}
             <View style={styles.inputCard} testID="input-card">
+              {this.sizes !== undefined ? <SizeSearch finder={this.sizes} onPick={(row) => this.onSizePick(row)} /> : null}
               {sectionTypes().map((type) => this.fieldGroup(type))}
             </View>
             <MillimetreNotice sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} onUseMetres={() => this.useMetres()} />

@@ -28,6 +28,11 @@
  * connection error or a timeout fails the run. The targets are printed with
  * whether each is met; they are figures to read, not a test.
  *
+ * Last, the workers section: the area route's throughput with WORKERS=1, 2
+ * and 4 against as many limit processes sharing one port (BENCH_WORKER_COUNTS,
+ * BENCH_WORKER_CPUS="1-4:5-11" the groups' cores, then the load's;
+ * BENCH_ONLY_WORKERS=1 runs it alone).
+ *
  * BENCH_PROFILE=1 runs the service under the V8 CPU profiler and prints the
  * functions with the most self time over the whole run (the profile file
  * stays in bench/profiles/ for a closer look in Chrome's DevTools).
@@ -61,6 +66,8 @@ const ROUND_SECONDS = Number(process.env.BENCH_ROUND_SECONDS ?? 4);
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
 const AUTOCANNON_WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
 const PROFILE = process.env.BENCH_PROFILE === '1';
+/** The worker counts of the workers section (BENCH_WORKER_COUNTS="1,2,4"; empty: none). */
+const WORKER_COUNTS = (process.env.BENCH_WORKER_COUNTS ?? '1,2,4').split(',').filter((n) => n.trim() !== '').map(Number);
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const form = appForm([
@@ -162,16 +169,16 @@ async function start(server: Server): Promise<void> {
 }
 
 /** Requests per second at saturation; throws on any failed request. */
-async function saturate(server: Server, route: Route, seconds: number): Promise<number> {
+async function saturate(server: Pick<Server, 'name' | 'port'>, route: Route, seconds: number, connections = CONNECTIONS, threads = AUTOCANNON_WORKERS): Promise<number> {
   const result = await autocannon({
     url: `http://127.0.0.1:${server.port}${route.path}`,
     method: 'POST',
     headers: { 'content-type': form.contentType },
     // The form is ASCII; a string travels to autocannon's worker threads.
     body: form.body.toString('latin1'),
-    connections: CONNECTIONS,
+    connections,
     duration: seconds,
-    ...(AUTOCANNON_WORKERS > 0 ? { workers: AUTOCANNON_WORKERS } : {}),
+    ...(threads > 0 ? { workers: threads } : {}),
   });
   const failures = result.errors + result.timeouts + result.non2xx;
   if (failures > 0) throw new Error(`${server.name}, ${route.name}: ${failures} failed requests (non-2xx, errors or timeouts) at saturation`);
@@ -327,6 +334,122 @@ async function main(): Promise<void> {
   console.log('\ntargets');
   for (const [text, ok] of checks) console.log(`  ${ok ? 'met    ' : 'NOT MET'}  ${text}`);
   if (PROFILE) printProfile();
+  if (WORKER_COUNTS.length > 0) await benchWorkers();
+}
+
+/** The cores of the workers section: the groups' (as many as the largest count) and the load's; undefined where pinning is not possible. */
+function workerCpuPlan(): { servers: string; load: string; threads: number } | undefined {
+  try {
+    execFileSync('taskset', ['-V'], { stdio: 'ignore' });
+  } catch {
+    return undefined;
+  }
+  const count = (list: string) => list.split(',').reduce((n, part) => {
+    const [a = 0, b = a] = part.split('-').map(Number);
+    return n + b - a + 1;
+  }, 0);
+  const [servers = '', load = ''] = (process.env.BENCH_WORKER_CPUS ?? (availableParallelism() >= 12 ? '1-4:5-11' : availableParallelism() >= 8 ? '1-4:5-7' : '')).split(':');
+  return servers === '' ? undefined : { servers, load, threads: Math.max(2, count(load) - 1) };
+}
+
+interface Group {
+  readonly name: string;
+  readonly port: number;
+  readonly children: ChildProcess[];
+}
+
+/** Spawns a process of a group (pinned to `cpus`) and resolves once its output holds `ready`. */
+function spawnReady(args: string[], env: Record<string, string>, cpus: string | undefined, ready: RegExp): Promise<ChildProcess> {
+  const [command, argv] = cpus === undefined ? [process.execPath, args] : ['taskset', ['-c', cpus, process.execPath, ...args]];
+  const child = spawn(command, argv, { cwd: root, env: { ...process.env, HOST: '127.0.0.1', ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`not ready: ${args.join(' ')}\n${out}`)), 20000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      if (!ready.test(out)) return;
+      clearTimeout(timer);
+      // Its lines from now on are read and dropped, as the other servers' go to /dev/null.
+      child.stdout?.removeListener('data', onData);
+      child.stdout?.resume();
+      resolve(child);
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', () => reject(new Error(`exited: ${args.join(' ')}\n${out}`)));
+  });
+}
+
+/**
+ * Throughput at 1, 2 and 4 workers against the limit at the same counts:
+ * the service with WORKERS=n and n limit processes sharing one port
+ * (SO_REUSEPORT, as the workers do), each group pinned to the same n cores,
+ * the groups taking turns, 50 connections per process.
+ */
+async function benchWorkers(): Promise<void> {
+  const plan = workerCpuPlan();
+  if (plan !== undefined) execFileSync('taskset', ['-a', '-cp', plan.load, String(process.pid)], { stdio: 'ignore' });
+  const route = ROUTES[0] as Route;
+  const firstCores = (n: number): string | undefined => {
+    if (plan === undefined) return undefined;
+    const [a = 1] = plan.servers.split('-').map(Number);
+    return n === 1 ? String(a) : `${a}-${a + n - 1}`;
+  };
+  console.log(
+    `\nworkers: the ${route.name} route at saturation, the service with WORKERS=n against n limit processes on one port, ${CONNECTIONS} connections per process, ${ROUNDS} rounds of ${ROUND_SECONDS} s in turn; ` +
+      (plan === undefined ? 'not pinned.' : `groups on the first n of cores ${plan.servers}, the load on ${plan.load} (${plan.threads} threads).`),
+  );
+  const groups: Group[] = [];
+  try {
+    let answer = '';
+    for (const n of WORKER_COUNTS) {
+      const port = await freePort();
+      const env: Record<string, string> = { PORT: String(port), WORKERS: String(n), OVERLOAD_DELAY_MS: '0' };
+      // One process prints its address once; a group once every worker listens.
+      const child = await spawnReady(START_ARGS, env, firstCores(n), n === 1 ? /Server listening at/ : /"msg":"\d+ workers listening on port/);
+      groups.push({ name: `service ×${n}`, port, children: [child] });
+      answer = (await post(port, route.path)).text;
+    }
+    for (const n of WORKER_COUNTS) {
+      const port = await freePort();
+      const children: ChildProcess[] = [];
+      for (let i = 0; i < n; i++) {
+        children.push(await spawnReady(['--import', 'tsx', 'bench/limit-server.ts'], { PORT: String(port), ANSWERS: JSON.stringify({ [route.path]: answer }) }, firstCores(n), /^listening/m));
+      }
+      groups.push({ name: `limit ×${n}`, port, children });
+    }
+    const processes = (g: Group) => Number(g.name.slice(g.name.indexOf('×') + 1));
+    for (const g of groups) await saturate(g, route, WARMUP_SECONDS, CONNECTIONS * processes(g), plan?.threads);
+    const rps = new Map<string, number[]>();
+    for (let round = 0; round < ROUNDS; round++) {
+      for (let k = 0; k < groups.length; k++) {
+        const g = groups[(round + k) % groups.length] as Group;
+        const r = await saturate(g, route, ROUND_SECONDS, CONNECTIONS * processes(g), plan?.threads);
+        rps.set(g.name, [...(rps.get(g.name) ?? []), r]);
+        console.log(`  workers saturation round ${round + 1}  ${g.name.padEnd(10)} ${r.toFixed(0).padStart(7)} req/s`);
+      }
+    }
+    const at = (name: string) => median(rps.get(name) ?? [0]);
+    console.log(`\nmedians of ${ROUNDS} rounds`);
+    console.log('workers   service req/s   limit req/s   service/limit   service vs 1 worker   limit vs 1 process');
+    for (const n of WORKER_COUNTS) {
+      const [service, limit] = [at(`service ×${n}`), at(`limit ×${n}`)];
+      console.log(
+        `${String(n).padStart(7)}   ${service.toFixed(0).padStart(13)}   ${limit.toFixed(0).padStart(11)}   ${(service / limit).toFixed(2).padStart(13)}   ${(service / at('service ×1')).toFixed(2).padStart(19)}   ${(limit / at('limit ×1')).toFixed(2).padStart(18)}`,
+      );
+    }
+    const most = WORKER_COUNTS[WORKER_COUNTS.length - 1] as number;
+    const scaled = at(`service ×${most}`) / at('service ×1');
+    console.log(`\ntargets\n  ${scaled >= 3.5 ? 'met    ' : 'NOT MET'}  the service at ${most} workers at least 3.5 times its throughput at 1 (${scaled.toFixed(2)})`);
+  } finally {
+    await Promise.all(
+      groups.flatMap((g) => g.children).map(async (child) => {
+        if (child.exitCode !== null) return;
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }),
+    );
+  }
 }
 
 interface ProfileNode {
@@ -358,4 +481,5 @@ function printProfile(): void {
   }
 }
 
-await main();
+if (process.env.BENCH_ONLY_WORKERS === '1') await benchWorkers();
+else await main();

@@ -22,5 +22,6 @@ const server = http.createServer({ keepAlive: true, noDelay: true }, (req, res) 
   });
 });
 server.keepAliveTimeout = 5000;
-server.listen(Number(process.env.PORT ?? 0), process.env.HOST ?? '127.0.0.1');
+// Several limit processes may share the port, as the service's workers do (the benchmark's workers section).
+server.listen({ port: Number(process.env.PORT ?? 0), host: process.env.HOST ?? '127.0.0.1', reusePort: true }, () => process.stdout.write('listening\n'));
 process.once('SIGTERM', () => server.close());

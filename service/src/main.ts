@@ -16,26 +16,16 @@
  * (log-stream.ts); what is left is written out before the process exits.
  */
 import cluster from 'node:cluster';
-import { createServer } from 'node:net';
-
 import type { FastifyListenOptions } from 'fastify';
 
 import { buildApp } from './app';
 import { type Config, ConfigError, loadConfig } from './config';
 import { turnLog } from './log-stream';
 import { PortOwned, ownPort } from './port-owner';
+import { portIsFree } from './server';
 import { shutDown } from './shutdown';
 import { reloadCertificate, watchCertificate } from './tls-reload';
-import { reportListening, supervise } from './workers';
-
-/** Binds host:port alone for a moment; rejects (EADDRINUSE) when another socket holds it. */
-function portIsFree(host: string, port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve()));
-  });
-}
+import { closeWithGroup, reportListening, supervise } from './workers';
 
 async function main(): Promise<void> {
   let config;
@@ -112,7 +102,7 @@ async function serve(config: Config, worker: boolean): Promise<void> {
     unwatch();
     for (const each of signals) process.removeListener(each, stop);
     app.log.info({ signal }, 'shutting down: /healthz answers 503, answering the requests already sent');
-    shutDown(app, config).then(
+    shutDown(app, config, worker ? closeWithGroup : undefined).then(
       ({ cut }) => {
         if (cut > 0) app.log.warn({ cut }, 'connections still open at the drain deadline were cut');
         app.log.info('stopped');

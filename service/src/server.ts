@@ -79,8 +79,14 @@ export interface ServiceServer {
    * turn. The kernel spreads new connections over them.
    */
   listenMore(count: number): Promise<void>;
-  /** Stops accepting connections and closes each open one after its next answer; `done` runs once none is left. */
-  stopListening(done: () => void): void;
+  /**
+   * Stops accepting connections and closes each open one after its next
+   * answer; `done` runs once none is left. `closeWhen` puts off the closing
+   * until it calls back (a worker's, until every worker of its group has
+   * stopped accepting: a client told to reconnect must not find another
+   * worker's socket still there, about to close with it queued).
+   */
+  stopListening(done: () => void, closeWhen?: (close: () => void) => void): void;
   /** Ends every connection still open, mid-request or idle. Returns how many there were. */
   cutConnections(): number;
 }
@@ -360,8 +366,7 @@ export function createServiceServer(config: Config, handler: http.RequestListene
         extras.push(extra);
       }
     },
-    stopListening(done) {
-      closing = true;
+    stopListening(done, closeWhen = (close) => close()) {
       // http.Server#close would also close the idle keep-alive connections at
       // once, and a request a client is sending on one of them at that moment
       // would be lost; the plain net close only stops accepting.
@@ -374,6 +379,9 @@ export function createServiceServer(config: Config, handler: http.RequestListene
         each.once('close', closed);
         net.Server.prototype.close.call(each);
       }
+      closeWhen(() => {
+        closing = true;
+      });
     },
     cutConnections() {
       const count = sockets.size;
@@ -381,4 +389,13 @@ export function createServiceServer(config: Config, handler: http.RequestListene
       return count;
     },
   };
+}
+
+/** Binds host:port alone for a moment; rejects (EADDRINUSE) when another socket holds it, so that shared sockets join no other program's. */
+export function portIsFree(host: string, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve()));
+  });
 }

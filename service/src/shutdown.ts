@@ -24,7 +24,8 @@ export interface ShutdownResult {
   readonly cut: number;
 }
 
-export async function shutDown(app: FastifyInstance, config: Pick<Config, 'shutdownAcceptMs' | 'shutdownTimeoutMs'>): Promise<ShutdownResult> {
+/** `closeWhen`: a worker's, to close its connections only once its whole group has stopped accepting (see ServiceServer.stopListening). */
+export async function shutDown(app: FastifyInstance, config: Pick<Config, 'shutdownAcceptMs' | 'shutdownTimeoutMs'>, closeWhen?: (close: () => void) => void): Promise<ShutdownResult> {
   const { service } = app;
   service.stopReady();
   let cut = 0;
@@ -36,7 +37,7 @@ export async function shutDown(app: FastifyInstance, config: Pick<Config, 'shutd
       service.stopListening(() => {
         clearTimeout(deadline);
         resolve();
-      });
+      }, closeWhen);
     };
     const accept = setTimeout(stop, config.shutdownAcceptMs);
     const deadline = setTimeout(() => {

@@ -16,8 +16,13 @@
  *   the supervisor exits 1, as a single process that cannot listen does.
  * - SIGTERM or SIGINT: every worker drains as a single process does
  *   (shutdown.ts, each on its own SIGTERM) and the supervisor exits 0 once
- *   all have exited (1 if one of them failed). A second signal ends them
- *   all at once. With TLS, SIGHUP is passed on to every worker.
+ *   all have exited (1 if one of them failed). One step is the group's:
+ *   a worker closes its connections (`connection: close` on each next
+ *   answer) only once every worker has stopped accepting, or the clients it
+ *   sends away would reconnect to a worker about to stop, whose listening
+ *   socket's queue of new connections is reset when it closes. A second
+ *   signal ends them all at once. With TLS, SIGHUP is passed on to every
+ *   worker.
  * - /metrics (METRICS_PORT) is served here: every worker's metrics added up
  *   (prom-client's cluster aggregation: counters and histograms summed, the
  *   event-loop figures averaged), and the supervisor's own: the workers
@@ -39,22 +44,40 @@ import { turnLog } from './log-stream';
 import { metricsPortListener } from './plugins/metrics';
 import { ownPort } from './port-owner';
 import { probeAnswer } from './routes/health';
+import { portIsFree } from './server';
 
 /** The message a worker sends once it serves. */
 const LISTENING = 'tamblo:listening';
+/** The message a draining worker sends once it has stopped accepting connections. */
+const STOPPED_ACCEPTING = 'tamblo:stopped-accepting';
+/** The message the supervisor sends every worker once all have stopped accepting: close the connections. */
+const CLOSE = 'tamblo:close';
 
 /** The longest pause before a worker that keeps dying young is started again. */
 const MAX_PAUSE_MS = 10_000;
 
 /** In a worker: tells the supervisor that this worker serves, on `port`. */
 export function reportListening(port: number): void {
-  process.send?.({ type: LISTENING, port });
+  if (process.connected) process.send?.({ type: LISTENING, port });
+}
+
+/**
+ * In a draining worker: reports that it accepts no more connections, and
+ * closes its connections (`close`) once the supervisor says every worker
+ * has stopped accepting.
+ */
+export function closeWithGroup(close: () => void): void {
+  process.on('message', (message: { type?: string }) => {
+    if (message?.type === CLOSE) close();
+  });
+  if (process.connected) process.send?.({ type: STOPPED_ACCEPTING });
 }
 
 interface Running {
   readonly worker: Worker;
   readonly since: number;
   listening: boolean;
+  accepting: boolean;
 }
 
 export async function supervise(config: Config): Promise<void> {
@@ -80,13 +103,26 @@ export async function supervise(config: Config): Promise<void> {
   let restarts = 0;
   let youngDeaths = 0;
   let allGone = () => {};
+  let closed = false;
+  /** Once no worker accepts connections, every worker closes its own (each after its next answer). */
+  const closeWhenNoneAccepts = () => {
+    if (closed || [...running.values()].some((r) => r.accepting)) return;
+    closed = true;
+    for (const { worker } of running.values()) if (worker.isConnected()) worker.send({ type: CLOSE });
+  };
 
   const start = (): Promise<number> => {
     const worker = cluster.fork({ PORT: String(port) });
-    const state: Running = { worker, since: Date.now(), listening: false };
+    const state: Running = { worker, since: Date.now(), listening: false, accepting: true };
     running.set(worker.id, state);
+    // A message to a worker whose channel has just closed (it is exiting): its exit is what counts.
+    worker.on('error', () => {});
     return new Promise((resolve, reject) => {
       worker.on('message', (message: { type?: string; port?: number }) => {
+        if (message?.type === STOPPED_ACCEPTING) {
+          state.accepting = false;
+          closeWhenNoneAccepts();
+        }
         if (message?.type !== LISTENING || typeof message.port !== 'number') return;
         state.listening = true;
         resolve(message.port);
@@ -97,6 +133,7 @@ export async function supervise(config: Config): Promise<void> {
         if (stopping) {
           if (code !== 0) failed = true;
           if (running.size === 0) allGone();
+          else closeWhenNoneAccepts();
           return;
         }
         if (!serving) return;
@@ -115,6 +152,8 @@ export async function supervise(config: Config): Promise<void> {
 
   try {
     log.info({ workers: count, from: config.workers.from }, `starting ${count} workers`);
+    // The workers' sockets share the port: no other program may hold it (another instance of the service cannot, see main.ts).
+    if (config.port !== 0) await portIsFree(config.host, config.port);
     port = await start();
     // A port the kernel picked is owned once known.
     if (config.port === 0) await ownPort(port);

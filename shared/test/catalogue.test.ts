@@ -5,13 +5,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { loadCatalogue, ROW_FIELDS, searchKey, searchSizes, type CatalogueType } from '../src/catalogue';
+import { type CatalogueType, ROW_FIELDS } from '../src/catalogue';
+import { ROWS, searchKey, searchSizes } from '../src/catalogue/tables';
 
 const ALL: readonly CatalogueType[] = ['rolledISection', 'rolledChannel', 'rolledAngle', 'hollowSection', 'tube'];
 
 describe('the tables', () => {
-  test('every row has its type’s dimensions, all positive numbers, and a name no other row has', async () => {
-    const rows = await loadCatalogue();
+  test('every row has its type’s dimensions, all positive numbers, and a name no other row has', () => {
+    const rows = ROWS;
     assert.ok(rows.length > 0);
     const keys = new Map<string, string>();
     for (const row of rows) {
@@ -27,8 +28,8 @@ describe('the tables', () => {
     }
   });
 
-  test('a printed value keeps its printed digits', async () => {
-    const ipe300 = (await loadCatalogue()).find((row) => row.designation === 'IPE 300')!;
+  test('a printed value keeps its printed digits', () => {
+    const ipe300 = ROWS.find((row) => row.designation === 'IPE 300')!;
     assert.deepEqual(ipe300.printed.Welz, { text: '80.50', value: 80.5, halfUnit: 0.005 });
     assert.deepEqual(ipe300.printed.Iy, { text: '8356', value: 8356, halfUnit: 0.5 });
     assert.deepEqual(ipe300.dimensions, ['300', '150', '7.1', '10.7', '15']);
@@ -36,8 +37,8 @@ describe('the tables', () => {
 });
 
 describe('the search', () => {
-  test('finds a size however it is typed', async () => {
-    const rows = await loadCatalogue();
+  test('finds a size however it is typed', () => {
+    const rows = ROWS;
     const cases: [string, string][] = [
       ['IPE 300', 'IPE 300'],
       ['ipe300', 'IPE 300'],
@@ -63,15 +64,15 @@ describe('the search', () => {
     }
   });
 
-  test('lists every size a partial name begins, up to the limit', async () => {
-    const rows = await loadCatalogue();
+  test('lists every size a partial name begins, up to the limit', () => {
+    const rows = ROWS;
     assert.deepEqual(searchSizes(rows, 'HE 300', ALL).matches.map((row) => row.designation), ['HE 300 A', 'HE 300 B', 'HE 300 M']);
     assert.deepEqual(searchSizes(rows, 'ipe 3', ALL).matches.map((row) => row.designation), ['IPE 300', 'IPE 330', 'IPE 360']);
     assert.equal(searchSizes(rows, 'HE', ALL).matches.length, 12);
   });
 
-  test('keeps to the screen’s section types and says when nothing is called so', async () => {
-    const rows = await loadCatalogue();
+  test('keeps to the screen’s section types and says when nothing is called so', () => {
+    const rows = ROWS;
     assert.deepEqual(searchSizes(rows, 'IPE 301', ALL), { matches: [], message: 'No size called IPE 301' });
     // An IPE is no tube: the Tube's screen finds only circular hollow sections.
     assert.equal(searchSizes(rows, 'IPE 300', ['tube']).message, 'No size called IPE 300');

@@ -14,7 +14,7 @@
 import type { SeriesTable } from './table';
 
 export const EQUAL_ANGLES: SeriesTable = {
-  series: 'L',
+  series: 'L equal',
   type: 'rolledAngle',
   unit: 'mm',
   printed: ['A', 'ey', 'Iy', 'Wely', 'iy', 'Iu', 'iu', 'Iv', 'iv'],

@@ -14,7 +14,7 @@
 import type { SeriesTable } from './table';
 
 export const UNEQUAL_ANGLES: SeriesTable = {
-  series: 'L',
+  series: 'L unequal',
   type: 'rolledAngle',
   unit: 'mm',
   printed: ['A', 'ey', 'ez', 'Iy', 'Wely', 'iy', 'Iz', 'Welz', 'iz'],

@@ -1,0 +1,34 @@
+/**
+ * The steel table's card on the results page of a size picked from the
+ * tables: each figure the table prints beside the value worked out here for
+ * the same dimensions, and how far apart they are. It, the tables' torsion
+ * constant, is set beside J, never in its place.
+ */
+import { type CatalogueRow, loadedCatalogue, type SectionProperties } from '@tamblo/sections';
+
+import type { PropertyRow } from './properties';
+
+/** Per cent with its sign, to two places: "+0.12 %", "-1.05 %". */
+function percent(ratio: number): string {
+  const text = (ratio * 100).toFixed(2);
+  return `${text.startsWith('-') ? text : `+${text}`} %`;
+}
+
+/** The card's title line. */
+export function tableTitle(size: CatalogueRow): string {
+  return `${size.designation} in the steel table`;
+}
+
+/** One line per printed figure: "A = 53.81 cm², here 53.81 cm² (+0.00 %)"; none without properties. */
+export function tableLines(size: CatalogueRow, rows: readonly PropertyRow[]): string[] {
+  // The row came from the loaded catalogue, whose figures are therefore at hand.
+  const catalogue = loadedCatalogue();
+  if (rows.length === 0 || catalogue === undefined) return [];
+  const properties = Object.fromEntries(rows.map((row) => [row.key, row])) as unknown as SectionProperties;
+  return catalogue.tableFigures(size, properties).map((f) => {
+    const decimals = Math.max(0, Math.round(-Math.log10(2 * f.halfUnit)));
+    const here = `${f.model.toFixed(decimals)} ${f.unit}`;
+    const symbol = catalogue.PRINTED_SYMBOL[f.key];
+    return f.key === 'It' ? `${symbol} = ${f.printed}, beside J = ${here} here (${percent(f.deviation)})` : `${symbol} = ${f.printed}, here ${here} (${percent(f.deviation)})`;
+  });
+}
