@@ -2,9 +2,10 @@
  * Probes under saturation, and the figures the deployment is sized from.
  *
  * The compiled service runs as the image runs it (`node dist/main.js`,
- * compiled first if stale), one process, with the settings of the
- * environment, so the deployment's own values can be tried:
- * NODE_OPTIONS=--max-old-space-size=…, OVERLOAD_DELAY_MS, ACCEPT_SOCKETS.
+ * compiled first if stale), with the settings of the environment, so the
+ * deployment's own values can be tried: NODE_OPTIONS=--max-old-space-size=…,
+ * OVERLOAD_DELAY_MS, ACCEPT_SOCKETS, WORKERS (memory and CPU are then the
+ * supervisor's and its workers' added up).
  * autocannon, in a process of its own, keeps LOAD_CONNECTIONS keep-alive
  * connections posting the app's I section form as fast as the service
  * answers; meanwhile this process, idle otherwise, opens a new connection for every probe, as a load
@@ -57,16 +58,44 @@ const form = appForm([
 ]);
 
 
-function procStatus(pid: number, field: 'VmRSS' | 'VmHWM'): number {
-  const m = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return m === null ? 0 : Number(m[1]) * 1024;
+/** A process and its descendants (with WORKERS above 1: the supervisor and its workers). */
+function processTree(pid: number): number[] {
+  let children: number[] = [];
+  try {
+    children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter((c) => c !== '').map(Number);
+  } catch {
+    // Gone, or a kernel without the children list: the process alone.
+  }
+  return [pid, ...children.flatMap(processTree)];
 }
 
-/** CPU time (user + system) of a process and its threads, in seconds. */
+/** A status field of a process and its descendants, added up, in bytes. */
+function procStatus(pid: number, field: 'VmRSS' | 'VmHWM'): number {
+  let bytes = 0;
+  for (const each of processTree(pid)) {
+    try {
+      const m = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync(`/proc/${each}/status`, 'utf8'));
+      bytes += m === null ? 0 : Number(m[1]) * 1024;
+    } catch {
+      // Exited meanwhile.
+    }
+  }
+  return bytes;
+}
+
+/** CPU time (user + system) of a process, its threads and its descendants, in seconds. */
 function cpuSeconds(pid: number): number {
-  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
-  // utime and stime are fields 14 and 15 of the line, counted from the pid; in clock ticks (100 per second on Linux).
-  return (Number(fields[11]) + Number(fields[12])) / 100;
+  let seconds = 0;
+  for (const each of processTree(pid)) {
+    try {
+      const fields = readFileSync(`/proc/${each}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+      // utime and stime are fields 14 and 15 of the line, counted from the pid; in clock ticks (100 per second on Linux).
+      seconds += (Number(fields[11]) + Number(fields[12])) / 100;
+    } catch {
+      // Exited meanwhile.
+    }
+  }
+  return seconds;
 }
 
 interface ProbeResult {
@@ -149,10 +178,13 @@ async function main(): Promise<void> {
       if ((await probe(port, '/healthz')).status !== 0) break;
       if (attempt > 100) throw new Error('the service did not start');
     }
-    await sleep(500);
+    // A group: every worker started (a worker listens within a second of its start).
+    const workers = Number(process.env.WORKERS ?? 1);
+    while (workers > 1 && processTree(pid).length < workers + 1) await sleep(100);
+    await sleep(workers > 1 ? 1500 : 500);
     const rssStart = procStatus(pid, 'VmRSS');
 
-    console.log(`Settings: ${['NODE_OPTIONS', 'OVERLOAD_DELAY_MS', 'CLIENT_SHARE_DELAY_MS', 'ACCEPT_SOCKETS'].map((name) => `${name}=${process.env[name] ?? '(default)'}`).join(' ')}`);
+    console.log(`Settings: ${['NODE_OPTIONS', 'OVERLOAD_DELAY_MS', 'CLIENT_SHARE_DELAY_MS', 'ACCEPT_SOCKETS', 'WORKERS'].map((name) => `${name}=${process.env[name] ?? '(default)'}`).join(' ')}`);
     console.log(`Probes under saturation: ${LOAD_CONNECTIONS} keep-alive connections posting the I section form for ${LOAD_SECONDS} s;`);
     console.log(`a new connection per probe every ${PROBE_EVERY_MS} ms, taking turns: GET /livez and /healthz on the metrics port, GET /healthz and POST /api/cross-section on the public port.\n`);
 

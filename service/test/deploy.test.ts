@@ -2,7 +2,7 @@
  * The Kubernetes manifests in deploy/ against the service's own rules and the
  * measurements they were sized from (deploy/measurements.json): the drain
  * fits the grace period, the probes' timeouts are above the measured probe
- * latency, memory and CPU cover what one process was measured to use, the
+ * latency, memory and CPU cover what the pod's workers were measured to use, the
  * autoscaler acts before saturation, a disruption takes one pod, the spread
  * is by zone and host, and only the ingress reaches the public port and only
  * monitoring the metrics.
@@ -21,6 +21,8 @@ type Manifest = Record<string, any>;
 const read = (file: string): Manifest => parse(readFileSync(new URL(file, deployDir), 'utf8')) as Manifest;
 
 const measured = JSON.parse(readFileSync(new URL('measurements.json', deployDir), 'utf8')) as {
+  /** The worker count measured (the figures below are the group's). */
+  workers: number;
   heapCapMiB: number;
   rssAtStartMiB: number;
   rssPeakUnderSaturationMiB: number;
@@ -68,17 +70,18 @@ describe('the manifests', () => {
     }
   });
 
-  test('memory and CPU cover what one process was measured to use, with the heap capped as measured', () => {
+  test('memory and CPU cover what the workers were measured to use, with the heap capped and the workers counted as measured', () => {
     const { requests, limits } = container.resources;
     assert.match(env.NODE_OPTIONS ?? '', new RegExp(`--max-old-space-size=${measured.heapCapMiB}\\b`));
+    assert.equal(loadConfig(env).workers.count, measured.workers);
     assert.ok(mebibytes(requests.memory) >= measured.rssPeakUnderSaturationMiB, 'memory request ≥ the peak under saturation');
     assert.ok(mebibytes(limits.memory) >= 1.25 * measured.rssPeakUnderSaturationMiB, 'memory limit leaves a quarter above the peak');
-    assert.ok(measured.heapCapMiB + measured.rssAtStartMiB <= 1.05 * mebibytes(limits.memory), 'a full heap on top of the fresh process fits the limit');
+    assert.ok(measured.workers * measured.heapCapMiB + measured.rssAtStartMiB <= 1.05 * mebibytes(limits.memory), "a full heap in every worker on top of the fresh processes fits the limit");
     assert.ok(cores(requests.cpu) >= measured.coresAtSaturation, 'CPU request ≥ the cores used at saturation');
     assert.ok(cores(limits.cpu) >= 1.25 * measured.coresAtSaturation, 'CPU limit leaves room for the collector');
   });
 
-  test('the autoscaler scales out before one process saturates, and a disruption takes one pod at a time', () => {
+  test('the autoscaler scales out before the workers saturate, and a disruption takes one pod at a time', () => {
     const hpa = read('hpa.yaml');
     const target = hpa.spec.metrics[0].resource.target.averageUtilization / 100;
     const atTarget = target * cores(container.resources.requests.cpu);

@@ -15,6 +15,13 @@ type Units = number | bigint;
 
 const POWERS = Array.from({ length: 16 }, (_, i) => 10 ** i);
 
+/** How many decimal digits a non-negative safe integer has (1 for 0), by comparison rather than by its text. */
+export function digitCount(n: number): number {
+  let k = 1;
+  while (k < 16 && n >= (POWERS[k] as number)) k++;
+  return k < 16 || n < 1e16 ? k : String(n).length;
+}
+
 function big(u: Units): bigint {
   return typeof u === 'bigint' ? u : BigInt(u);
 }
@@ -124,8 +131,9 @@ export class ExactDecimal {
     if (this.isZero()) return 1;
     if (typeof this.units === 'number') {
       let n = Math.abs(this.units);
-      while (n % 10 === 0) n /= 10;
-      return String(n).length;
+      // Trailing zeros only where there are no places left to shorten (normal() drops the others).
+      if (this.places === 0) while (n % 10 === 0) n /= 10;
+      return digitCount(n);
     }
     let u = this.units < 0 ? -big(this.units) : big(this.units);
     let n = u.toString().length;
@@ -138,7 +146,7 @@ export class ExactDecimal {
 
   /** The power of ten of the leading digit: 0 for 5, -1 for 0.5, 2 for 500. */
   magnitude(): number {
-    if (typeof this.units === 'number') return String(Math.abs(this.units)).length - 1 - this.places;
+    if (typeof this.units === 'number') return digitCount(Math.abs(this.units)) - 1 - this.places;
     const u = this.units < 0 ? -big(this.units) : big(this.units);
     return u.toString().length - 1 - this.places;
   }
@@ -166,6 +174,17 @@ export class ExactDecimal {
     if (2 * k - this.places < 0) k = Math.ceil(this.places / 2);
     const radicand = u * 10n ** BigInt(2 * k - this.places);
     return roundUnits(isqrt(radicand), k, digits, false);
+  }
+
+  /** From a safe integer of digits and a count of places (negative: that many zeros): units / 10^places. */
+  static ofSmallUnits(units: number, places: number): ExactDecimal {
+    if (places >= 0) return new ExactDecimal(units, places).normal();
+    return new ExactDecimal(shifted(units, -places), 0);
+  }
+
+  /** The digits as a plain number when they are one (below 2^53), else undefined. */
+  smallUnits(): number | undefined {
+    return typeof this.units === 'number' ? this.units : undefined;
   }
 
   static integer(n: number): ExactDecimal {
@@ -231,7 +250,7 @@ export class ExactDecimal {
   /** This value rounded to `digits` significant digits, halves away from zero. */
   roundedTo(digits: number): ExactDecimal {
     const size = this.units < 0 ? -this.units : this.units;
-    const length = size === 0 || size === 0n ? 1 : size.toString().length;
+    const length = typeof size === 'number' ? digitCount(size) : size.toString().length;
     const drop = length - digits;
     if (drop <= 0) return this;
     const negative = this.units < 0;

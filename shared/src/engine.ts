@@ -33,6 +33,7 @@
  * fills the templates (shared/bench/properties.bench.ts measures it).
  */
 import { ExactDecimal } from './decimal';
+import { atan2 as arcTangent } from './math';
 import { formatDecimal, plainDecimal } from './numbers';
 
 /** How a node is written: what it needs around it. */
@@ -362,11 +363,6 @@ function fit(exact: ExactDecimal, limit: number, digits: number): Shown {
   return shownRounded(exact.roundedTo(digits), digits);
 }
 
-/** A rounded result that may be exact after all (a root of a square): shown in full then. */
-function maybeExact(rounded: ExactDecimal, digits: number, isExact: (r: ExactDecimal) => boolean): Shown {
-  return isExact(rounded) ? shownExact(rounded) : shownRounded(rounded, digits);
-}
-
 /** Degrees from radians, correctly rounded: the double's angle, checked against rounding's midpoints. */
 function angleTo(y: ExactDecimal, x: ExactDecimal, digits: number): { value: ExactDecimal; exact: boolean } {
   const ys = y.sign();
@@ -375,7 +371,7 @@ function angleTo(y: ExactDecimal, x: ExactDecimal, digits: number): { value: Exa
   if (ys === 0) return { value: ExactDecimal.integer(xs < 0 ? 180 : 0), exact: true };
   if (xs === 0) return { value: ExactDecimal.integer(ys > 0 ? 90 : -90), exact: true };
   if (y.abs().compare(x.abs()) === 0) return { value: ExactDecimal.integer((xs > 0 ? 45 : 135) * ys), exact: true };
-  const degrees = Math.atan2(y.toNumber(), x.toNumber()) / RADIANS.toNumber();
+  const degrees = arcTangent(y.toNumber(), x.toNumber()) / RADIANS.toNumber();
   // The double is within a few units in its last place: more digits than that are not known.
   return { value: ExactDecimal.fromNumber(Number(degrees.toPrecision(Math.min(digits, 13)))), exact: false };
 }
@@ -387,19 +383,72 @@ function ofPrecisionText(text: string): ExactDecimal {
   return ExactDecimal.fromNumber(Number(text));
 }
 
+/** Powers of ten as doubles, read from their texts (exact up to 10²², the nearest double beyond), 10⁻³⁴⁰ to 10³⁴⁰. */
+const TENS = Array.from({ length: 681 }, (_, i) => Number(`1e${i - 340}`));
+const ten = (k: number): number => TENS[k + 340] as number;
+
 /**
- * `x` (a double within a few units in its last place of the true result)
- * rounded to `digits` significant digits, or undefined where the true result
- * may lie on the other side of a rounding midpoint: the caller then works it
- * exactly.
+ * The power of ten of a positive finite double's leading digit (of its
+ * shortest text): Math.log10 only guesses it, and comparisons with the
+ * powers of ten settle it, so that no result depends on the last bit of a
+ * platform's log10.
+ */
+function magnitudeOf(a: number): number {
+  let m = Math.floor(Math.log10(a));
+  if (m < -340) m = -340;
+  while (m > -340 && a < ten(m)) m--;
+  while (m < 340 && a >= ten(m + 1)) m++;
+  // A double that reads as a power of ten (1e-5) has that power's magnitude, as its shortest text does.
+  return m;
+}
+
+/** a × 10^k for a power k, and how many roundings that took. */
+function scaled(a: number, k: number): { readonly v: number; readonly roundings: number } {
+  let v = a;
+  let roundings = 0;
+  while (k > 22) {
+    v *= 1e22;
+    k -= 22;
+    roundings++;
+  }
+  while (k < -22) {
+    v /= 1e22;
+    k += 22;
+    roundings++;
+  }
+  if (k !== 0) {
+    v = k > 0 ? v * ten(k) : v / ten(-k);
+    roundings++;
+  }
+  return { v, roundings };
+}
+
+/** The relative error a double result may carry: a few units in its last place, with room to spare. */
+const CARRIED = 4e-15;
+/** One rounding of a double, relative. */
+const ROUNDING = 1.2e-16;
+
+/**
+ * `x` (a double within CARRIED, relatively, of the true result) rounded to
+ * `digits` significant digits, or undefined where the true result may lie
+ * on the other side of a rounding midpoint or of a power of ten: the caller
+ * then works it exactly. Worked on the double scaled to `digits` digits
+ * before the point: the integer part is the rounded digits, the fraction
+ * says which way.
  */
 function safelyRounded(x: number, digits: number): ExactDecimal | undefined {
   if (digits > 14 || !Number.isFinite(x) || x === 0) return undefined;
-  const text = x.toPrecision(digits);
-  const r = Number(text);
-  const unit = 10 ** (Math.floor(Math.log10(Math.abs(r))) - digits + 1);
-  if (0.5 * unit - Math.abs(x - r) <= 4e-15 * Math.abs(x)) return undefined;
-  return ofPrecisionText(text);
+  const a = Math.abs(x);
+  const k = digits - 1 - magnitudeOf(a);
+  const { v, roundings } = scaled(a, k);
+  const slack = v * (CARRIED + roundings * ROUNDING);
+  const low = ten(digits - 1);
+  if (v - slack < low || v + slack >= ten(digits)) return undefined;
+  const whole = Math.floor(v);
+  const fraction = v - whole;
+  if (Math.abs(fraction - 0.5) <= slack) return undefined;
+  const units = fraction > 0.5 ? whole + 1 : whole;
+  return ExactDecimal.ofSmallUnits(x < 0 ? -units : units, k);
 }
 
 /** a / b rounded to `digits`, correctly: by the double where that is safe, else exactly. */
@@ -412,12 +461,47 @@ function root(a: ExactDecimal, digits: number): ExactDecimal {
   return safelyRounded(Math.sqrt(a.toNumber()), digits) ?? a.sqrtTo(digits);
 }
 
-/** Whether a quotient ends within `limit` digits: then it is shown exactly. */
+/** Powers of two and five in a safe integer: what is left of it, and how many of each. */
+function twosAndFives(n: number): { readonly rest: number; readonly twos: number; readonly fives: number } {
+  let twos = 0;
+  let fives = 0;
+  while (n % 2 === 0) {
+    n /= 2;
+    twos++;
+  }
+  while (n % 5 === 0) {
+    n /= 5;
+    fives++;
+  }
+  return { rest: n, twos, fives };
+}
+
+/**
+ * Whether a quotient ends within `limit` digits (at most 15): then it is
+ * shown exactly. Of digits that fit a double, worked on the integers: a / b
+ * ends where b, less what it shares with a, is a product of twos and fives,
+ * 2^i 5^j, and is then a × 2^(n-i) 5^(n-j) / 10^n, n the larger of i and j.
+ */
 function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDecimal | undefined {
+  const ua = a.smallUnits();
+  const ub = b.smallUnits();
+  if (ua !== undefined && ub !== undefined && ub !== 0) {
+    let x = Math.abs(ua);
+    let g = Math.abs(ub);
+    while (x !== 0) [x, g] = [g % x, x];
+    const { rest, twos, fives } = twosAndFives(Math.abs(ub) / g);
+    if (rest !== 1) return undefined;
+    const n = Math.max(twos, fives);
+    const units = (ua / g) * 2 ** (n - twos) * 5 ** (n - fives) * (ub < 0 ? -1 : 1);
+    if (Number.isSafeInteger(units)) {
+      const q = ExactDecimal.ofSmallUnits(units, a.places - b.places + n);
+      return q.significantDigits() <= limit ? q : undefined;
+    }
+  }
   if (!a.mayDivideExactly(b)) return undefined;
   const x = a.toNumber() / b.toNumber();
   if (!Number.isFinite(x) || x === 0) return undefined;
-  const q = ofPrecisionText(x.toPrecision(Math.min(limit, 15)));
+  const q = ofPrecisionText(x.toPrecision(limit));
   return q.times(b).compare(a) === 0 ? q : undefined;
 }
 
@@ -428,10 +512,10 @@ function refShown(e: Expr & { readonly v: number }, digits: number): Shown {
   if (byDigits === undefined) REF_SHOWN.set(e, (byDigits = new Map()));
   let s = byDigits.get(digits);
   if (s === undefined) {
-    // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for.
-    const full = ExactDecimal.fromNumber(e.v);
-    const exact = full.roundedTo(EXACT_DIGITS);
-    s = exact.significantDigits() <= digits ? shownExact(exact) : shownRounded(full.roundedTo(digits), digits);
+    // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for,
+    // and is rounded from that decimal: a decimal tie (0.01433475585) is rounded up whichever side of it the double lies.
+    const exact = ExactDecimal.fromNumber(e.v).roundedTo(EXACT_DIGITS);
+    s = exact.significantDigits() <= digits ? shownExact(exact) : shownRounded(exact.roundedTo(digits), digits);
     byDigits.set(digits, s);
   }
   return s;
@@ -509,14 +593,15 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown
       case 'div': {
         const a = (shown[kids[0] as number] as Shown).exact;
         const b = (shown[kids[1] as number] as Shown).exact;
-        const q = a.isZero() ? a : exactQuotient(a, b, exactLimit === Infinity ? 15 : exactLimit);
+        const q = a.isZero() ? a : exactQuotient(a, b, Math.min(exactLimit, 15));
         s = q !== undefined ? shownExact(q) : shownRounded(inside ? a.dividedTo(b, places) : quotient(a, b, places), places);
         break;
       }
       case 'sqrt': {
         const a = (shown[kids[0] as number] as Shown).exact;
         const r = inside ? a.sqrtTo(places) : root(a, places);
-        s = maybeExact(r, places, (x) => x.times(x).compare(a) === 0);
+        // A root of a square is exact: shown in full then.
+        s = r.times(r).compare(a) === 0 ? shownExact(r) : shownRounded(r, places);
         break;
       }
       case 'atan2': {
@@ -551,14 +636,15 @@ function flatten(e: Expr, out: Expr[] = []): Expr[] {
  * just below it, so a last step half a unit away (to the double's own
  * precision) agrees too.
  */
-function agrees(last: Shown, value: number): boolean {
-  if (value === 0) return last.exact.isZero();
+function agrees(last: ExactDecimal, value: number): boolean {
+  if (value === 0) return last.isZero();
   // Six digits at least: a last step exact from rounded operands ("0.004") must still be the value to six.
-  const digits = Math.max(VALUE_DIGITS, last.exact.isZero() ? 1 : last.exact.significantDigits());
+  const digits = Math.max(VALUE_DIGITS, last.isZero() ? 1 : last.significantDigits());
   // A unit in the last digit, on the finer of the two scales (9.99999 against 10, 1 × 10⁻⁸ against 9.99996 × 10⁻⁹).
-  const magnitude = last.exact.isZero() ? Math.floor(Math.log10(Math.abs(value))) : Math.min(Math.floor(Math.log10(Math.abs(value))), last.exact.magnitude());
-  const unit = 10 ** (magnitude - digits + 1);
-  return Math.abs(last.exact.toNumber() - value) <= 0.5 * unit * (1 + 1e-9) + 1e-14 * Math.abs(value);
+  const own = magnitudeOf(Math.abs(value));
+  const magnitude = last.isZero() ? own : Math.min(own, last.magnitude());
+  const unit = ten(magnitude - digits + 1);
+  return Math.abs(last.toNumber() - value) <= 0.5 * unit * (1 + 1e-9) + 1e-14 * Math.abs(value);
 }
 
 export interface Worked {
@@ -572,28 +658,27 @@ export interface Worked {
  */
 export function workOut(c: Compiled, e: Expr, value: number): string[] {
   const nodes = flatten(e);
-  let steps: string[] = [];
+  // The numbers first, with more guard digits until the last step comes out at the value; the texts once, at the end.
+  let shown: Shown[] = [];
   for (const guard of GUARDS) {
-    const shown = shownNumbers(nodes, c, guard);
-    steps = [];
-    for (const template of c.steps) {
-      let step = '';
-      for (const piece of template) {
-        if (typeof piece === 'string') step += piece;
-        else {
-          const text = (shown[piece.at] as Shown).text;
-          step += piece.need <= 1 ? text : wrap(text, numberStrength(text), piece.need);
-        }
-      }
-      if (step !== steps[steps.length - 1]) steps.push(step);
-    }
-    // The last step reads as the value does everywhere else (the Properties rows): no padding.
-    const root = shown[0] as Shown;
-    const last = new Shown(root.exact, undefined);
-    if (last.text !== steps[steps.length - 1]) steps.push(last.text);
-    if (agrees(last, value)) break;
-
+    shown = shownNumbers(nodes, c, guard);
+    if (agrees((shown[0] as Shown).exact, value)) break;
   }
+  const steps: string[] = [];
+  for (const template of c.steps) {
+    let step = '';
+    for (const piece of template) {
+      if (typeof piece === 'string') step += piece;
+      else {
+        const text = (shown[piece.at] as Shown).text;
+        step += piece.need <= 1 ? text : wrap(text, numberStrength(text), piece.need);
+      }
+    }
+    if (step !== steps[steps.length - 1]) steps.push(step);
+  }
+  // The last step reads as the value does everywhere else (the Properties rows): no padding.
+  const last = formatDecimal((shown[0] as Shown).exact);
+  if (last !== steps[steps.length - 1]) steps.push(last);
   return steps;
 }
 
@@ -668,15 +753,19 @@ export function evaluate(e: Expr): number {
     }
     case 'div':
       return evaluate(e.a) / evaluate(e.b);
-    case 'pow':
-      return evaluate(e.a) ** e.n;
+    case 'pow': {
+      // Multiplied out: the platforms' pow may differ in its last bit, products do not.
+      const a = evaluate(e.a);
+      const square = a * a;
+      return e.n === 2 ? square : e.n === 3 ? square * a : square * square;
+    }
     case 'sqrt':
       return Math.sqrt(evaluate(e.a));
     case 'neg':
       return -evaluate(e.a);
     case 'atan2':
       // -2 x 0 is -0, for which atan2 would answer -180° where 180° is meant.
-      return (Math.atan2(evaluate(e.a) + 0, evaluate(e.b)) * 180) / Math.PI;
+      return (arcTangent(evaluate(e.a) + 0, evaluate(e.b)) * 180) / Math.PI;
     case 'max':
       return Math.max(evaluate(e.a), evaluate(e.b));
     case 'min':

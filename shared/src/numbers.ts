@@ -82,9 +82,12 @@ const PLAIN_BELOW = 15;
  */
 export function formatDecimal(d: ExactDecimal, digits?: number): string {
   if (d.isZero()) return '0';
-  const magnitude = d.magnitude();
+  const all = d.digitText();
+  const magnitude = all.length - 1 - d.places;
   const negative = d.sign() < 0;
-  const significant = d.digitText().replace(/0+$/, '');
+  let end = all.length;
+  while (all.charCodeAt(end - 1) === 48) end--;
+  const significant = end === all.length ? all : all.slice(0, end);
   const shown = digits === undefined || significant.length >= digits ? significant : significant + '0'.repeat(digits - significant.length);
   let body: string;
   if (magnitude >= PLAIN_FROM && magnitude < PLAIN_BELOW) {

@@ -53,6 +53,7 @@
  * Shape. Lengths in metres: J in m⁴, Iw in m⁶.
  */
 import { PI, add, cube, div, type Expr, lit, mul, pow4, ref, sq, sqrt, sub, ZERO } from './engine';
+import { atan2, exp } from './math';
 
 /** A property written as an expression, with what its steps say besides. */
 export interface TorsionTerm {
@@ -105,6 +106,9 @@ const NO_WARPING_STAR: TorsionTerm = { e: ZERO, formula: '0 (plates meeting at o
 // ---------------------------------------------------------------------------
 // Exact forms
 
+/** π⁵, multiplied out (the platforms' pow may differ in its last bit). */
+const PI_5 = Math.PI * Math.PI * Math.PI * Math.PI * Math.PI;
+
 /** ζ(5), for the series' tail: Σ over odd n of 1/n⁵ is (31/32) ζ(5). */
 const ZETA_5 = 1.0369277551433699;
 
@@ -122,11 +126,11 @@ export function rectangleSeriesCoefficient(a: number, b: number): number {
   let deficit = 0;
   for (let n = 1; ; n += 2) {
     // 1 - tanh x = 2 / (e^(2x) + 1), without the cancellation.
-    const term = 2 / (Math.exp((n * Math.PI * long) / short) + 1) / n ** 5;
+    const term = 2 / (exp((n * Math.PI * long) / short) + 1) / (n * n * n * n * n);
     deficit += term;
     if (term < 1e-18) break;
   }
-  return 1 / 3 - (64 / Math.PI ** 5) * (short / long) * ((31 / 32) * ZETA_5 - deficit);
+  return 1 / 3 - (64 / PI_5) * (short / long) * ((31 / 32) * ZETA_5 - deficit);
 }
 
 /** The rectangle W × H (or a shape a thickness has filled): J = β a b³, a the longer side. */
@@ -185,7 +189,7 @@ export function equilateralTriangleTorsion(L: Expr): TorsionParts {
 
 /** The apex angle of the isosceles triangle, in degrees. */
 export function apexAngle(B: number, H: number): number {
-  return (2 * Math.atan2(B / 2, H) * 180) / Math.PI;
+  return (2 * atan2(B / 2, H) * 180) / Math.PI;
 }
 
 /**

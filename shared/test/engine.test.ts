@@ -2,8 +2,8 @@
  * The step engine against the engine it replaced (support/reference/, the
  * sources as they stood before it was made faster): over 20,000 random forms
  * of every type the reference knows, the area's solution and every property
- * must come out byte for byte the same (steps, formulas, names) and bit for
- * bit (values), and a refused form refused with the same rule. Half the
+ * must come out byte for byte the same (steps, formulas, names, units) and
+ * bit for bit (values), and a refused form refused with the same rule. Half the
  * forms are typed as people type them; the rest are the hard cases: decimal
  * ties (fives and powers of a half, which put products and quotients on a
  * rounding midpoint), 13- to 15-digit dimensions, magnitudes out to 10⁻⁴⁵ m
@@ -48,6 +48,7 @@ function difference(type: reference.SectionType, typedTexts: readonly string[]):
   }
   return undefined;
 }
+
 
 // ---------------------------------------------------------------------------
 // The hard cases

@@ -32,8 +32,10 @@ export const lSection = defineSection({
     // parallel-axis term is A₁·A₂·dx·dy / A = W·t²·(H - t)·(2dx)·(2dy) / (4A).
     const upright = sub(H, t);
     const k = (A: Expr, ...d: Expr[]): Expr => div(mul(W, sq(t), upright, ...d), mul(4, A));
-    const ownX = (s.W * s.t ** 3) / 12 + (s.t * (s.H - s.t) ** 3) / 12;
-    const ownY = (s.t * s.W ** 3) / 12 + ((s.H - s.t) * s.t ** 3) / 12;
+    // Cubes multiplied out: the platforms' pow may differ in its last bit.
+    const cubed = (x: number) => x * x * x;
+    const ownX = (s.W * cubed(s.t)) / 12 + (s.t * cubed(s.H - s.t)) / 12;
+    const ownY = (s.t * cubed(s.W)) / 12 + ((s.H - s.t) * cubed(s.t)) / 12;
     const kValue = (area: number) => (s.W * s.t * s.t * (s.H - s.t)) / area;
     // Equal-area axis along one leg: in the leg that holds half the area, else
     // in the other one, where its distance has a closed form.

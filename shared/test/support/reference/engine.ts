@@ -32,6 +32,7 @@
  * fixed texts and number slots; a request then computes its numbers and
  * fills the templates (shared/bench/properties.bench.ts measures it).
  */
+import { atan2 as arcTangent } from '../../../src/math';
 import { ExactDecimal } from './decimal';
 import { formatDecimal, plainDecimal } from './numbers';
 
@@ -375,7 +376,7 @@ function angleTo(y: ExactDecimal, x: ExactDecimal, digits: number): { value: Exa
   if (ys === 0) return { value: ExactDecimal.integer(xs < 0 ? 180 : 0), exact: true };
   if (xs === 0) return { value: ExactDecimal.integer(ys > 0 ? 90 : -90), exact: true };
   if (y.abs().compare(x.abs()) === 0) return { value: ExactDecimal.integer((xs > 0 ? 45 : 135) * ys), exact: true };
-  const degrees = Math.atan2(y.toNumber(), x.toNumber()) / RADIANS.toNumber();
+  const degrees = arcTangent(y.toNumber(), x.toNumber()) / RADIANS.toNumber();
   // The double is within a few units in its last place: more digits than that are not known.
   return { value: ExactDecimal.fromNumber(Number(degrees.toPrecision(Math.min(digits, 13)))), exact: false };
 }
@@ -428,10 +429,11 @@ function refShown(e: Expr & { readonly v: number }, digits: number): Shown {
   if (byDigits === undefined) REF_SHOWN.set(e, (byDigits = new Map()));
   let s = byDigits.get(digits);
   if (s === undefined) {
-    // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for.
-    const full = ExactDecimal.fromNumber(e.v);
-    const exact = full.roundedTo(EXACT_DIGITS);
-    s = exact.significantDigits() <= digits ? shownExact(exact) : shownRounded(full.roundedTo(digits), digits);
+    // Changed since 9161262 (see README.md): rounded from the 15-digit decimal the value reads as.
+    // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for,
+    // and is rounded from that decimal: a decimal tie (0.01433475585) is rounded up whichever side of it the double lies.
+    const exact = ExactDecimal.fromNumber(e.v).roundedTo(EXACT_DIGITS);
+    s = exact.significantDigits() <= digits ? shownExact(exact) : shownRounded(exact.roundedTo(digits), digits);
     byDigits.set(digits, s);
   }
   return s;
@@ -657,15 +659,19 @@ export function evaluate(e: Expr): number {
     }
     case 'div':
       return evaluate(e.a) / evaluate(e.b);
-    case 'pow':
-      return evaluate(e.a) ** e.n;
+    case 'pow': {
+      // Changed since 9161262 (see README.md): multiplied out.
+      const a = evaluate(e.a);
+      const square = a * a;
+      return e.n === 2 ? square : e.n === 3 ? square * a : square * square;
+    }
     case 'sqrt':
       return Math.sqrt(evaluate(e.a));
     case 'neg':
       return -evaluate(e.a);
     case 'atan2':
       // -2 x 0 is -0, for which atan2 would answer -180° where 180° is meant.
-      return (Math.atan2(evaluate(e.a) + 0, evaluate(e.b)) * 180) / Math.PI;
+      return (arcTangent(evaluate(e.a) + 0, evaluate(e.b)) * 180) / Math.PI;
     case 'max':
       return Math.max(evaluate(e.a), evaluate(e.b));
     case 'min':

@@ -183,7 +183,7 @@ export function sectionProperties(shape: Shape): SectionProperties {
   };
 
   // The area worked as the solution card works it; its value from the stable form.
-  // The one change from the engine of 9161262: a rational area exactly, then as the nearest double, as the area's solution has it.
+  // Changed since 9161262 (see README.md): a rational area exactly, then as the nearest double, as the area's solution has it.
   const A = put('area', kind.area(dims), exactOf(kind.area(dims), 8)?.toNumber() ?? evaluate(parts.area), kind.formula);
   put('perimeter', parts.perimeter);
   put('massPerMetre', mul(STEEL_DENSITY, A));

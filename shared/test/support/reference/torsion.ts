@@ -52,6 +52,8 @@
  * Positions are from the bottom-left corner of the bounding box, axes as in
  * Shape. Lengths in metres: J in m⁴, Iw in m⁶.
  */
+// Changed since 9161262 (see README.md): exp and atan2 from math.ts, powers multiplied out.
+import { atan2, exp } from '../../../src/math';
 import { PI, add, cube, div, type Expr, lit, mul, pow4, ref, sq, sqrt, sub, ZERO } from './engine';
 
 /** A property written as an expression, with what its steps say besides. */
@@ -122,11 +124,11 @@ export function rectangleSeriesCoefficient(a: number, b: number): number {
   let deficit = 0;
   for (let n = 1; ; n += 2) {
     // 1 - tanh x = 2 / (e^(2x) + 1), without the cancellation.
-    const term = 2 / (Math.exp((n * Math.PI * long) / short) + 1) / n ** 5;
+    const term = 2 / (exp((n * Math.PI * long) / short) + 1) / (n * n * n * n * n);
     deficit += term;
     if (term < 1e-18) break;
   }
-  return 1 / 3 - (64 / Math.PI ** 5) * (short / long) * ((31 / 32) * ZETA_5 - deficit);
+  return 1 / 3 - (64 / (Math.PI * Math.PI * Math.PI * Math.PI * Math.PI)) * (short / long) * ((31 / 32) * ZETA_5 - deficit);
 }
 
 /** The rectangle W × H (or a shape a thickness has filled): J = β a b³, a the longer side. */
@@ -185,7 +187,7 @@ export function equilateralTriangleTorsion(L: Expr): TorsionParts {
 
 /** The apex angle of the isosceles triangle, in degrees. */
 export function apexAngle(B: number, H: number): number {
-  return (2 * Math.atan2(B / 2, H) * 180) / Math.PI;
+  return (2 * atan2(B / 2, H) * 180) / Math.PI;
 }
 
 /**
