@@ -27,6 +27,9 @@ export const BAD_INPUTS: readonly BadInput[] = [
   row('Circle', ['1' + '0'.repeat(61)], 0, 'Circle Diameter is too large: at most 10⁶⁰ m.'),
   row('Equilateral Triangle', [`0.${'0'.repeat(60)}1`], 0, 'Side L is too small: at least 10⁻⁶⁰ m.'),
   row('I Section', ['0.2', '0.4', 'x', ''], 2, 'Thickness 1 must be written as digits, for example 0.25.'),
+  // what one form may ask of the arithmetic
+  row('Rectangle', ['1.234567890123456', '2'], 0, 'Width has too many digits: at most 15 significant digits.'),
+  row('I Section', ['1000.1', '500', '0.01', '0.000001'], 3, 'Thickness 2 is too small beside Width: the largest dimension may be at most 10⁹ times the smallest.'),
   // geometry, one row per rule
   row('Hollow Rectangle', ['0.2', '0.4', '0.1'], 2, 'Thickness must be less than half the width.'),
   row('Hollow Rectangle', ['0.4', '0.2', '0.1'], 2, 'Thickness must be less than half the height.'),

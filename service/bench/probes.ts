@@ -9,8 +9,10 @@
  * autocannon, in a process of its own, keeps LOAD_CONNECTIONS keep-alive
  * connections posting the app's I section form as fast as the service
  * answers; meanwhile this process, idle otherwise, opens a new connection for every probe, as a load
- * balancer or the kubelet does, to /livez, /healthz and the calculation
- * route, one after the other every PROBE_EVERY_MS, each on its own.
+ * balancer or the kubelet does, to /livez and /healthz on the metrics port
+ * (as the deployment's probes), /healthz on the public port and the
+ * calculation route, one after the other every PROBE_EVERY_MS, each on its
+ * own. The target holds for the metrics port's probes.
  *
  * Printed: the probes' latency (p50, p99, max, and any that failed or were
  * not 200), the load's answers (200s per second, shed 503s, p99); and the
@@ -161,10 +163,12 @@ const mib = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MiB`;
 
 async function main(): Promise<void> {
   const port = await freePort();
+  // The probes of the deployment call the metrics port (the bare limit has none).
+  const metricsPort = LIMIT ? port : await freePort();
   if (!LIMIT) spawnSync(process.execPath, ['scripts/build.mjs', '--if-stale'], { cwd: root, stdio: 'inherit' });
   const child: ChildProcess = spawn(process.execPath, LIMIT ? ['--import', 'tsx', 'bench/limit-server.ts'] : ['--enable-source-maps', 'dist/main.js'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), METRICS_PORT: String(metricsPort), LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const pid = child.pid ?? 0;
@@ -180,9 +184,9 @@ async function main(): Promise<void> {
     await sleep(workers > 1 ? 1500 : 500);
     const rssStart = procStatus(pid, 'VmRSS');
 
-    console.log(`Settings: ${['NODE_OPTIONS', 'OVERLOAD_DELAY_MS', 'ACCEPT_SOCKETS', 'WORKERS'].map((name) => `${name}=${process.env[name] ?? '(default)'}`).join(' ')}`);
+    console.log(`Settings: ${['NODE_OPTIONS', 'OVERLOAD_DELAY_MS', 'CLIENT_SHARE_DELAY_MS', 'ACCEPT_SOCKETS', 'WORKERS'].map((name) => `${name}=${process.env[name] ?? '(default)'}`).join(' ')}`);
     console.log(`Probes under saturation: ${LOAD_CONNECTIONS} keep-alive connections posting the I section form for ${LOAD_SECONDS} s;`);
-    console.log(`a new connection per probe every ${PROBE_EVERY_MS} ms, taking turns: GET /livez, GET /healthz, POST /api/cross-section.\n`);
+    console.log(`a new connection per probe every ${PROBE_EVERY_MS} ms, taking turns: GET /livez and /healthz on the metrics port, GET /healthz and POST /api/cross-section on the public port.\n`);
 
     const cpuBefore = cpuSeconds(pid);
     const wallBefore = performance.now();
@@ -193,8 +197,9 @@ async function main(): Promise<void> {
     const load = runLoad(port);
 
     const kinds = [
-      { name: 'GET /livez', run: () => probe(port, '/livez') },
-      { name: 'GET /healthz', run: () => probe(port, '/healthz') },
+      { name: 'GET /livez', run: () => probe(metricsPort, '/livez') },
+      { name: 'GET /healthz', run: () => probe(metricsPort, '/healthz') },
+      { name: 'GET /healthz (public)', run: () => probe(port, '/healthz') },
       { name: 'POST /api/cross-section', run: () => probe(port, '/api/cross-section', 'POST', form.body, form.contentType) },
     ];
     const results = new Map<string, ProbeResult[]>(kinds.map((k) => [k.name, []]));
@@ -220,7 +225,8 @@ async function main(): Promise<void> {
       const ms = list.map((r) => r.ms).sort((a, b) => a - b);
       const bad = list.filter((r) => r.status !== 200).length;
       const p99 = percentile(ms, 99);
-      if (name !== 'POST /api/cross-section' || bad === 0) worstP99 = Math.max(worstP99, p99);
+      // The target is the deployment's probes', on the metrics port.
+      if (!name.endsWith('(public)') && (name !== 'POST /api/cross-section' || bad === 0)) worstP99 = Math.max(worstP99, p99);
       console.log(
         `${name.padEnd(26)} ${String(list.length).padStart(5)} ${percentile(ms, 50).toFixed(1).padStart(8)} ${p99.toFixed(1).padStart(8)} ${(ms[ms.length - 1] ?? NaN).toFixed(1).padStart(8)} ${String(bad).padStart(9)}`,
       );

@@ -16,6 +16,8 @@ import {
   FIELD_NAMES,
   isLengthUnit,
   LENGTH_UNITS,
+  MAX_SIGNIFICANT_DIGITS,
+  MAX_SPREAD_POWER,
   PROPERTY_INFO,
   PROPERTY_KEYS,
   SECTIONS,
@@ -193,7 +195,8 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
       type: 'string',
       description:
         'A length in the form\'s unit (metres without one) as typed on a decimal keyboard: digits with at most one "." or ",", blanks around it ignored ("2", "0.25", ".5", "0,25"); ' +
-        'no sign, exponent or hexadecimal; more than zero, from 10⁻⁶⁰ to 10⁶⁰ of the unit. An optional thickness left empty means the section is solid there.',
+        `no sign, exponent or hexadecimal; more than zero, from 10⁻⁶⁰ to 10⁶⁰ of the unit, with at most ${MAX_SIGNIFICANT_DIGITS} significant digits; the largest dimension of a form at most 10^${MAX_SPREAD_POWER} times the smallest. ` +
+        'An optional thickness left empty means the section is solid there.',
       maxLength: limits.maxFieldBytes,
     },
     Unit: {

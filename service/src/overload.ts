@@ -14,9 +14,10 @@
  * connection that has one ready, so a turn's length is how long a request
  * that arrives now waits. The rules, for every request but the probes and
  * CORS preflights, new connections' first requests included:
- *   - a light client (under half an equal share) is admitted until the turn
- *     has run twice OVERLOAD_DELAY_MS: the bystander is not the one refused
- *     (and many light clients cannot make a turn last);
+ *   - a light client (under half an equal share) is admitted, also in a
+ *     turn past OVERLOAD_DELAY_MS (up to eight such a turn, so that many
+ *     light clients cannot make a turn last): the bystander is not the one
+ *     refused, not even in a turn that a pause of the machine made long;
  *   - once the current turn has computed for OVERLOAD_DELAY_MS, the server is
  *     over its capacity: the others get 503 with Retry-After, at once, which
  *     costs a fraction of an answer, until the turn ends;
@@ -83,6 +84,8 @@ const CONNECTION_COST = 30;
 const REQUEST_COST = 20;
 /** The meters' time constant, in ms. */
 const TAU_MS = 1000;
+/** Light clients' requests admitted a turn once it is past the delay. */
+const LATE_LIGHT = 8;
 /** Clients tracked at most; beyond, new clients share one meter. */
 const MAX_CLIENTS = 65536;
 
@@ -173,6 +176,8 @@ export function createAdmission(settings: AdmissionSettings): Admission {
 
   let inTurn = false;
   let turnStart = 0;
+  /** Light clients' requests admitted in this turn past the delay. */
+  let lateLight = 0;
   const endTurn = () => {
     inTurn = false;
   };
@@ -198,8 +203,14 @@ export function createAdmission(settings: AdmissionSettings): Admission {
     if (!enabled) return undefined;
     const n = clients.size;
     const running = now - turnStart;
-    // Under half an equal share: refused only once the turn has run twice the delay (so many clients cannot all be light in turn and keep it going).
-    if (client.work * 2 * n < total && running <= 2 * settings.delayMs) return undefined;
+    if (client.work * 2 * n < total) {
+      // Under half an equal share: admitted, past the delay too, but only a few a turn (many clients cannot all be light in turn and keep a turn going).
+      if (running <= settings.delayMs) return undefined;
+      if (lateLight < LATE_LIGHT) {
+        lateLight++;
+        return undefined;
+      }
+    }
     if (running > settings.delayMs) {
       shed++;
       return SHED;
@@ -212,6 +223,7 @@ export function createAdmission(settings: AdmissionSettings): Admission {
     if (inTurn) return;
     inTurn = true;
     turnStart = now;
+    lateLight = 0;
     setImmediate(endTurn);
   };
 

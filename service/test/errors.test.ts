@@ -188,6 +188,40 @@ describe('refused requests', () => {
   });
 });
 
+describe('what one form may ask of the arithmetic', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  test('fifteen significant digits and a spread of 10⁹ are taken; more is refused with a 422 naming the field, on both routes', async () => {
+    const cases: [string, Fields, string | undefined][] = [
+      ['15 digits each, 10⁹ apart', [['input', 'ractangular'], ['width', '0.00123456789012345'], ['height', '1234567.89012345']], undefined],
+      ['16 digits', [['input', 'ractangular'], ['width', '1.234567890123456'], ['height', '2']], 'Field "width": Width has too many digits: at most 15 significant digits.'],
+      ['16 digits, after the leading zeros', [['input', 'circle'], ['diameter', '0.0001234567890123456']], 'Field "diameter": Circle Diameter has too many digits: at most 15 significant digits.'],
+      ['a spread of 10⁹', [['input', 'iSection'], ['width', '1000'], ['height', '500'], ['t1', '0.000001'], ['t2', '0.01']], undefined],
+      [
+        'a spread over 10⁹, blamed on the smallest',
+        [['input', 'iSection'], ['width', '1000.1'], ['height', '500'], ['t1', '0.01'], ['t2', '0.000001']],
+        'Field "t2": Thickness 2 is too small beside Width: the largest dimension may be at most 10⁹ times the smallest.',
+      ],
+      ['an empty thickness is not in the spread', [['input', 'tube'], ['diameter', '0.000000000001'], ['thickness', '']], undefined],
+    ];
+    for (const [title, fields, error] of cases) {
+      for (const path of ['/api/cross-section', '/api/cross-section/properties']) {
+        const answer = await send(service.base, { ...form(fields), path });
+        if (error === undefined) {
+          assert.equal(answer.status, 200, `${title} ${path}: ${answer.text}`);
+        } else {
+          assert.equal(answer.status, 422, `${title} ${path}`);
+          assert.deepEqual(answer.json, { error, field: /^Field "([^"]+)"/.exec(error)?.[1] }, `${title} ${path}`);
+        }
+      }
+    }
+  });
+});
+
 describe('numbers beyond double precision, with the field size limit raised', () => {
   let roomy: RunningService;
   before(async () => {
@@ -214,9 +248,11 @@ describe('numbers beyond double precision, with the field size limit raised', ()
   test('at the limits every number in the answer is finite and no step shows Infinity or NaN', async () => {
     const big = `1${'0'.repeat(60)}`;
     const small = `0.${'0'.repeat(59)}1`;
+    // The thinnest wall beside the largest section: the spread a form may have.
+    const thin = `1${'0'.repeat(51)}`;
     for (const fields of [
-      [['input', 'hollow_ractangular'], ['width', big], ['height', big], ['thickness', small]],
-      [['input', 'tube'], ['diameter', big], ['thickness', small]],
+      [['input', 'hollow_ractangular'], ['width', big], ['height', big], ['thickness', thin]],
+      [['input', 'tube'], ['diameter', big], ['thickness', thin]],
       [['input', 'iSection'], ['width', small], ['height', small], ['t1', ''], ['t2', '']],
     ] as Fields[]) {
       const answer = await send(roomy.base, form(fields));

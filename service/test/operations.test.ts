@@ -91,10 +91,14 @@ describe('admission', () => {
       busy(30);
       assert.deepEqual([admission.admit(heavy.request())?.status, admission.admit(heavy.request())?.reason], [503, 'overload']);
       assert.equal(admission.admit(light.request()), undefined, 'the bystander is not the one refused');
+      // But only a few light requests a turn once it is past the delay: many light clients cannot keep it going.
+      const others = Array.from({ length: 8 }, (_, i) => peer(`127.0.1.${i + 1}`));
+      for (const other of others) admission.connect(other.socket);
+      assert.deepEqual(others.map((other) => admission.admit(other.request())?.status), [undefined, undefined, undefined, undefined, undefined, undefined, undefined, 503]);
       assert.equal(admission.admit(heavy.request('/livez?probe')), undefined);
       assert.equal(admission.admit(heavy.request('/healthz')), undefined);
       assert.equal(admission.admit(heavy.request('/api/cross-section', { 'access-control-request-method': 'POST' }, 'OPTIONS')), undefined);
-      assert.equal(admission.shed, 2);
+      assert.equal(admission.shed, 3);
       // The next turn starts afresh.
       await new Promise((r) => setImmediate(r));
       assert.equal(admission.admit(heavy.request()), undefined);

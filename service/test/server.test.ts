@@ -197,8 +197,9 @@ describe('with limits and timeouts from the settings', () => {
 
   test('the field value and part limits, on both sides of each', async () => {
     const sixteen = '0.00000000000001';
-    assert.equal((await postForm(service.base, appForm([['input', 'ractangular'], ['width', sixteen], ['height', '1']]))).status, 200);
-    const long = await postForm(service.base, appForm([['input', 'ractangular'], ['width', `${sixteen}1`], ['height', '1']]));
+    // A height within the spread a form may have beside it.
+    assert.equal((await postForm(service.base, appForm([['input', 'ractangular'], ['width', sixteen], ['height', '0.000001']]))).status, 200);
+    const long = await postForm(service.base, appForm([['input', 'ractangular'], ['width', `${sixteen}1`], ['height', '0.000001']]));
     assert.deepEqual([long.status, long.json], [413, { error: 'Field "width" is longer than 16 bytes.' }]);
     const parts = await postForm(service.base, appForm([['input', 'tube'], ['diameter', '1'], ['thickness', '0.1'], ['thickness', '0.1']]));
     assert.deepEqual([parts.status, parts.json], [413, { error: 'The form has more than 3 parts.' }]);

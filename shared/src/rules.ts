@@ -17,6 +17,16 @@
  * (metres unless told): within that range no area, moment or step of any
  * type can overflow or underflow double precision, whatever the service's
  * size limits let through.
+ *
+ * And what one form may ask of the exact arithmetic is bounded: a dimension
+ * carries at most MAX_SIGNIFICANT_DIGITS significant digits, and the largest
+ * dimension typed is at most 10^MAX_SPREAD_POWER times the smallest (the
+ * sentence is the smallest one's). The worked steps' exact decimals grow with
+ * both, and so does the time a form takes to solve; within these caps the
+ * costliest form takes a few times an ordinary one, where unbounded numbers
+ * took many (the service's benchmark prints both). Real sections need
+ * neither: a steel table gives four or five digits, and a plate 1 µm thick
+ * beside a span of 1 km is a spread of 10⁹.
  */
 import { ExactDecimal } from './decimal';
 import type { FieldName, SectionDefinition, SectionField } from './model';
@@ -47,6 +57,14 @@ export type SectionReading =
   | { readonly ok: true; readonly dimensions: readonly ReadDimension[]; readonly shape: Shape }
   | { readonly ok: false; readonly broken: RuleBreak };
 
+/** The most significant digits one dimension may carry. */
+export const MAX_SIGNIFICANT_DIGITS = 15;
+/** The largest dimension typed in a form is at most 10 to this power times the smallest. */
+export const MAX_SPREAD_POWER = 9;
+const SPREAD = ExactDecimal.of('1' + '0'.repeat(MAX_SPREAD_POWER));
+const SUPERSCRIPT_DIGITS = '\u2070\u00b9\u00b2\u00b3\u2074\u2075\u2076\u2077\u2078\u2079';
+const SPREAD_TEXT = `10${[...String(MAX_SPREAD_POWER)].map((d) => SUPERSCRIPT_DIGITS[Number(d)]).join('')}`;
+
 const LARGEST = ExactDecimal.of('1' + '0'.repeat(60));
 const SMALLEST = ExactDecimal.of(`0.${'0'.repeat(59)}1`);
 
@@ -68,6 +86,7 @@ function readValue(field: SectionField, text: string, unit: LengthUnit): { reado
   const magnitude = exact.magnitude();
   if (magnitude >= 60 && exact.compare(LARGEST) > 0) return { message: `${field.title} is too large: at most 10\u2076\u2070 ${unit}.` };
   if (magnitude <= -60 && exact.compare(SMALLEST) < 0) return { message: `${field.title} is too small: at least 10\u207b\u2076\u2070 ${unit}.` };
+  if (exact.significantDigits() > MAX_SIGNIFICANT_DIGITS) return { message: `${field.title} has too many digits: at most ${MAX_SIGNIFICANT_DIGITS} significant digits.` };
   return { exact };
 }
 
@@ -80,6 +99,24 @@ function check(section: SectionDefinition, texts: readonly (string | undefined)[
     if ('message' in read) broken.push({ index, field: field.name, message: read.message, kind: 'value' });
     else if (read.exact !== undefined) given[field.name] = read.exact;
   });
+  // The spread of the usable numbers typed, blamed on the smallest.
+  let largest: [number, ExactDecimal] | undefined;
+  let smallest: [number, ExactDecimal] | undefined;
+  section.fields.forEach((field, index) => {
+    const exact = given[field.name];
+    if (exact === undefined) return;
+    if (largest === undefined || exact.compare(largest[1]) > 0) largest = [index, exact];
+    if (smallest === undefined || exact.compare(smallest[1]) < 0) smallest = [index, exact];
+  });
+  if (largest !== undefined && smallest !== undefined && largest[1].compare(smallest[1].times(SPREAD)) > 0) {
+    const [small, large] = [section.fields[smallest[0]] as SectionField, section.fields[largest[0]] as SectionField];
+    broken.push({
+      index: smallest[0],
+      field: small.name,
+      message: `${small.title} is too small beside ${large.title}: the largest dimension may be at most ${SPREAD_TEXT} times the smallest.`,
+      kind: 'value',
+    });
+  }
   const fieldNamed = (name: FieldName) => section.fields.find((f) => f.name === name) as SectionField;
   for (const rule of section.rules) {
     if (rule.holds(given) !== false || broken.some((b) => b.field === rule.blame)) continue;

@@ -74,7 +74,7 @@ function placed(digits: string, magnitude: number): string {
   return `0.${'0'.repeat(-magnitude - 1)}${digits}`;
 }
 
-/** A form of a type: its outer dimensions near one magnitude, its thicknesses up to nine places below, sometimes empty. */
+/** A form of a type: its outer dimensions near one magnitude, its thicknesses up to seven places below (within the spread a form may have), sometimes empty. */
 function hardForm(type: reference.SectionType): fc.Arbitrary<string[]> {
   const fields = (reference.sectionByName(type) as reference.SectionDefinition).fields;
   const scale = fc.oneof(fc.integer({ min: -3, max: 1 }), fc.integer({ min: -36, max: 34 }));
@@ -83,7 +83,7 @@ function hardForm(type: reference.SectionType): fc.Arbitrary<string[]> {
       ...fields.map((f) =>
         THICKNESSES.has(f.name)
           ? fc.oneof(
-              { weight: 5, arbitrary: fc.tuple(digitsOf, fc.integer({ min: 1, max: 9 })).map(([d, down]) => placed(d, m - down)) },
+              { weight: 5, arbitrary: fc.tuple(digitsOf, fc.integer({ min: 1, max: 7 })).map(([d, down]) => placed(d, m - down)) },
               { weight: f.required ? 0 : 1, arbitrary: fc.constant('') },
             )
           : fc.tuple(digitsOf, fc.integer({ min: 0, max: 1 })).map(([d, up]) => placed(d, m + up)),

@@ -9,21 +9,8 @@
  * rule worked out independently, to check the encoder against; the generic
  * forms are other clients', built byte by byte.
  */
-import { MultipartForm } from '@tamblo/sections';
+import { MAX_SIGNIFICANT_DIGITS, MAX_SPREAD_POWER, MultipartForm, type SectionDefinition, sectionByName } from '@tamblo/sections';
 
-
-/**
- * The costliest valid form the service takes: a channel whose numbers have
- * the most digits a field may carry, widths near one metre and thicknesses
- * near 10⁻³⁰ m.
- */
-export const COSTLIEST_FIELDS: Fields = [
-  ['input', 'channel'],
-  ['width', `1.${'23456789'.repeat(8)}`.slice(0, 61)],
-  ['height', `3.${'23456789'.repeat(8)}`.slice(0, 61)],
-  ['t1', `0.${'0'.repeat(29)}${'123456789'.repeat(4)}`.slice(0, 64)],
-  ['t2', `0.${'0'.repeat(29)}${'113456789'.repeat(4)}`.slice(0, 64)],
-];
 
 export type Fields = readonly (readonly [name: string, value: string])[];
 
@@ -72,5 +59,21 @@ export function browserForm(fields: Fields): EncodedForm {
   return genericForm(fields, '----WebKitFormBoundary7MA4YWxkTrZu0gW');
 }
 
-/** COSTLIEST_FIELDS as the app sends it. */
-export const COSTLIEST_FORM: EncodedForm = appForm(COSTLIEST_FIELDS);
+const THICKNESSES = new Set(['thickness', 't1', 't2', 't']);
+
+/**
+ * The costliest valid form of a type: every number with the most significant
+ * digits a dimension may carry, and the thicknesses (or, in a type without
+ * one, the second dimension) the smallest the spread of a form allows beside
+ * the others.
+ */
+export function costliestFields(section: SectionDefinition): Fields {
+  const digits = '987654321098765432109876543210'.slice(0, MAX_SIGNIFICANT_DIGITS);
+  const large = `${digits.slice(0, 3)}.${digits.slice(3)}`;
+  const small = `0.${'0'.repeat(MAX_SPREAD_POWER - 3)}${digits}`;
+  const hasThickness = section.fields.some((f) => THICKNESSES.has(f.name));
+  return [['input', section.input], ...section.fields.map((f, i): [string, string] => [f.name, (hasThickness ? THICKNESSES.has(f.name) : i === 1) ? small : large])];
+}
+
+/** The costliest valid form of all, a channel's, as the app sends it. */
+export const COSTLIEST_FORM: EncodedForm = appForm(costliestFields(sectionByName('Channel') as SectionDefinition));

@@ -3,7 +3,8 @@
  * read the worked steps back: dimensions of 1 to 12 digits from 10⁻⁶ m to
  * just under 10³ m; thicknesses from 10⁻⁶ m (10⁻⁷ m in a section a few
  * micrometres across), so walls down to a billionth of the section, up to
- * the largest the rules allow; an optional thickness left empty one time in
+ * the largest the rules allow (the few forms whose largest dimension is over
+ * 10⁹ times their smallest, which the rules refuse, left out); an optional thickness left empty one time in
  * five (the solid value takes its place); and now and then
  * typed with a comma, as ".5", with needless zeros, or with blanks and line
  * breaks around it.
@@ -11,6 +12,7 @@
 import * as fc from 'fast-check';
 
 import type { SectionType } from '../../src/model';
+import { MAX_SPREAD_POWER } from '../../src/rules';
 
 /** A typed decimal: digits × 10^-places. */
 export interface Typed {
@@ -141,8 +143,18 @@ const optionalRadius = (bound: Typed, k: bigint, solid: Typed, upTo = true): fc.
   radius(bound, k, upTo).chain((r) => (r === undefined ? fc.constant<Entry>({ value: solid, empty: true, how: plainly }) : optional(fc.constant(r), solid)));
 const valueOf = (e: Entry): Typed => e.value;
 
-/** Random sections of every type, field entries in field order, obeying the type's rules. */
-export const TYPED_SECTIONS: { readonly [T in SectionType]: fc.Arbitrary<readonly Entry[]> } = {
+
+/** Whether the typed values lie within the spread a form may have (the largest at most 10^MAX_SPREAD_POWER times the smallest). */
+function withinSpread(entries: readonly Entry[]): boolean {
+  const values = entries.filter((e) => e.empty !== true).map((e) => e.value);
+  const largest = values.reduce((a, b) => (compare(a, b) >= 0 ? a : b));
+  const smallest = values.reduce(smaller);
+  return compare(largest, { digits: smallest.digits * 10n ** BigInt(MAX_SPREAD_POWER), places: smallest.places }) <= 0;
+}
+
+/** Random sections of every type, field entries in field order, obeying the type's rules and the spread a form may have. */
+export const TYPED_SECTIONS: { readonly [T in SectionType]: fc.Arbitrary<readonly Entry[]> } = Object.fromEntries(
+  Object.entries({
   'Hollow Rectangle': two.chain(([W, H]) => fc.tuple(given(W), given(H), thickness(smaller(W, H), 2n, false).chain(given))),
   Rectangle: two.chain(([W, H]) => fc.tuple(given(W), given(H))),
   'I Section': two.chain(([W, H]) => fc.tuple(given(W), given(H), optional(thickness(H, 2n, false), half(H)), optional(thickness(W, 1n, true), W))),
@@ -187,7 +199,8 @@ export const TYPED_SECTIONS: { readonly [T in SectionType]: fc.Arbitrary<readonl
       });
     }),
   ),
-};
+  } satisfies { readonly [T in SectionType]: fc.Arbitrary<readonly Entry[]> }).map(([type, entries]) => [type, (entries as fc.Arbitrary<readonly Entry[]>).filter(withinSpread)]),
+) as { readonly [T in SectionType]: fc.Arbitrary<readonly Entry[]> };
 
 /** The texts of a section's fields as typed, in field order ('' for an empty one). */
 export const texts = (entries: readonly Entry[]): string[] => entries.map((e) => (e.empty === true ? '' : typed(e.value, e.how)));
