@@ -91,6 +91,10 @@ describe('workers', () => {
       assert.equal(metrics.get('service_worker_restarts_total'), 1);
 
       service.child.kill('SIGTERM');
+      await waitFor(service, /^shutting down: every worker drains$/);
+      // Readiness on the metrics port says so from the start of the drain, while the workers still serve.
+      const readiness = await fetch(`http://127.0.0.1:${metricsPort}/healthz`);
+      assert.deepEqual([readiness.status, await readiness.json()], [503, { status: 'shutting down' }]);
       await exited(service.child);
       assert.equal(service.child.exitCode, 0, service.output());
       assert.equal(lines(service).filter((l) => l.msg === 'stopped').length, 3, 'both workers and the supervisor stopped');
