@@ -297,7 +297,7 @@ export class ExactDecimal {
 const ZERO_DECIMAL = ExactDecimal.integer(0);
 
 /** floor(√n) for n ≥ 0, by Newton's method from a double's guess. */
-function isqrt(n: bigint): bigint {
+export function isqrt(n: bigint): bigint {
   if (n < 2n) return n;
   let x = BigInt(Math.floor(Math.sqrt(Number(n))));
   if (x === 0n) x = 1n;

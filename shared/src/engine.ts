@@ -32,7 +32,7 @@
  * fixed texts and number slots; a request then computes its numbers and
  * fills the templates (shared/bench/properties.bench.ts measures it).
  */
-import { ExactDecimal } from './decimal';
+import { ExactDecimal, isqrt } from './decimal';
 import { atan2 as arcTangent } from './math';
 import { formatDecimal, plainDecimal } from './numbers';
 
@@ -371,9 +371,48 @@ function angleTo(y: ExactDecimal, x: ExactDecimal, digits: number): { value: Exa
   if (ys === 0) return { value: ExactDecimal.integer(xs < 0 ? 180 : 0), exact: true };
   if (xs === 0) return { value: ExactDecimal.integer(ys > 0 ? 90 : -90), exact: true };
   if (y.abs().compare(x.abs()) === 0) return { value: ExactDecimal.integer((xs > 0 ? 45 : 135) * ys), exact: true };
+  const shown = Math.min(digits, 13);
+  // The double is within a few units in its last place of the angle; near a midpoint the angle is worked exactly.
   const degrees = arcTangent(y.toNumber(), x.toNumber()) / RADIANS.toNumber();
-  // The double is within a few units in its last place: more digits than that are not known.
-  return { value: ExactDecimal.fromNumber(Number(degrees.toPrecision(Math.min(digits, 13)))), exact: false };
+  return { value: safelyRounded(degrees, shown) ?? exactAngle(y, x, shown, magnitudeOf(Math.abs(degrees))), exact: false };
+}
+
+const PI_100 = '31415926535897932384626433832795028841971693993751058209749445923078164062862089986280348253421170679';
+
+/**
+ * atan2(y, x) in degrees rounded to `digits` significant digits, worked in
+ * integers scaled by 10^w (w from the angle's magnitude and the digits
+ * wanted): the ratio of the smaller to the larger side, its angle halved
+ * three times (t / (1 + √(1 + t²))) and summed as t - t³/3 + t⁵/5 - …, then
+ * placed in its quadrant and turned into degrees with π to 100 digits. The
+ * truncations add up to well under a million units of 10^-w; while the result lies that
+ * close to a rounding midpoint, w grows (an angle of decimal sides other
+ * than 0°, ±45°, ±90°, ±135° and 180° is irrational, so it never lies on one).
+ */
+function exactAngle(y: ExactDecimal, x: ExactDecimal, digits: number, magnitude: number): ExactDecimal {
+  for (let extra = 20; ; extra *= 2) {
+    const w = Math.min(digits + extra + Math.max(0, -magnitude), 99);
+    const one = 10n ** BigInt(w);
+    // |y| and |x| as integers over one common power of ten.
+    const places = Math.max(y.places, x.places);
+    const a = y.abs().bigUnits() * 10n ** BigInt(places - y.places);
+    const b = x.abs().bigUnits() * 10n ** BigInt(places - x.places);
+    const steep = a > b;
+    let t = steep ? (b * one) / a : (a * one) / b;
+    for (let i = 0; i < 3; i++) t = (t * one) / (one + isqrt(one * one + t * t));
+    let sum = 0n;
+    const t2 = (t * t) / one;
+    for (let power = t, k = 1n; power !== 0n; power = (power * t2) / one, k += 2n) sum += (k % 4n === 1n ? power : -power) / k;
+    const pi = BigInt(PI_100.slice(0, w + 1));
+    let angle = 8n * sum;
+    if (steep) angle = pi / 2n - angle;
+    if (x.sign() < 0) angle = pi - angle;
+    const degrees = (angle * 180n * one) / pi;
+    const slack = 1_000_000n;
+    const low = ExactDecimal.ofUnits(degrees - slack, w).roundedTo(digits);
+    const high = ExactDecimal.ofUnits(degrees + slack, w).roundedTo(digits);
+    if (low.compare(high) === 0 || w === 99) return y.sign() < 0 ? low.negated() : low;
+  }
 }
 
 /** A decimal from the text of Number#toPrecision ("0.125", "1.25e-7"). */
@@ -506,17 +545,20 @@ function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDe
 }
 
 /** The shown value of an earlier result, by the digits it is shown with (a result enters many steps). */
-const REF_SHOWN = new WeakMap<Expr, Map<number, Shown>>();
+const REF_SHOWN = new WeakMap<Expr, { readonly exact: ExactDecimal; readonly byDigits: Map<number, Shown> }>();
 function refShown(e: Expr & { readonly v: number }, digits: number): Shown {
-  let byDigits = REF_SHOWN.get(e);
-  if (byDigits === undefined) REF_SHOWN.set(e, (byDigits = new Map()));
-  let s = byDigits.get(digits);
-  if (s === undefined) {
+  let memo = REF_SHOWN.get(e);
+  if (memo === undefined) {
     // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for,
     // and is rounded from that decimal: a decimal tie (0.01433475585) is rounded up whichever side of it the double lies.
-    const exact = ExactDecimal.fromNumber(e.v).roundedTo(EXACT_DIGITS);
+    memo = { exact: ExactDecimal.fromNumber(e.v).roundedTo(EXACT_DIGITS), byDigits: new Map() };
+    REF_SHOWN.set(e, memo);
+  }
+  let s = memo.byDigits.get(digits);
+  if (s === undefined) {
+    const exact = memo.exact;
     s = exact.significantDigits() <= digits ? shownExact(exact) : shownRounded(exact.roundedTo(digits), digits);
-    byDigits.set(digits, s);
+    memo.byDigits.set(digits, s);
   }
   return s;
 }
@@ -626,7 +668,28 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown
 /** Every node in pre-order. */
 function flatten(e: Expr, out: Expr[] = []): Expr[] {
   out.push(e);
-  for (const kid of children(e)) flatten(kid, out);
+  // By kind rather than through children(), which makes an array for each node.
+  switch (e.k) {
+    case 'add':
+    case 'mul':
+      for (const kid of e.xs) flatten(kid, out);
+      break;
+    case 'sub':
+    case 'div':
+    case 'atan2':
+    case 'max':
+    case 'min':
+      flatten(e.a, out);
+      flatten(e.b, out);
+      break;
+    case 'pow':
+    case 'sqrt':
+    case 'neg':
+      flatten(e.a, out);
+      break;
+    default:
+      break;
+  }
   return out;
 }
 
