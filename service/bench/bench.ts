@@ -42,7 +42,7 @@
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
-import { availableParallelism, loadavg } from 'node:os';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
@@ -348,7 +348,9 @@ function workerCpuPlan(): { servers: string; load: string; threads: number } | u
     const [a = 0, b = a] = part.split('-').map(Number);
     return n + b - a + 1;
   }, 0);
-  const [servers = '', load = ''] = (process.env.BENCH_WORKER_CPUS ?? (availableParallelism() >= 12 ? '1-4:5-11' : availableParallelism() >= 8 ? '1-4:5-7' : '')).split(':');
+  // The machine's cores, whatever this process has been pinned to so far.
+  const machine = cpus().length;
+  const [servers = '', load = ''] = (process.env.BENCH_WORKER_CPUS ?? (machine >= 12 ? '1-4:5-11' : machine >= 8 ? '1-4:5-7' : '')).split(':');
   return servers === '' ? undefined : { servers, load, threads: Math.max(2, count(load) - 1) };
 }
 
