@@ -328,6 +328,7 @@ export function compile(e: Expr): Compiled {
 /** A number as a step shows it: its text and the exact value of that text. */
 class Shown {
   private written: string | undefined;
+  private binding = 0;
   constructor(
     readonly exact: ExactDecimal,
     /** The significant digits a rounded number shows; undefined for an exact one. */
@@ -340,6 +341,11 @@ class Shown {
   /** Written only when a step shows it. */
   get text(): string {
     return (this.written ??= formatDecimal(this.exact, this.rounded));
+  }
+
+  /** How strongly the text binds (numberStrength), worked out once. */
+  get strength(): number {
+    return this.binding === 0 ? (this.binding = numberStrength(this.text)) : this.binding;
   }
 }
 
@@ -527,7 +533,11 @@ function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDe
   if (ua !== undefined && ub !== undefined && ub !== 0) {
     let x = Math.abs(ua);
     let g = Math.abs(ub);
-    while (x !== 0) [x, g] = [g % x, x];
+    while (x !== 0) {
+      const r = g % x;
+      g = x;
+      x = r;
+    }
     const { rest, twos, fives } = twosAndFives(Math.abs(ub) / g);
     if (rest !== 1) return undefined;
     const n = Math.max(twos, fives);
@@ -542,6 +552,14 @@ function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDe
   if (!Number.isFinite(x) || x === 0) return undefined;
   const q = ofPrecisionText(x.toPrecision(limit));
   return q.times(b).compare(a) === 0 ? q : undefined;
+}
+
+/** An irrational constant as shown to so many digits: the same in every answer. */
+const CONST_SHOWN = new WeakMap<Expr, Shown[]>();
+function constShown(e: Expr & { readonly exact: ExactDecimal }, digits: number): Shown {
+  let byDigits = CONST_SHOWN.get(e);
+  if (byDigits === undefined) CONST_SHOWN.set(e, (byDigits = []));
+  return (byDigits[digits] ??= shownRounded(e.exact.roundedTo(digits), digits));
 }
 
 /** The shown value of an earlier result, by the digits it is shown with (a result enters many steps). */
@@ -592,7 +610,7 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown
         s = new Shown(PI_DIGITS, undefined, 'π');
         break;
       case 'const':
-        s = shownRounded(e.exact.roundedTo(digits), digits);
+        s = constShown(e, digits);
         break;
       case 'ref':
         s = refShown(e, digits);
@@ -733,8 +751,8 @@ export function workOut(c: Compiled, e: Expr, value: number): string[] {
     for (const piece of template) {
       if (typeof piece === 'string') step += piece;
       else {
-        const text = (shown[piece.at] as Shown).text;
-        step += piece.need <= 1 ? text : wrap(text, numberStrength(text), piece.need);
+        const number = shown[piece.at] as Shown;
+        step += piece.need <= 1 ? number.text : wrap(number.text, number.strength, piece.need);
       }
     }
     if (step !== steps[steps.length - 1]) steps.push(step);
