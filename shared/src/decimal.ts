@@ -296,7 +296,8 @@ export class ExactDecimal {
   /** The nearest double. */
   toNumber(): number {
     if (typeof this.units === 'number' && this.places < POWERS.length) return this.units / (POWERS[this.places] as number);
-    return Number(this.toString());
+    // Read from digits and an exponent: correctly rounded, as a plain text would be.
+    return Number(`${this.units}e-${this.places}`);
   }
 
   /** The value as a plain decimal text, exactly: "0.0156", "12", "-3.5". */

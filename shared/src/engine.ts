@@ -586,7 +586,7 @@ function refShown(e: Expr & { readonly v: number }, digits: number): Shown {
  * numbers (a folded node's from its operands' exact values, unrounded), from
  * the leaves up. The root is shown as the last step shows it.
  */
-function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown[] {
+function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number, before: readonly Shown[] | undefined): Shown[] {
   const shown: Shown[] = new Array<Shown>(nodes.length);
   const limit = Math.max(EXACT_DIGITS, guard);
   for (let at = nodes.length - 1; at >= 0; at--) {
@@ -598,6 +598,10 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown
     const exactLimit = last ? VALUE_DIGITS : inside ? Infinity : limit;
     const places = inside ? 40 : digits;
     const kids = c.kids[at] as readonly number[];
+    if (before !== undefined && unchanged(e, at, kids, shown, before, last, inside)) {
+      shown[at] = before[at] as Shown;
+      continue;
+    }
     let s: Shown;
     switch (e.k) {
       case 'dim':
@@ -683,6 +687,21 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown
   return shown;
 }
 
+/**
+ * Whether a node's number, worked again with more guard digits (`before`
+ * holds it with fewer), is the one it was: a typed number or a literal; or a
+ * node whose operands are the very numbers they were and whose own number
+ * does not take the guard digits: one that was exact (still exact, as the
+ * limit of exact digits only grows), the last step's (six digits whatever
+ * the guard), or one inside a fold (worked to 40 places), but for an angle,
+ * which is rounded to the guard digits there too.
+ */
+function unchanged(e: Expr, at: number, kids: readonly number[], shown: readonly Shown[], before: readonly Shown[], last: boolean, inside: boolean): boolean {
+  if (kids.length === 0) return e.k === 'dim' || e.k === 'lit' || e.k === 'pi';
+  for (let i = 0; i < kids.length; i++) if (shown[kids[i] as number] !== before[kids[i] as number]) return false;
+  return (before[at] as Shown).rounded === undefined || last || (inside && e.k !== 'atan2');
+}
+
 /** Every node in pre-order. */
 function flatten(e: Expr, out: Expr[] = []): Expr[] {
   out.push(e);
@@ -740,11 +759,12 @@ export interface Worked {
 export function workOut(c: Compiled, e: Expr, value: number): string[] {
   const nodes = flatten(e);
   // The numbers first, with more guard digits until the last step comes out at the value; the texts once, at the end.
-  let shown: Shown[] = [];
+  let shown: Shown[] | undefined;
   for (const guard of GUARDS) {
-    shown = shownNumbers(nodes, c, guard);
+    shown = shownNumbers(nodes, c, guard, shown);
     if (agrees((shown[0] as Shown).exact, value)) break;
   }
+  shown = shown as Shown[];
   const steps: string[] = [];
   for (const template of c.steps) {
     let step = '';
