@@ -52,10 +52,10 @@ interface Style {
 export type Expr = Style &
   (
     | /** A dimension: its symbol in the formula, its typed decimal in the steps. */ { readonly k: 'dim'; readonly s: string; readonly text: string; readonly exact: ExactDecimal; readonly v: number }
-    | /** An earlier result (A, Ix): its symbol in the formula, its value, rounded as the steps need, in the steps. */ { readonly k: 'ref'; readonly s: string; readonly v: number }
+    | /** An earlier result (A, Ix): its symbol in the formula, its value, rounded as the steps need, in the steps. */ { readonly k: 'ref'; readonly s: string; readonly v: number; readonly memo: ShownMemo }
     | /** An exact constant written the same way everywhere (2, 12, 0.25). */ { readonly k: 'lit'; readonly s: string; readonly exact: ExactDecimal; readonly v: number }
     | /** π: written "π", worked with 40 digits. */ { readonly k: 'pi'; readonly v: number }
-    | /** An irrational constant written as its digits (√3/4 as 0.433013), as many as the steps need; `s` in the formula. */ { readonly k: 'const'; readonly s: string; readonly exact: ExactDecimal; readonly v: number }
+    | /** An irrational constant written as its digits (√3/4 as 0.433013), as many as the steps need; `s` in the formula. */ { readonly k: 'const'; readonly s: string; readonly exact: ExactDecimal; readonly v: number; readonly memo: ShownMemo }
     | { readonly k: 'add' | 'mul'; readonly xs: readonly Expr[] }
     | { readonly k: 'sub' | 'div'; readonly a: Expr; readonly b: Expr }
     | { readonly k: 'pow'; readonly a: Expr; readonly n: 2 | 3 | 4 }
@@ -64,6 +64,12 @@ export type Expr = Style &
   );
 
 type Operand = Expr | number;
+
+/** A number's shown forms by the digits they show, kept with the node (a result enters many steps, a constant every answer). */
+interface ShownMemo {
+  exact: ExactDecimal | undefined;
+  readonly byDigits: Shown[];
+}
 
 const LITERALS = new Map<number, Expr>();
 /** An exact constant; numbers given to the builders below become these. */
@@ -83,13 +89,13 @@ export function dim(s: string, text: string): Expr {
 export function dimOf(s: string, v: number): Expr {
   return dim(s, plainDecimal(v));
 }
-export const ref = (s: string, v: number): Expr => ({ k: 'ref', s, v });
+export const ref = (s: string, v: number): Expr => ({ k: 'ref', s, v, memo: { exact: undefined, byDigits: [] } });
 export const PI: Expr = { k: 'pi', v: Math.PI };
 const PI_DIGITS = ExactDecimal.of('3.141592653589793238462643383279502884197');
 /** An irrational constant given to 40 digits, written `s` in the formula and as its digits in the steps. */
 export function constant(s: string, digits40: string): Expr {
   const exact = ExactDecimal.of(digits40);
-  return { k: 'const', s, exact, v: exact.toNumber() };
+  return { k: 'const', s, exact, v: exact.toNumber(), memo: { exact, byDigits: [] } };
 }
 export const add = (...xs: Operand[]): Expr => ({ k: 'add', xs: xs.map(node) });
 export const mul = (...xs: Operand[]): Expr => ({ k: 'mul', xs: xs.map(node) });
@@ -105,7 +111,8 @@ export const atan2 = (a: Expr, b: Expr): Expr => ({ k: 'atan2', a, b });
 export const max = (a: Expr, b: Expr): Expr => ({ k: 'max', a, b });
 export const min = (a: Expr, b: Expr): Expr => ({ k: 'min', a, b });
 /** The same node written with a style of its own. */
-export const styled = (e: Expr, style: Style): Expr => ({ ...e, ...style }) as Expr;
+// Object.assign rather than a spread, which V8 makes many times slower on these nodes.
+export const styled = (e: Expr, style: Style): Expr => Object.assign({}, e, style);
 export const fold = (e: Expr): Expr => styled(e, { fold: true });
 export const ZERO = lit(0);
 
@@ -531,6 +538,8 @@ function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDe
   const ua = a.smallUnits();
   const ub = b.smallUnits();
   if (ua !== undefined && ub !== undefined && ub !== 0) {
+    // b is 2^i 5^j r with r prime to ten; a / b ends exactly where r divides a: one remainder settles most quotients, which do not end.
+    if (ua % twosAndFives(Math.abs(ub)).rest !== 0) return undefined;
     let x = Math.abs(ua);
     let g = Math.abs(ub);
     while (x !== 0) {
@@ -555,28 +564,20 @@ function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDe
 }
 
 /** An irrational constant as shown to so many digits: the same in every answer. */
-const CONST_SHOWN = new WeakMap<Expr, Shown[]>();
-function constShown(e: Expr & { readonly exact: ExactDecimal }, digits: number): Shown {
-  let byDigits = CONST_SHOWN.get(e);
-  if (byDigits === undefined) CONST_SHOWN.set(e, (byDigits = []));
-  return (byDigits[digits] ??= shownRounded(e.exact.roundedTo(digits), digits));
+function constShown(e: Expr & { readonly k: 'const' }, digits: number): Shown {
+  return (e.memo.byDigits[digits] ??= shownRounded(e.exact.roundedTo(digits), digits));
 }
 
-/** The shown value of an earlier result, by the digits it is shown with (a result enters many steps). */
-const REF_SHOWN = new WeakMap<Expr, { readonly exact: ExactDecimal; readonly byDigits: Map<number, Shown> }>();
-function refShown(e: Expr & { readonly v: number }, digits: number): Shown {
-  let memo = REF_SHOWN.get(e);
-  if (memo === undefined) {
-    // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for,
-    // and is rounded from that decimal: a decimal tie (0.01433475585) is rounded up whichever side of it the double lies.
-    memo = { exact: ExactDecimal.fromNumber(e.v).roundedTo(EXACT_DIGITS), byDigits: new Map() };
-    REF_SHOWN.set(e, memo);
-  }
-  let s = memo.byDigits.get(digits);
+/** The shown value of an earlier result, by the digits it is shown with. */
+function refShown(e: Expr & { readonly k: 'ref' }, digits: number): Shown {
+  const memo = e.memo;
+  // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for,
+  // and is rounded from that decimal: a decimal tie (0.01433475585) is rounded up whichever side of it the double lies.
+  const exact = (memo.exact ??= ExactDecimal.fromNumber(e.v).roundedTo(EXACT_DIGITS));
+  let s = memo.byDigits[digits];
   if (s === undefined) {
-    const exact = memo.exact;
     s = exact.significantDigits() <= digits ? shownExact(exact) : shownRounded(exact.roundedTo(digits), digits);
-    memo.byDigits.set(digits, s);
+    memo.byDigits[digits] = s;
   }
   return s;
 }
