@@ -207,8 +207,9 @@ export class ExactDecimal {
   private normal(): ExactDecimal {
     let { units, places } = this;
     if (typeof units === 'number') {
-      while (places > 0 && units % 10 === 0) {
-        units /= 10;
+      // n / 10 is a whole number exactly when n ends in 0 (below 2^53 a tenth never rounds onto a whole number), and cheaper than n % 10.
+      for (let tenth = units / 10; places > 0 && tenth === Math.floor(tenth); tenth = units / 10) {
+        units = tenth;
         places--;
       }
     } else {
@@ -302,6 +303,7 @@ export class ExactDecimal {
 
   /** The value as a plain decimal text, exactly: "0.0156", "12", "-3.5". */
   toString(): string {
+    if (this.places === 0) return String(this.units);
     const negative = this.units < 0;
     const digits = (negative ? -this.units : this.units).toString().padStart(this.places + 1, '0');
     const whole = digits.slice(0, digits.length - this.places);

@@ -776,7 +776,8 @@ export function workOut(c: Compiled, e: Expr, value: number): string[] {
         step += piece.need <= 1 ? number.text : wrap(number.text, number.strength, piece.need);
       }
     }
-    if (step !== steps[steps.length - 1]) steps.push(step);
+    const before = steps[steps.length - 1];
+    if (before === undefined || step.length !== before.length || step !== before) steps.push(step);
   }
   // The last step reads as the value does everywhere else (the Properties rows): no padding.
   const last = formatDecimal((shown[0] as Shown).exact);
