@@ -6,8 +6,8 @@
  */
 import type { ExactDecimal } from '../decimal';
 import { PI, add, cube, div, fold, mul, sq, sub } from '../engine';
-import { KAPPA, spandrelFirstMoment, spandrelMoment } from '../fillet';
-import { mark, positive } from '../outline';
+import { KAPPA, roundedContour, spandrelFirstMoment, spandrelMoment } from '../fillet';
+import { mark, path, positive } from '../outline';
 import { hollowSectionTorsion } from '../torsion';
 import { atMost, defineSection, field, type GivenDimensions, lessThan, mention, twice } from './kind';
 
@@ -112,7 +112,13 @@ export const hollowSection = defineSection({
   outline: ({ h, b, t, ro, ri }: HollowSectionShape) => ({
     width: b,
     height: h,
-    parts: [{ kind: 'rect', x: 0, y: 0, width: b, height: h, wall: t }],
+    // The outside with its corners rounded to rₒ, the hole with its own rounded to rᵢ.
+    parts: [
+      path(
+        roundedContour([[0, 0, ro], [b, 0, ro], [b, h, ro], [0, h, ro]]),
+        roundedContour([[t, t, ri], [b - t, t, ri], [b - t, h - t, ri], [t, h - t, ri]]),
+      ),
+    ],
     marks: [mark('b', 'extent', 'x', 0, b, 0, 'below'), mark('h', 'extent', 'y', 0, h, b, 'right'), mark('t', 'across', 'x', 0, t, h / 2, 'left'),
       mark('ro', 'across', 'x', b - ro, b, h, 'right'),
       mark('ri', 'across', 'x', t, t + ri, t, 'right'),

@@ -8,8 +8,8 @@
  */
 import { PI, add, cube, div, fold, mul, sq, sub } from '../engine';
 import { ExactDecimal } from '../decimal';
-import { KAPPA, spandrelFirstMoment, spandrelMoment } from '../fillet';
-import { mark, positive } from '../outline';
+import { KAPPA, roundedContour, spandrelFirstMoment, spandrelMoment } from '../fillet';
+import { mark, path, positive } from '../outline';
 import { rolledISectionTorsion } from '../torsion';
 import { atMost, defineSection, field, lessThan, mention, twice, type GivenDimensions } from './kind';
 
@@ -93,10 +93,14 @@ export const rolledISection = defineSection({
     return {
       width: b,
       height: h,
+      // Counter-clockwise from the bottom-left corner, a root fillet where each face of the web meets a flange.
       parts: [
-        { kind: 'rect', x: 0, y: 0, width: b, height: tf },
-        { kind: 'rect', x: webX, y: tf, width: tw, height: h - 2 * tf },
-        { kind: 'rect', x: 0, y: h - tf, width: b, height: tf },
+        path(
+          roundedContour([
+            [0, 0, 0], [b, 0, 0], [b, tf, 0], [webX + tw, tf, r], [webX + tw, h - tf, r], [b, h - tf, 0],
+            [b, h, 0], [0, h, 0], [0, h - tf, 0], [webX, h - tf, r], [webX, tf, r], [0, tf, 0],
+          ]),
+        ),
       ],
       marks: [
         mark('b', 'extent', 'x', 0, b, h, 'above'),
