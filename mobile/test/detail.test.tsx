@@ -364,6 +364,25 @@ describe('the input screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['Rolled I Section', ['0.3', '0.15', '0.0071', '0.0107', '0.015'], 4, 0],
+    ['Rolled Channel', ['0.2', '0.08', '0.006', '0.011', '0.013'], 2, 0],
+    ['Rolled Angle', ['0.1', '0.1', '0.01', '0.012', '0.006'], 3, 2],
+    // Empty radii are the hot-finished ones, 1.5 t and t: still rounded.
+    ['Hollow Section', ['0.2', '0.2', '0.01', '0.015', '0.01'], 8, 8],
+  ])('draws the %s’s radii as arcs of its outline as they are typed, and what an empty radius stands for', async (sectionType, texts, arcs, emptied) => {
+    await openDetail(sectionType);
+    fireEvent(screen.getByRole('image', { name: `${sectionType} drawing` }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    const arcsDrawn = () => (String(screen.getByTestId('part-0').props.d).match(/A/g) ?? []).length;
+    const fields = dimensionFields();
+    texts.forEach((text, i) => fireEvent.changeText(fields[i]!, text));
+    expect(arcsDrawn()).toBe(arcs);
+    // Without the root radius the angle keeps its toes; the others' corners go sharp.
+    fireEvent.changeText(fields[sectionType === 'Rolled Angle' ? 3 : 4]!, '');
+    if (sectionType === 'Hollow Section') fireEvent.changeText(fields[3]!, '');
+    expect(arcsDrawn()).toBe(emptied);
+  });
+
   it('names an empty required field once CALCULATE is tapped, beside the snack bar', async () => {
     await openDetail('Tube');
     fireEvent(dimensionFields()[0]!, 'blur');
