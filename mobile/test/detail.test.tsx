@@ -58,6 +58,7 @@ function shown(state: _DetailState) {
 }
 
 const NOTHING = { dialog: false, snackBar: false };
+const SHARP = 'Optional: empty means a sharp corner';
 
 describe('the input screen state', () => {
   it('makes all 46 controllers empty (the nine types’ 22, then the channel’s 4, then the rolled and hollow sections’ 20), in their declared order, and copies the section type when it starts', () => {
@@ -236,12 +237,17 @@ describe('the input screen', () => {
     ['Equilateral Triangle', ['Side L (m) ']],
     ['Circle', ['Circle Diameter (m) ']],
     ['Tube', ['Diameter (m) ', 'Thickness (m) ', OPTIONAL]],
+    // An empty radius is no solid section: the caption says what it stands for.
+    ['Rolled I Section', ['Height h (m)', 'Width b (m)', 'Web thickness tw (m)', 'Flange thickness tf (m)', 'Root radius r (m)', SHARP]],
+    ['Rolled Channel', ['Height h (m)', 'Width b (m)', 'Web thickness tw (m)', 'Flange thickness tf (m)', 'Root radius r (m)', SHARP]],
+    ['Rolled Angle', ['Height h (m)', 'Width b (m)', 'Thickness t (m)', 'Root radius r₁ (m)', SHARP, 'Toe radius r₂ (m)', SHARP]],
+    ['Hollow Section', ['Height h (m)', 'Width b (m)', 'Thickness t (m)', 'Outer radius rₒ (m)', 'Optional: empty means 1.5 t', 'Inner radius rᵢ (m)', 'Optional: empty means 1.0 t']],
   ])('%s shows only its own fields, labelled exactly, with the decimal keyboard, optional ones captioned, under its drawing', async (sectionType, texts) => {
     await openDetail(sectionType);
     expect(topAppBarTitle()).toBe(sectionType);
     // The labels as drawn, trailing blanks included, each optional one followed by its caption.
     expect(textsIn(screen.getByTestId('field-group'))).toEqual(texts);
-    const labels = texts.filter((text) => text !== OPTIONAL);
+    const labels = texts.filter((text) => !text.startsWith('Optional: '));
     const fields = dimensionFields();
     expect(fields.map((f) => f.props.accessibilityLabel)).toEqual(labels.map((l) => l.trim()));
     expect(fields.every((f) => f.props.keyboardType === 'decimal-pad' && f.props.value === '')).toBe(true);

@@ -9,7 +9,7 @@ import { PI, add, cube, div, fold, mul, sq, sub } from '../engine';
 import { KAPPA, roundedContour, spandrelFirstMoment, spandrelMoment } from '../fillet';
 import { mark, path, positive } from '../outline';
 import { hollowSectionTorsion } from '../torsion';
-import { atMost, defineSection, field, type GivenDimensions, lessThan, mention, twice } from './kind';
+import { atMost, defineSection, emptyMeans, field, type GivenDimensions, lessThan, mention, twice } from './kind';
 
 export interface HollowSectionShape {
   readonly type: 'Hollow Section';
@@ -48,8 +48,8 @@ export const hollowSection = defineSection({
     field('h', 'h', 'Height h (m)', 'h', true),
     field('b', 'b', 'Width b (m)', 'b', true),
     field('t', 't', 'Thickness t (m)', 't', true),
-    field('ro', 'ro', 'Outer radius r\u2092 (m)', 'r\u2092', false),
-    field('ri', 'ri', 'Inner radius r\u1d62 (m)', 'r\u1d62', false),
+    emptyMeans(field('ro', 'ro', 'Outer radius r\u2092 (m)', 'r\u2092', false), '1.5 t'),
+    emptyMeans(field('ri', 'ri', 'Inner radius r\u1d62 (m)', 'r\u1d62', false), '1.0 t'),
   ],
   formula: '2 x t x (b + h - 2 x t) - (4 - \u03c0) x (r\u2092\u00b2 - r\u1d62\u00b2)',
   stepCount: 5,

@@ -10,8 +10,8 @@ import { PI, add, cube, div, fold, mul, pow4, ref, sq, sub, ZERO } from '../engi
 import { type AxisPiece, equalAreaAxis, K0, KAPPA, KP, plasticAbout, roundedContour, SPANDREL } from '../fillet';
 import { mark, path, positive } from '../outline';
 import { rolledAngleTorsion } from '../torsion';
-import { atMost, defineSection, field, type GivenDimensions, lessThan, mention } from './kind';
-import { SHARP } from './rolledISection';
+import { atMost, defineSection, emptyMeans, field, type GivenDimensions, lessThan, mention } from './kind';
+import { SHARP, SHARP_CORNER } from './rolledISection';
 
 export interface RolledAngleShape {
   readonly type: 'Rolled Angle';
@@ -33,8 +33,8 @@ export const rolledAngle = defineSection({
     field('h', 'h', 'Height h (m)', 'h', true),
     field('b', 'b', 'Width b (m)', 'b', true),
     field('t', 't', 'Thickness t (m)', 't', true),
-    field('r1', 'r1', 'Root radius r\u2081 (m)', 'r\u2081', false),
-    field('r2', 'r2', 'Toe radius r\u2082 (m)', 'r\u2082', false),
+    emptyMeans(field('r1', 'r1', 'Root radius r\u2081 (m)', 'r\u2081', false), SHARP_CORNER),
+    emptyMeans(field('r2', 'r2', 'Toe radius r\u2082 (m)', 'r\u2082', false), SHARP_CORNER),
   ],
   formula: 't x (h + b - t) + (1 - \u03c0 / 4) x (r\u2081\u00b2 - 2 x r\u2082\u00b2)',
   stepCount: 5,

@@ -11,7 +11,7 @@ import { ExactDecimal } from '../decimal';
 import { KAPPA, roundedContour, spandrelFirstMoment, spandrelMoment } from '../fillet';
 import { mark, path, positive } from '../outline';
 import { rolledISectionTorsion } from '../torsion';
-import { atMost, defineSection, field, lessThan, mention, twice, type GivenDimensions } from './kind';
+import { atMost, defineSection, emptyMeans, field, lessThan, mention, twice, type GivenDimensions } from './kind';
 
 export interface RolledISectionShape {
   readonly type: 'Rolled I Section';
@@ -24,6 +24,8 @@ export interface RolledISectionShape {
 
 /** An empty root radius: a sharp corner. */
 export const SHARP = (): ExactDecimal => ExactDecimal.integer(0);
+/** What the caption under an empty radius's field says it stands for. */
+export const SHARP_CORNER = 'a sharp corner';
 
 /** The rules the I section and the channel share: flanges that leave a web, a web narrower than the flanges, and a fillet that fits below the flange. */
 export const webAndFlanges = {
@@ -41,7 +43,7 @@ export const rolledFields = () => [
   field('b', 'b', 'Width b (m)', 'b', true),
   field('tw', 'tw', 'Web thickness tw (m)', 'tw', true),
   field('tf', 'tf', 'Flange thickness tf (m)', 'tf', true),
-  field('r', 'r', 'Root radius r (m)', 'r', false),
+  emptyMeans(field('r', 'r', 'Root radius r (m)', 'r', false), SHARP_CORNER),
 ];
 
 export const rolledISection = defineSection({
