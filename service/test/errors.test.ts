@@ -137,7 +137,9 @@ const BAD: readonly BadCase[] = [
           ['hollow walls meeting across the height', 'hollowSection', ['100', '200', '50', '', ''], 'Field "t": Thickness t must be less than half the height h.'],
           ['hollow outer radius past half the smaller side', 'hollowSection', ['200', '100', '8', '50.01', ''], 'Field "ro": Outer radius rₒ must not be more than half the smaller of the width b and the height h.'],
           // An empty rᵢ is t, which a small typed rₒ leaves no room for.
-          ['hollow inner radius of t beside a smaller outer one', 'hollowSection', ['200', '100', '8', '6', ''], 'Field "ri": Inner radius rᵢ must be less than the outer radius rₒ.'],
+          ['hollow inner radius past the outer one', 'hollowSection', ['200', '100', '8', '6', '6'], 'Field "ri": Inner radius rᵢ must be less than the outer radius rₒ.'],
+          ['hollow inner radius past the outer one, the outer one empty (1.5 t)', 'hollowSection', ['200', '100', '8', '', '12'], 'Field "ri": Inner radius rᵢ must be less than the outer radius rₒ.'],
+          ['hollow outer radius within the empty inner one’s t', 'hollowSection', ['200', '100', '8', '8', ''], 'Field "ro": Outer radius rₒ must be more than the thickness t: an empty inner radius rᵢ stands for it.'],
           ['hollow inner radius past the hole', 'hollowSection', ['200', '100', '8', '45', '42.01'], 'Field "ri": Inner radius rᵢ must not be more than half the smaller of the width b and the height h, less the thickness t.'],
           ['hollow corners cutting through the wall', 'hollowSection', ['200', '100', '8', '40', '8'], 'Field "ro": Outer radius rₒ must not be so much more than the inner radius rᵢ that the corners cut through the wall.'],
         ] as const

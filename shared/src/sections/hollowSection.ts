@@ -62,7 +62,13 @@ export const hollowSection = defineSection({
       holds: (d) => atMost(twice(outer(d)), smaller(d)),
       message: (f) => `${f('ro').title} must not be more than half the smaller of ${mention(f('b'))} and ${mention(f('h'))}.`,
     },
-    { blame: 'ri', holds: (d) => lessThan(inner(d), outer(d)), message: (f) => `${f('ri').title} must be less than ${mention(f('ro'))}.` },
+    { blame: 'ri', holds: (d) => (d.ri === undefined ? undefined : lessThan(d.ri, outer(d))), message: (f) => `${f('ri').title} must be less than ${mention(f('ro'))}.` },
+    // An empty rᵢ is t: the typed rₒ is the one to mend.
+    {
+      blame: 'ro',
+      holds: (d) => (d.ri !== undefined || d.ro === undefined ? undefined : lessThan(d.t, d.ro)),
+      message: (f) => `${f('ro').title} must be more than ${mention(f('t'))}: an empty ${f('ri').title.toLowerCase()} stands for it.`,
+    },
     {
       blame: 'ri',
       holds: (d) => (d.t === undefined ? undefined : atMost(twice(inner(d)?.plus(d.t)), smaller(d))),

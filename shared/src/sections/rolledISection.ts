@@ -108,7 +108,8 @@ export const rolledISection = defineSection({
         mark('b', 'extent', 'x', 0, b, h, 'above'),
         mark('h', 'extent', 'y', 0, h, b, 'right'),
         mark('tf', 'across', 'y', h - tf, h, 0, 'left'),
-        mark('tw', 'across', 'x', webX, webX + tw, h / 2, 'left'),
+        // Below mid-height, which the centroid and its x axis keep to themselves.
+        mark('tw', 'across', 'x', webX, webX + tw, (tf + h / 2) / 2, 'left'),
         // Along the foot of the bottom right fillet, on the flange's inner face.
         mark('r', 'across', 'x', webX + tw, webX + tw + r, tf, 'right'),
       ],
