@@ -16,7 +16,9 @@ const worst = new Map<string, { J: number; It: number; loose: number; rows: numb
 for (const row of ROWS) {
   if (row.type === 'tube') continue;
   const shape = shapeOfRow(row);
-  const solved = solvedTorsion(shape);
+  // Finer grids where the coarse ones are more than 0.2 % apart.
+  let solved = solvedTorsion(shape);
+  if (solved.error > 2e-3 * solved.J) solved = solvedTorsion(shape, 1);
   const J = sectionProperties(shape).torsionConstant;
   // The printed It in mm⁴.
   const perUnit = PRINTED_UNITS[row.unit].second.si * 1e12;
@@ -33,5 +35,5 @@ for (const row of ROWS) {
 const pc = (x: number) => `${(100 * x).toFixed(2).padStart(6)} %`;
 console.log('series    rows  J against the solve          printed It against the solve   solve converged to');
 for (const [series, w] of worst) {
-  console.log(`${series.padEnd(9)} ${String(w.rows).padStart(4)}  ${pc(w.J)} ${w.jRow.padEnd(20)} ${pc(w.It)} ${w.itRow.padEnd(22)} ${pc(w.loose)}`);
+  console.log(`${series.padEnd(9)} ${String(w.rows).padStart(4)}  ${pc(w.J)} ${w.jRow.padEnd(20)} ${w.itRow === '' ? '(none printed)'.padEnd(31) : `${pc(w.It)} ${w.itRow.padEnd(22)}`} ${pc(w.loose)}`);
 }

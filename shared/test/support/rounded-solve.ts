@@ -20,8 +20,12 @@ export function roundedRegion(shape: Shape): { readonly region: RoundedRegion; r
   return { region: hole === undefined ? { outer: outer! } : { outer: outer!, hole }, t: Math.min(...walls) };
 }
 
-/** J in mm⁴ of the shape's rounded outline, on grids of the thinnest wall over 6, 12 and 24 cells (8, 16 and 32 for an angle, whose legs are its only walls). */
-export function solvedTorsion(shape: Shape): Converged & { readonly grids: readonly number[] } {
+/**
+ * J in mm⁴ of the shape's rounded outline, on grids of the thinnest wall
+ * over n, 2n and 4n cells: n = 6, 8 for an angle (whose legs are its only
+ * walls), `refine` times doubled.
+ */
+export function solvedTorsion(shape: Shape, refine = 0): Converged & { readonly grids: readonly number[] } {
   const { region, t } = roundedRegion(shape);
-  return convergedRoundedTorsion(region, t, shape.type === 'Rolled Angle' ? 8 : 6);
+  return convergedRoundedTorsion(region, t, (shape.type === 'Rolled Angle' ? 8 : 6) * 2 ** refine);
 }
