@@ -154,11 +154,7 @@ describe('a section typed in a unit', () => {
 });
 
 describe('a steel-table size picked in a unit', () => {
-  it.each([
-    ['mm: the table’s lengths in mm', 'mm', 'mm', ['168.3', '8']],
-    ['cm: the same lengths in cm, exactly', 'cm', 'cm', ['16.83', '0.8']],
-    ['in, where a millimetre size does not come out exactly: the unit becomes mm', 'in', 'mm', ['168.3', '8.0']],
-  ] as const)('%s', async (_name, unit, after, values) => {
+  it.each(['m', 'cm', 'mm', 'in'] as const)('picked in %s: the table’s texts in the table’s unit, the size carried to the results', async (unit) => {
     const chs = (await loadCatalogue()).ROWS.find((row) => row.designation === 'CHS 168.3x8.0')!;
     const pushed: RootStackParamList['Results'][] = [];
     unitChoice().pick(unit);
@@ -167,8 +163,7 @@ describe('a steel-table size picked in a unit', () => {
     state.attachView(() => {});
     state.onSizePick(chs);
     await state.onCalculateTap();
-    // The table's comparison reads metres: it goes along with a section typed in metres only.
-    expect(pushed.at(-1)).toEqual({ sectionType: 'Tube', values, unit: after });
+    expect(pushed.at(-1)).toEqual({ sectionType: 'Tube', values: ['168.3', '8.0'], unit: 'mm', size: chs });
     state.detachView();
   });
 });
