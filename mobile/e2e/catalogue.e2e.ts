@@ -54,7 +54,8 @@ describe('web build: a size found by name in the steel tables', () => {
       await ad.waitFor({ state: 'detached' });
 
       const rows = await linesOf(page, 'properties-rows');
-      assert.ok(rows.includes('53.8 cm\u00b2'), rows.slice(0, 8).join(' | '));
+      // In the unit of the table, with the cm column beside it.
+      assert.ok(rows.includes('5381.2 mm\u00b2') && rows.includes('53.812 cm\u00b2'), rows.slice(0, 8).join(' | '));
       const table = await linesOf(page, 'results-table-card');
       assert.equal(table[1], 'IPE 300 in the steel table');
       assert.ok(table.some((line) => line.startsWith('A = 53.81 cm\u00b2, here 53.8')), table.join(' | '));
