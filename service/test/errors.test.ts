@@ -7,7 +7,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type Fields, appForm, genericForm } from './support/forms';
+import { SECTIONS } from '@tamblo/sections';
+
+import { type Fields, appForm, costliestFields, genericForm } from './support/forms';
 import { type RunningService, type Send, send, startService } from './support/server';
 
 let service: RunningService;
@@ -195,7 +197,7 @@ describe('what one form may ask of the arithmetic', () => {
   });
   after(() => service.close());
 
-  test('fifteen significant digits and a spread of 10⁹ are taken; more is refused with a 422 naming the field, on both routes', async () => {
+  test('fifteen significant digits and a spread of 10⁹ are taken, in every type; more is refused with a 422 naming the field, on both routes', async () => {
     const cases: [string, Fields, string | undefined][] = [
       ['15 digits each, 10⁹ apart', [['input', 'ractangular'], ['width', '0.00123456789012345'], ['height', '1234567.89012345']], undefined],
       ['16 digits', [['input', 'ractangular'], ['width', '1.234567890123456'], ['height', '2']], 'Field "width": Width has too many digits: at most 15 significant digits.'],
@@ -207,6 +209,8 @@ describe('what one form may ask of the arithmetic', () => {
         'Field "t2": Thickness 2 is too small beside Width: the largest dimension may be at most 10⁹ times the smallest.',
       ],
       ['an empty thickness is not in the spread', [['input', 'tube'], ['diameter', '0.000000000001'], ['thickness', '']], undefined],
+      // The forms the benchmark and the load tests send as the costliest there are.
+      ...SECTIONS.map((section): [string, Fields, undefined] => [`the costliest ${section.name} form`, costliestFields(section), undefined]),
     ];
     for (const [title, fields, error] of cases) {
       for (const path of ['/api/cross-section', '/api/cross-section/properties']) {

@@ -107,6 +107,27 @@ describe('admission', () => {
     }
   });
 
+  test('a solved form is charged the time it took, within four times its estimate: what decides is the work, not the estimate', () => {
+    const admission = createAdmission(SETTINGS);
+    try {
+      const [slow, paused, plain, heavy] = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].map(peer) as [ReturnType<typeof peer>, ReturnType<typeof peer>, ReturnType<typeof peer>, ReturnType<typeof peer>];
+      for (const each of [slow, paused, plain, heavy]) admission.connect(each.socket);
+      const estimate = 1000;
+      // The same form's estimate for all; it took the slow client four times as long, the paused one a second (a pause of the machine), the plain one as estimated.
+      for (const [who, tookUs] of [[slow, 4 * estimate], [paused, 1e6], [plain, estimate]] as const) {
+        admission.charge(who.request(), estimate);
+        admission.settle(who.request(), estimate, tookUs);
+      }
+      admission.charge(heavy.request(), 8 * estimate);
+      busy(35);
+      assert.deepEqual([heavy, slow, paused, plain].map((who) => admission.admit(who.request())?.status), [429, undefined, undefined, undefined], 'past the share delay: only the heaviest is over its share, the paused client no heavier than the slow one');
+      busy(30);
+      assert.deepEqual([slow, paused, plain].map((who) => admission.admit(who.request())?.status), [503, 503, undefined], 'past the delay: the slow clients are not light, the plain one is');
+    } finally {
+      admission.stop();
+    }
+  });
+
   test('a lone client is never over its share, only over the delay; a delay of 0 refuses nothing', () => {
     for (const [delayMs, past] of [[60, 503], [0, undefined]] as const) {
       const admission = createAdmission({ ...SETTINGS, delayMs });

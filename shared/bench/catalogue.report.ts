@@ -2,7 +2,7 @@
  * The catalogue's figures: the rows per series, the largest deviation of a
  * printed value from the section model's per series and property, and J
  * against the printed It (not a test: the check is catalogue-check.test.ts).
- * Run: node --import tsx shared/bench/catalogue.report.ts
+ * Run: npm run -w shared catalogue:report
  */
 import { ROWS } from '../src/catalogue/tables';
 import { check } from '../test/support/catalogue';
