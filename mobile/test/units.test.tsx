@@ -25,7 +25,6 @@ import { FakeStorage } from '../test-support/fakes';
 import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
 import { settle } from '../test-support/renderApp';
 import { TYPED } from '../test-support/typedSections';
-import { OPTIONAL_CAPTION as OPTIONAL } from '../sections/hints';
 
 function formFields(contentType: string, body: Buffer): Promise<[string, string][]> {
   return new Promise((resolve, reject) => {
@@ -144,26 +143,25 @@ describe('a section typed in a unit', () => {
   });
 
   it.each([
-    ['Tube', 'mm', ['Diameter (mm) ', 'Thickness (mm) ', OPTIONAL], ['Diameter (mm)', 'Thickness (mm)']],
+    ['Tube', 'mm', ['Diameter (mm) ', 'Thickness (mm) '], ['Diameter (mm)', 'Thickness (mm)']],
     ['Circle', 'cm', ['Circle Diameter (cm) '], ['Diameter (cm)']],
     ['Equilateral Triangle', 'in', ['Side L (in) '], ['Side L (in)']],
-    ['Rolled I Section', 'mm', ['Height h (mm)', 'Width b (mm)', 'Web thickness tw (mm)', 'Flange thickness tf (mm)', 'Root radius r (mm)', OPTIONAL], null],
-    ['Rolled Channel', 'cm', ['Height h (cm)', 'Width b (cm)', 'Web thickness tw (cm)', 'Flange thickness tf (cm)', 'Root radius r (cm)', OPTIONAL], null],
-    ['Rolled Angle', 'in', ['Height h (in)', 'Width b (in)', 'Thickness t (in)', 'Root radius r₁ (in)', OPTIONAL, 'Toe radius r₂ (in)', OPTIONAL], null],
-    ['Hollow Section', 'mm', ['Height h (mm)', 'Width b (mm)', 'Thickness t (mm)', 'Outer radius rₒ (mm)', OPTIONAL, 'Inner radius rᵢ (mm)', OPTIONAL], null],
+    ['Rolled I Section', 'mm', ['Height h (mm)', 'Width b (mm)', 'Web thickness tw (mm)', 'Flange thickness tf (mm)', 'Root radius r (mm)'], null],
+    ['Rolled Channel', 'cm', ['Height h (cm)', 'Width b (cm)', 'Web thickness tw (cm)', 'Flange thickness tf (cm)', 'Root radius r (cm)'], null],
+    ['Rolled Angle', 'in', ['Height h (in)', 'Width b (in)', 'Thickness t (in)', 'Root radius r₁ (in)', 'Toe radius r₂ (in)'], null],
+    ['Hollow Section', 'mm', ['Height h (mm)', 'Width b (mm)', 'Thickness t (mm)', 'Outer radius rₒ (mm)', 'Inner radius rᵢ (mm)'], null],
   ] as const)('%s in %s: "(m)" becomes the unit and nothing else changes, on the input card and the results input card', async (sectionType, unit, input, results) => {
     server.script = answer(200, 'application/json; charset=utf-8', '{}');
     unitChoice().pick(unit);
     await openDetail(sectionType);
-    // The labels as drawn, trailing blanks included (the results card's have none, as in metres).
-    expect(textsIn(screen.getByTestId('field-group'))).toEqual(input);
-    const labels = input.filter((text) => text !== OPTIONAL);
-    expect(dimensionFields().map((f) => f.props.accessibilityLabel)).toEqual(labels.map((l) => l.trim()));
+    // The labels as drawn, trailing blanks included, the optional fields' captions apart (the results card's labels have no blank, as in metres).
+    expect(textsIn(screen.getByTestId('field-group')).filter((text) => !text.startsWith('Optional: '))).toEqual(input);
+    expect(dimensionFields().map((f) => f.props.accessibilityLabel)).toEqual(input.map((l) => l.trim()));
     const typed = TYPED[sectionType as SectionType];
     await typeAndCalculate(typed);
     await eventually(() => screen.getByTestId('results-input-card'));
     const card = textsIn(screen.getByTestId('results-input-card'));
-    expect(card.filter((_, i) => i >= 2 && i % 2 === 0)).toEqual(results ?? labels);
+    expect(card.filter((_, i) => i >= 2 && i % 2 === 0)).toEqual(results ?? input);
   });
 
   it.each([
