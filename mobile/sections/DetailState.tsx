@@ -416,7 +416,7 @@ export class _DetailState extends ScreenState {
             else this._inputs.delete(controller);
           }}
         />
-        {dimension?.required === false ? <OptionalCaption /> : null}
+        {dimension?.required === false ? <OptionalCaption empty={dimension.empty} /> : null}
         {hint !== undefined ? <FieldHint text={hint} testID={`hint-${index}`} /> : null}
       </View>
     );

@@ -45,7 +45,7 @@ describe('the size search on the input screen', () => {
   it('lists the sizes a name begins, finds one however typed, and says when none is called so', async () => {
     await openDetail('Tube');
     await search('chs 48.3');
-    expect(matchNames()).toEqual(['CHS 48.3x3.2', 'CHS 48.3x4.0']);
+    expect(matchNames()).toEqual(['CHS 48.3x3.2', 'CHS 48.3x4.0', 'CHS 48.3x5.0']);
     await search('CHS 999');
     expect(matchNames()).toEqual([]);
     expect(textsIn(screen.getByTestId('size-message'))).toEqual(['No size called CHS 999']);
