@@ -9,8 +9,10 @@
  * thickness that fills the shape takes its place (I section t1 = H/2 and
  * t2 = W; T section t1 = H and t2 = W; L section t = the smaller of W and H;
  * tube t = D/2; each type's module says so), so its area is the full W x H
- * (or πD²/4). A thickness that is given is checked against the rules as
- * usual, also next to an empty one. Blanks around a number (any white space,
+ * (or πD²/4). An empty radius is a sharp corner (the rolled sections' r,
+ * r₁, r₂), except a hollow section's, which take the hot-finished 1.5 t and
+ * 1.0 t. A dimension that is given is checked against the rules as usual,
+ * also next to an empty one. Blanks around a number (any white space,
  * line breaks and no-break spaces included) are ignored.
  *
  * Every dimension lies between 10⁻⁶⁰ and 10⁶⁰ of the unit it is typed in
