@@ -134,9 +134,11 @@ function significantDigits(text: string): number {
 
 /**
  * The estimated cost, in µs, of solving a form: the properties cost about
- * forty times an area, and both grow with the digits of the numbers (the
+ * twenty times an area, and both grow with the digits of the numbers (the
  * engine's arithmetic is exact). Fitted to the in-process costs of
- * `npm run bench -w service`, an ordinary form and one of 60-digit numbers.
+ * `npm run bench -w service`, the means over the types of an ordinary form
+ * and of the costliest valid one (15 significant digits); the time a form
+ * took then sets its client's meter right (`settle`).
  */
 export function formCost(properties: boolean, fields: readonly { readonly name: string; readonly value: string }[]): number {
   let digits = 0;
@@ -149,7 +151,7 @@ export function formCost(properties: boolean, fields: readonly { readonly name: 
     }
   }
   const mean = numbers === 0 ? 0 : digits / numbers;
-  return properties ? 800 * (1 + mean / 30) : 25 * (1 + mean / 8);
+  return properties ? 250 * (1 + mean / 10) : 10 * (1 + mean / 8);
 }
 
 export interface Admission {
