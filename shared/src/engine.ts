@@ -51,9 +51,9 @@ interface Style {
 /** A node of an expression. */
 export type Expr = Style &
   (
-    | /** A dimension: its symbol in the formula, its typed decimal in the steps. */ { readonly k: 'dim'; readonly s: string; readonly text: string; readonly exact: ExactDecimal; readonly v: number }
+    | /** A dimension: its symbol in the formula, its typed decimal in the steps. */ { readonly k: 'dim'; readonly s: string; readonly text: string; readonly exact: ExactDecimal; readonly v: number; readonly memo?: ShownMemo }
     | /** An earlier result (A, Ix): its symbol in the formula, its value, rounded as the steps need, in the steps. */ { readonly k: 'ref'; readonly s: string; readonly v: number; readonly memo: ShownMemo }
-    | /** An exact constant written the same way everywhere (2, 12, 0.25). */ { readonly k: 'lit'; readonly s: string; readonly exact: ExactDecimal; readonly v: number }
+    | /** An exact constant written the same way everywhere (2, 12, 0.25). */ { readonly k: 'lit'; readonly s: string; readonly exact: ExactDecimal; readonly v: number; readonly memo?: ShownMemo }
     | /** π: written "π", worked with 40 digits. */ { readonly k: 'pi'; readonly v: number }
     | /** An irrational constant written as its digits (√3/4 as 0.433013), as many as the steps need; `s` in the formula. */ { readonly k: 'const'; readonly s: string; readonly exact: ExactDecimal; readonly v: number; readonly memo: ShownMemo }
     | { readonly k: 'add' | 'mul'; readonly xs: readonly Expr[] }
@@ -75,7 +75,10 @@ const LITERALS = new Map<number, Expr>();
 /** An exact constant; numbers given to the builders below become these. */
 export function lit(v: number): Expr {
   let e = LITERALS.get(v);
-  if (e === undefined) LITERALS.set(v, (e = { k: 'lit', s: String(v), exact: ExactDecimal.fromNumber(v), v }));
+  if (e === undefined) {
+    const exact = ExactDecimal.fromNumber(v);
+    LITERALS.set(v, (e = { k: 'lit', s: String(v), exact, v, memo: { exact, byDigits: [] } }));
+  }
   return e;
 }
 const node = (x: Operand): Expr => (typeof x === 'number' ? lit(x) : x);
@@ -83,7 +86,7 @@ const node = (x: Operand): Expr => (typeof x === 'number' ? lit(x) : x);
 /** A dimension from its decimal text (canonical, as typed). */
 export function dim(s: string, text: string): Expr {
   const exact = ExactDecimal.of(text);
-  return { k: 'dim', s, text, exact, v: exact.toNumber() };
+  return { k: 'dim', s, text, exact, v: exact.toNumber(), memo: { exact, byDigits: [] } };
 }
 /** A dimension from its value, written as the shortest decimal that reads back as it. */
 export function dimOf(s: string, v: number): Expr {
@@ -334,15 +337,18 @@ export function compile(e: Expr): Compiled {
 
 /** A number as a step shows it: its text and the exact value of that text. */
 class Shown {
-  private written: string | undefined;
-  private binding = 0;
-  constructor(
-    readonly exact: ExactDecimal,
-    /** The significant digits a rounded number shows; undefined for an exact one. */
-    readonly rounded: number | undefined,
-    text?: string,
-  ) {
+  // Set in the constructor rather than as class fields (see ExactDecimal).
+  declare readonly exact: ExactDecimal;
+  /** The significant digits a rounded number shows; undefined for an exact one. */
+  declare readonly rounded: number | undefined;
+  private declare written: string | undefined;
+  private declare binding: number;
+
+  constructor(exact: ExactDecimal, rounded: number | undefined, text?: string) {
+    this.exact = exact;
+    this.rounded = rounded;
     this.written = text;
+    this.binding = 0;
   }
 
   /** Written only when a step shows it. */
@@ -563,6 +569,8 @@ function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDe
   return q.times(b).compare(a) === 0 ? q : undefined;
 }
 
+let PI_SHOWN: Shown | undefined;
+
 /** An irrational constant as shown to so many digits: the same in every answer. */
 function constShown(e: Expr & { readonly k: 'const' }, digits: number): Shown {
   return (e.memo.byDigits[digits] ??= shownRounded(e.exact.roundedTo(digits), digits));
@@ -605,14 +613,15 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number, before
     }
     let s: Shown;
     switch (e.k) {
+      // A typed number, a literal and π are shown the same in every tree they enter.
       case 'dim':
-        s = new Shown(e.exact, undefined, e.text);
+        s = e.memo === undefined ? new Shown(e.exact, undefined, e.text) : (e.memo.byDigits[0] ??= new Shown(e.exact, undefined, e.text));
         break;
       case 'lit':
-        s = new Shown(e.exact, undefined, e.s);
+        s = e.memo === undefined ? new Shown(e.exact, undefined, e.s) : (e.memo.byDigits[0] ??= new Shown(e.exact, undefined, e.s));
         break;
       case 'pi':
-        s = new Shown(PI_DIGITS, undefined, 'π');
+        s = (PI_SHOWN ??= new Shown(PI_DIGITS, undefined, 'π'));
         break;
       case 'const':
         s = constShown(e, digits);
