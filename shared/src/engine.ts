@@ -177,12 +177,35 @@ interface Slot {
 }
 type Piece = string | Slot;
 
+/** A step as fixed texts with number slots between them: fixed[0], slot 0, fixed[1], …, fixed[n]. */
+interface Template {
+  readonly fixed: readonly string[];
+  /** Each slot's node, and what its place needs (1 or less: the number as it is). */
+  readonly at: readonly number[];
+  readonly need: readonly number[];
+}
+
+function template(pieces: readonly Piece[]): Template {
+  const fixed: string[] = [''];
+  const at: number[] = [];
+  const need: number[] = [];
+  for (const piece of pieces) {
+    if (typeof piece === 'string') fixed[fixed.length - 1] += piece;
+    else {
+      at.push(piece.at);
+      need.push(piece.need);
+      fixed.push('');
+    }
+  }
+  return { fixed, at, need };
+}
+
 /** The steps of one tree, worked out once. Nodes are numbered in pre-order. */
 export interface Compiled {
   /** The formula, with symbols. */
   readonly formula: string;
   /** One template per step before the last: fixed texts and number slots. */
-  readonly steps: readonly (readonly Piece[])[];
+  readonly steps: readonly Template[];
   /** Each node's subtree size and whether it is shown as a number of its own (not folded, not the root). */
   readonly sizes: readonly number[];
   readonly folded: readonly boolean[];
@@ -300,7 +323,7 @@ export function compile(e: Expr): Compiled {
   };
   walk(e);
   const c = { sizes, heights };
-  const steps: Piece[][] = [];
+  const steps: Template[] = [];
   const stages = isLeaf(e) ? 0 : Math.max(1, heights[0] as number);
   for (let stage = 0; stage < stages; stage++) {
     const out: Piece[] = [];
@@ -312,7 +335,7 @@ export function compile(e: Expr): Compiled {
       if (typeof piece === 'string' && typeof last === 'string') merged[merged.length - 1] = last + piece;
       else merged.push(piece);
     }
-    steps.push(merged);
+    steps.push(template(merged));
   }
   const formula: Piece[] = [];
   pieces(e, 0, -1, 0, c, formula);
@@ -776,14 +799,12 @@ export function workOut(c: Compiled, e: Expr, value: number): string[] {
   }
   shown = shown as Shown[];
   const steps: string[] = [];
-  for (const template of c.steps) {
-    let step = '';
-    for (const piece of template) {
-      if (typeof piece === 'string') step += piece;
-      else {
-        const number = shown[piece.at] as Shown;
-        step += piece.need <= 1 ? number.text : wrap(number.text, number.strength, piece.need);
-      }
+  for (const { fixed, at, need } of c.steps) {
+    let step = fixed[0] as string;
+    for (let i = 0; i < at.length; i++) {
+      const number = shown[at[i] as number] as Shown;
+      const place = need[i] as number;
+      step += (place <= 1 ? number.text : wrap(number.text, number.strength, place)) + (fixed[i + 1] as string);
     }
     const before = steps[steps.length - 1];
     if (before === undefined || step.length !== before.length || step !== before) steps.push(step);
