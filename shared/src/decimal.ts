@@ -67,7 +67,7 @@ export class ExactDecimal {
     const digits = dot === -1 ? text : text.slice(0, dot) + text.slice(dot + 1);
     const places = dot === -1 ? 0 : text.length - dot - 1;
     const units: Units = digits.length <= 15 ? Number(digits) : small(BigInt(digits));
-    return new ExactDecimal(units, places).normal();
+    return ExactDecimal.normal(units, places);
   }
 
   /**
@@ -87,15 +87,14 @@ export class ExactDecimal {
       mantissa = mantissa.slice(0, dot) + mantissa.slice(dot + 1);
     }
     const units: Units =
-      mantissa.length <= 15 && exponent <= 0 ? Number(mantissa) : small(BigInt(mantissa) * (exponent > 0 ? 10n ** BigInt(exponent) : 1n));
-    const d = new ExactDecimal(x < 0 ? (typeof units === 'number' ? -units : -units) : units, exponent < 0 ? -exponent : 0);
-    return d.normal();
+      mantissa.length <= 15 && exponent <= 0 ? Number(mantissa) : small(BigInt(mantissa) * (exponent > 0 ? bigTen(exponent) : 1n));
+    return ExactDecimal.normal(x < 0 ? (typeof units === 'number' ? -units : -units) : units, exponent < 0 ? -exponent : 0);
   }
 
   /** From an integer of digits and a count of places: units / 10^places. */
   static ofUnits(units: bigint, places: number): ExactDecimal {
-    if (places < 0) return new ExactDecimal(small(units * bigTen(-places)), 0).normal();
-    return new ExactDecimal(small(units), places).normal();
+    if (places < 0) return ExactDecimal.normal(small(units * bigTen(-places)), 0);
+    return ExactDecimal.normal(small(units), places);
   }
 
   /**
@@ -148,7 +147,7 @@ export class ExactDecimal {
     if (this.isZero()) return 1;
     if (typeof this.units === 'number') {
       let n = Math.abs(this.units);
-      // Trailing zeros only where there are no places left to shorten (normal() drops the others).
+      // Trailing zeros only where there are no places left to shorten (normal drops the others).
       if (this.places === 0) while (n % 10 === 0) n /= 10;
       return digitCount(n);
     }
@@ -195,7 +194,7 @@ export class ExactDecimal {
 
   /** From a safe integer of digits and a count of places (negative: that many zeros): units / 10^places. */
   static ofSmallUnits(units: number, places: number): ExactDecimal {
-    if (places >= 0) return new ExactDecimal(units, places).normal();
+    if (places >= 0) return ExactDecimal.normal(units, places);
     return new ExactDecimal(shifted(units, -places), 0);
   }
 
@@ -208,9 +207,8 @@ export class ExactDecimal {
     return new ExactDecimal(Number.isSafeInteger(n) ? n : BigInt(n), 0);
   }
 
-  /** The same value with no trailing zeros after the point. */
-  private normal(): ExactDecimal {
-    let { units, places } = this;
+  /** units / 10^places with no trailing zeros after the point, made once. */
+  private static normal(units: Units, places: number): ExactDecimal {
     if (typeof units === 'number') {
       // n / 10 is a whole number exactly when n ends in 0 (below 2^53 a tenth never rounds onto a whole number), and cheaper than n % 10.
       for (let tenth = units / 10; places > 0 && tenth === Math.floor(tenth); tenth = units / 10) {
@@ -224,7 +222,7 @@ export class ExactDecimal {
       }
       units = small(units);
     }
-    return places === this.places ? this : new ExactDecimal(units, places);
+    return new ExactDecimal(units, places);
   }
 
   private static aligned(a: ExactDecimal, b: ExactDecimal): [Units, Units, number] {
@@ -234,14 +232,14 @@ export class ExactDecimal {
 
   plus(other: ExactDecimal): ExactDecimal {
     const [a, b, places] = ExactDecimal.aligned(this, other);
-    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a + b)) return new ExactDecimal(a + b, places).normal();
-    return new ExactDecimal(small(big(a) + big(b)), places).normal();
+    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a + b)) return ExactDecimal.normal(a + b, places);
+    return ExactDecimal.normal(small(big(a) + big(b)), places);
   }
 
   minus(other: ExactDecimal): ExactDecimal {
     const [a, b, places] = ExactDecimal.aligned(this, other);
-    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a - b)) return new ExactDecimal(a - b, places).normal();
-    return new ExactDecimal(small(big(a) - big(b)), places).normal();
+    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a - b)) return ExactDecimal.normal(a - b, places);
+    return ExactDecimal.normal(small(big(a) - big(b)), places);
   }
 
   times(other: ExactDecimal | number): ExactDecimal {
@@ -250,9 +248,9 @@ export class ExactDecimal {
     const b = o.units;
     if (typeof a === 'number' && typeof b === 'number') {
       const r = a * b;
-      if (Number.isSafeInteger(r)) return new ExactDecimal(r, this.places + o.places).normal();
+      if (Number.isSafeInteger(r)) return ExactDecimal.normal(r, this.places + o.places);
     }
-    return new ExactDecimal(small(big(a) * big(b)), this.places + o.places).normal();
+    return ExactDecimal.normal(small(big(a) * big(b)), this.places + o.places);
   }
 
   /** Half of this, exactly (a half of a decimal is a decimal: x / 2 = 5x / 10). */
@@ -262,7 +260,7 @@ export class ExactDecimal {
 
   /** This value divided by ten (one more place). */
   private shiftedRight(): ExactDecimal {
-    return new ExactDecimal(this.units, this.places + 1).normal();
+    return ExactDecimal.normal(this.units, this.places + 1);
   }
 
   /** This value rounded to `digits` significant digits, halves away from zero. */
@@ -287,7 +285,7 @@ export class ExactDecimal {
       kept = small(negative ? -k : k);
     }
     const places = this.places - drop;
-    return places >= 0 ? new ExactDecimal(kept, places).normal() : new ExactDecimal(shifted(kept, -places), 0);
+    return places >= 0 ? ExactDecimal.normal(kept, places) : new ExactDecimal(shifted(kept, -places), 0);
   }
 
   compare(other: ExactDecimal): number {
