@@ -25,9 +25,14 @@ function bigTen(k: number): bigint {
 
 /** How many decimal digits a non-negative safe integer has (1 for 0), by comparison rather than by its text. */
 export function digitCount(n: number): number {
-  let k = 1;
-  while (k < 16 && n >= (POWERS[k] as number)) k++;
-  return k < 16 || n < 1e16 ? k : String(n).length;
+  // A few comparisons down a tree rather than one per digit.
+  if (n < 1e8) {
+    if (n < 1e4) return n < 1e2 ? (n < 1e1 ? 1 : 2) : n < 1e3 ? 3 : 4;
+    return n < 1e6 ? (n < 1e5 ? 5 : 6) : n < 1e7 ? 7 : 8;
+  }
+  if (n < 1e12) return n < 1e10 ? (n < 1e9 ? 9 : 10) : n < 1e11 ? 11 : 12;
+  if (n < 1e16) return n < 1e14 ? (n < 1e13 ? 13 : 14) : n < 1e15 ? 15 : 16;
+  return String(n).length;
 }
 
 function big(u: Units): bigint {
