@@ -546,12 +546,13 @@ function root(a: ExactDecimal, digits: number): ExactDecimal {
 function twosAndFives(n: number): { readonly rest: number; readonly twos: number; readonly fives: number } {
   let twos = 0;
   let fives = 0;
-  while (n % 2 === 0) {
-    n /= 2;
+  // A half or a fifth of a safe integer is whole exactly when it divides (a fifth never rounds onto a whole number there): cheaper than a remainder.
+  for (let half = n / 2; half === Math.floor(half); half = n / 2) {
+    n = half;
     twos++;
   }
-  while (n % 5 === 0) {
-    n /= 5;
+  for (let fifth = n / 5; fifth === Math.floor(fifth); fifth = n / 5) {
+    n = fifth;
     fives++;
   }
   return { rest: n, twos, fives };
