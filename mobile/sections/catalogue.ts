@@ -20,6 +20,8 @@ export interface Dimension {
   readonly required: boolean;
   /** The form field this dimension travels in. */
   readonly field: FieldName;
+  /** What an empty optional dimension stands for, where it is not the solid section ("a sharp corner", "1.5 t"). */
+  readonly empty?: string;
 }
 
 export interface CatalogueEntry {
@@ -32,7 +34,9 @@ const CATALOGUE: readonly CatalogueEntry[] = Object.freeze(
     Object.freeze({
       name: section.name,
       dimensions: Object.freeze(
-        section.fields.map((field, index) => Object.freeze({ index, label: field.label, required: field.required, field: field.name })),
+        section.fields.map((field, index) =>
+          Object.freeze({ index, label: field.label, required: field.required, field: field.name, ...(field.empty === undefined ? {} : { empty: field.empty }) }),
+        ),
       ),
     }),
   ),

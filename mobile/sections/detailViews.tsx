@@ -13,7 +13,7 @@ import { h, sp, w } from '../platform/sizing';
 import { FitText } from '../ui/FitText';
 import { MaterialIcon } from '../ui/icons';
 import { BRAND_TEAL, FOCUS_RING, readableSize } from '../ui/theme';
-import { OPTIONAL_CAPTION } from './hints';
+import { optionalCaption } from './hints';
 import { unitNotice } from './millimetres';
 import { shapeOfTexts, type SectionTypeName } from './outline';
 import { SectionDrawing } from './SectionDrawing';
@@ -73,9 +73,9 @@ export function DimensionField({ controller, accessibilityLabel, focused, last, 
   );
 }
 
-/** The small caption under an optional field. */
-export function OptionalCaption() {
-  return <Text style={[styles.caption, { fontSize: readableSize(sp(13)) }]}>{OPTIONAL_CAPTION}</Text>;
+/** The small caption under an optional field: what its empty text stands for. */
+export function OptionalCaption({ empty }: { empty?: string }) {
+  return <Text style={[styles.caption, { fontSize: readableSize(sp(13)) }]}>{optionalCaption(empty)}</Text>;
 }
 
 /** The line under a field that breaks a rule, announced when it appears. */

@@ -14,8 +14,11 @@
  */
 import { brokenRules, type LengthUnit, sectionByName } from '@tamblo/sections';
 
-/** The caption under every optional field. */
+/** The caption under an optional field whose empty text makes the section solid there. */
 export const OPTIONAL_CAPTION = 'Optional: empty means solid';
+
+/** The caption under an optional field: what its empty text stands for, as its section type says. */
+export const optionalCaption = (empty: string | undefined): string => (empty === undefined ? OPTIONAL_CAPTION : `Optional: empty means ${empty}`);
 
 export interface HintProgress {
   /** Indices of the fields that have lost the focus at least once. */

@@ -58,6 +58,7 @@ function shown(state: _DetailState) {
 }
 
 const NOTHING = { dialog: false, snackBar: false };
+const SHARP = 'Optional: empty means a sharp corner';
 
 describe('the input screen state', () => {
   it('makes all 46 controllers empty (the nine types’ 22, then the channel’s 4, then the rolled and hollow sections’ 20), in their declared order, and copies the section type when it starts', () => {
@@ -236,12 +237,17 @@ describe('the input screen', () => {
     ['Equilateral Triangle', ['Side L (m) ']],
     ['Circle', ['Circle Diameter (m) ']],
     ['Tube', ['Diameter (m) ', 'Thickness (m) ', OPTIONAL]],
+    // An empty radius is no solid section: the caption says what it stands for.
+    ['Rolled I Section', ['Height h (m)', 'Width b (m)', 'Web thickness tw (m)', 'Flange thickness tf (m)', 'Root radius r (m)', SHARP]],
+    ['Rolled Channel', ['Height h (m)', 'Width b (m)', 'Web thickness tw (m)', 'Flange thickness tf (m)', 'Root radius r (m)', SHARP]],
+    ['Rolled Angle', ['Height h (m)', 'Width b (m)', 'Thickness t (m)', 'Root radius r₁ (m)', SHARP, 'Toe radius r₂ (m)', SHARP]],
+    ['Hollow Section', ['Height h (m)', 'Width b (m)', 'Thickness t (m)', 'Outer radius rₒ (m)', 'Optional: empty means 1.5 t', 'Inner radius rᵢ (m)', 'Optional: empty means 1.0 t']],
   ])('%s shows only its own fields, labelled exactly, with the decimal keyboard, optional ones captioned, under its drawing', async (sectionType, texts) => {
     await openDetail(sectionType);
     expect(topAppBarTitle()).toBe(sectionType);
     // The labels as drawn, trailing blanks included, each optional one followed by its caption.
     expect(textsIn(screen.getByTestId('field-group'))).toEqual(texts);
-    const labels = texts.filter((text) => text !== OPTIONAL);
+    const labels = texts.filter((text) => !text.startsWith('Optional: '));
     const fields = dimensionFields();
     expect(fields.map((f) => f.props.accessibilityLabel)).toEqual(labels.map((l) => l.trim()));
     expect(fields.every((f) => f.props.keyboardType === 'decimal-pad' && f.props.value === '')).toBe(true);
@@ -364,6 +370,25 @@ describe('the input screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['Rolled I Section', ['0.3', '0.15', '0.0071', '0.0107', '0.015'], 4, 0],
+    ['Rolled Channel', ['0.2', '0.08', '0.006', '0.011', '0.013'], 2, 0],
+    ['Rolled Angle', ['0.1', '0.1', '0.01', '0.012', '0.006'], 3, 2],
+    // Empty radii are the hot-finished ones, 1.5 t and t: still rounded.
+    ['Hollow Section', ['0.2', '0.2', '0.01', '0.015', '0.01'], 8, 8],
+  ])('draws the %s’s radii as arcs of its outline as they are typed, and what an empty radius stands for', async (sectionType, texts, arcs, emptied) => {
+    await openDetail(sectionType);
+    fireEvent(screen.getByRole('image', { name: `${sectionType} drawing` }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    const arcsDrawn = () => (String(screen.getByTestId('part-0').props.d).match(/A/g) ?? []).length;
+    const fields = dimensionFields();
+    texts.forEach((text, i) => fireEvent.changeText(fields[i]!, text));
+    expect(arcsDrawn()).toBe(arcs);
+    // Without the root radius the angle keeps its toes; the others' corners go sharp.
+    fireEvent.changeText(fields[sectionType === 'Rolled Angle' ? 3 : 4]!, '');
+    if (sectionType === 'Hollow Section') fireEvent.changeText(fields[3]!, '');
+    expect(arcsDrawn()).toBe(emptied);
+  });
+
   it('names an empty required field once CALCULATE is tapped, beside the snack bar', async () => {
     await openDetail('Tube');
     fireEvent(dimensionFields()[0]!, 'blur');
@@ -417,6 +442,14 @@ describe('help while typing', () => {
     // In millimetres, values under 1 mm offer metres back the same way.
     ['0.3', '0.5', '0.02', '0.01'].forEach((text, i) => fireEvent.changeText(dimensionFields()[i]!, text));
     expect(textsIn(screen.getByTestId('millimetre-notice'))).toEqual(['These look like metres: W 0.3, H 0.5, t₁ 0.02, t₂ 0.01.', 'Use m']);
+    // Nor does this one hold CALCULATE back: the texts go as typed, in mm.
+    fireEvent.press(screen.getByRole('button', { name: 'CALCULATE' }));
+    await settle(1000);
+    expect(topAppBarTitle()).toBe('Result');
+    await settle(1000);
+    const sent = server.requests.at(-1)!.body.toString();
+    expect([sent.includes('name="width"\r\n\r\n0.3\r\n'), sent.includes('name="unit"\r\n\r\nmm\r\n')]).toEqual([true, true]);
+    await pressBack();
     fireEvent.press(screen.getByRole('button', { name: 'Use m' }));
     expect(dimensionFields().map((f) => f.props.accessibilityLabel)).toEqual(['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)']);
     expect(dimensionFields().map((f) => f.props.value)).toEqual(['0.3', '0.5', '0.02', '0.01']);

@@ -30,11 +30,9 @@ import { areaJson, propertiesJson } from '../src/answer-json';
 import type { FormField } from '../src/form';
 import { createAdmission, formCost } from '../src/overload';
 
-const THICKNESSES = new Set(['thickness', 't1', 't2', 't']);
-
-/** One valid form per section type: thicknesses 0.01 m, other dimensions 0.3 m. */
+/** The type's example: a valid, unremarkable form of it, the ordinary one its costliest is set against. */
 function formOf(section: (typeof SECTIONS)[number]): FormField[] {
-  return [{ name: 'input', value: section.input }, ...section.fields.map((f) => ({ name: f.name, value: THICKNESSES.has(f.name) ? '0.01' : '0.3' }))];
+  return [{ name: 'input', value: section.input }, ...section.fields.map((f, i) => ({ name: f.name, value: section.example[i] ?? '' }))];
 }
 
 /** Microseconds per call of `run`, the median of five timed batches after a warm-up. */
@@ -112,7 +110,7 @@ export async function printCompiledAnswerCosts(cpus?: string): Promise<void> {
 
 /**
  * The admission's cost per request, in µs: what the service does for every
- * request as it arrives and once its form is read (overload.ts), with the
+ * request as it arrives, once its form is read and once it is solved (overload.ts), with the
  * default settings, for a client among a thousand; the cost of a form's
  * estimate included. Target: under 2 µs.
  */
@@ -127,9 +125,13 @@ export function admissionCostUs(): number {
   let i = 0;
   const us = perCall(() => {
     const req = connections[i++ % connections.length] as IncomingMessage;
-    // Both steps each time, as for a request admitted on arrival (a refused one stops at the first).
+    // Every step each time, as for a request admitted on arrival (a refused one stops at the first), the solving's two clock readings included.
     admission.admit(req);
-    return admission.charge(req, formCost(false, fields));
+    const cost = formCost(false, fields);
+    const refusal = admission.charge(req, cost);
+    const started = performance.now();
+    admission.settle(req, cost, (performance.now() - started) * 1000);
+    return refusal;
   });
   admission.stop();
   return us;
@@ -141,6 +143,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   } else {
     printAnswerCosts(answerCosts());
     const us = admissionCostUs();
-    console.log(`admission per request (arrival and form, a client among 1000): ${us.toFixed(2)} µs (target under 2 µs: ${us < 2 ? 'met' : 'NOT met'})`);
+    console.log(`admission per request (arrival, form and its solving, a client among 1000): ${us.toFixed(2)} µs (target under 2 µs: ${us < 2 ? 'met' : 'NOT met'})`);
   }
 }

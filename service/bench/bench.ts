@@ -28,6 +28,8 @@
  * connection error or a timeout fails the run. The targets are printed with
  * whether each is met; they are figures to read, not a test.
  *
+ * Then throughput before and after admission (bench/admission.ts).
+ *
  * Last, the workers section: the area route's throughput with WORKERS=1, 2
  * and 4 against as many limit processes sharing one port (BENCH_WORKER_COUNTS,
  * BENCH_WORKER_CPUS="1-4:5-11" the groups' cores, then the load's;
@@ -52,6 +54,7 @@ import { CALCULATION_PATH } from '@tamblo/sections';
 
 import { PROPERTIES_PATH } from '../src/routes/cross-section';
 import { appForm } from '../test/support/forms';
+import { benchAdmission } from './admission';
 import { printCompiledAnswerCosts } from './answer-cost';
 import { fixedRate } from './fixed-rate';
 import { freePort } from '../test/support/ports';
@@ -334,6 +337,7 @@ async function main(): Promise<void> {
   console.log('\ntargets');
   for (const [text, ok] of checks) console.log(`  ${ok ? 'met    ' : 'NOT MET'}  ${text}`);
   if (PROFILE) printProfile();
+  await benchAdmission(plan?.servers[0]);
   if (WORKER_COUNTS.length > 0) await benchWorkers();
 }
 

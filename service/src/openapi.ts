@@ -196,7 +196,7 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
       description:
         'A length in the form\'s unit (metres without one) as typed on a decimal keyboard: digits with at most one "." or ",", blanks around it ignored ("2", "0.25", ".5", "0,25"); ' +
         `no sign, exponent or hexadecimal; more than zero, from 10⁻⁶⁰ to 10⁶⁰ of the unit, with at most ${MAX_SIGNIFICANT_DIGITS} significant digits; the largest dimension of a form at most 10^${MAX_SPREAD_POWER} times the smallest. ` +
-        'An optional thickness left empty means the section is solid there.',
+        'An optional thickness left empty means the section is solid there; an empty radius means a sharp corner, but for a hollow section\'s, which are then the hot-finished 1.5 t (outer) and 1.0 t (inner).',
       maxLength: limits.maxFieldBytes,
     },
     Unit: {
@@ -255,7 +255,7 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
       title: s.name,
       properties: {
         input: { const: s.input },
-        ...Object.fromEntries(s.fields.map((f) => [f.name, { ...(ref('Dimension') as object), description: `${f.title} (${f.symbol})${f.required ? '' : ', optional'}` }])),
+        ...Object.fromEntries(s.fields.map((f) => [f.name, { ...(ref('Dimension') as object), description: `${f.title} (${f.symbol})${f.required ? '' : f.empty === undefined ? ', optional' : `, optional: empty means ${f.empty}`}` }])),
         unit: ref('Unit'),
       },
       required: ['input', ...s.fields.filter((f) => f.required).map((f) => f.name)],

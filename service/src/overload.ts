@@ -6,8 +6,8 @@
  * proxy forwards; IPv6 by /64) has a meter of its recent work: an estimate,
  * in microseconds of the event loop, of what its connections and requests
  * cost (a new connection, a request, and each form by its route and the
- * digits of its numbers, charged before the form is solved), fading with a
- * time constant of one second. Its share is its meter against the sum over
+ * digits of its numbers, charged before the form is solved, then set right
+ * by the time its solving took), fading with a time constant of one second. Its share is its meter against the sum over
  * all clients seen in the last seconds; an equal share is 1/N of that sum.
  *
  * Node computes, in one turn of the event loop, the requests of every
@@ -84,6 +84,8 @@ const CONNECTION_COST = 30;
 const REQUEST_COST = 20;
 /** The meters' time constant, in ms. */
 const TAU_MS = 1000;
+/** What a solved form is charged, at most this many times its estimate and at least its estimate over this. */
+const SETTLE_RANGE = 4;
 /** Light clients' requests admitted a turn once it is past the delay. */
 const LATE_LIGHT = 8;
 /** Clients tracked at most; beyond, new clients share one meter. */
@@ -132,9 +134,11 @@ function significantDigits(text: string): number {
 
 /**
  * The estimated cost, in µs, of solving a form: the properties cost about
- * forty times an area, and both grow with the digits of the numbers (the
+ * twenty times an area, and both grow with the digits of the numbers (the
  * engine's arithmetic is exact). Fitted to the in-process costs of
- * `npm run bench -w service`, an ordinary form and one of 60-digit numbers.
+ * `npm run bench -w service`, the means over the types of an ordinary form
+ * and of the costliest valid one (15 significant digits); the time a form
+ * took then sets its client's meter right (`settle`).
  */
 export function formCost(properties: boolean, fields: readonly { readonly name: string; readonly value: string }[]): number {
   let digits = 0;
@@ -147,7 +151,7 @@ export function formCost(properties: boolean, fields: readonly { readonly name: 
     }
   }
   const mean = numbers === 0 ? 0 : digits / numbers;
-  return properties ? 800 * (1 + mean / 30) : 25 * (1 + mean / 8);
+  return properties ? 250 * (1 + mean / 10) : 10 * (1 + mean / 8);
 }
 
 export interface Admission {
@@ -157,6 +161,15 @@ export interface Admission {
   admit(req: http.IncomingMessage): Refusal | undefined;
   /** A read form's cost, charged before it is solved: undefined to solve it. */
   charge(req: http.IncomingMessage, cost: number): Refusal | undefined;
+  /**
+   * Once the form charged `cost` is solved, in `tookUs` of the event loop:
+   * its client's meter is set right by the difference, so that it holds what
+   * the client's forms took, whatever their type. What one form is charged
+   * stays within SETTLE_RANGE times its estimate either way, so that a pause
+   * of the machine mid-solve (a collection, another process) does not make a
+   * light client heavy.
+   */
+  settle(req: http.IncomingMessage, cost: number, tookUs: number): void;
   /** Connections open now. */
   readonly open: number;
   /** Requests answered 503 for a turn over the delay since the start. */
@@ -193,9 +206,10 @@ export function createAdmission(settings: AdmissionSettings): Admission {
   };
 
   const spend = (client: Client, cost: number, now: number) => {
-    client.work = client.work * Math.exp((client.at - now) / TAU_MS) + cost;
+    // A refund (a form that took less than charged) never takes a meter below nothing.
+    client.work = Math.max(0, client.work * Math.exp((client.at - now) / TAU_MS) + cost);
     client.at = now;
-    total = total * Math.exp((totalAt - now) / TAU_MS) + cost;
+    total = Math.max(0, total * Math.exp((totalAt - now) / TAU_MS) + cost);
     totalAt = now;
   };
 
@@ -292,6 +306,10 @@ export function createAdmission(settings: AdmissionSettings): Admission {
       const client = requestClient(req, stateOf(req.socket), now);
       spend(client, cost, now);
       return judge(client, now);
+    },
+    settle(req, cost, tookUs) {
+      const took = Math.min(cost * SETTLE_RANGE, Math.max(cost / SETTLE_RANGE, tookUs));
+      spend(requestClient(req, stateOf(req.socket), performance.now()), took - cost, performance.now());
     },
     get open() {
       return open;

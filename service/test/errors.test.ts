@@ -7,7 +7,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type Fields, appForm, genericForm } from './support/forms';
+import { SECTIONS, sectionByInput } from '@tamblo/sections';
+
+import { type Fields, appForm, costliestFields, genericForm } from './support/forms';
 import { type RunningService, type Send, send, startService } from './support/server';
 
 let service: RunningService;
@@ -110,6 +112,41 @@ const BAD: readonly BadCase[] = [
       ['channel flanges filling the height', [['input', 'channel'], ['width', '0.075'], ['height', '0.2'], ['t1', '0.1'], ['t2', '0.0085']], 'Field "t1": Thickness 1 must be less than half the height.'],
       ['channel web wider than the flanges', [['input', 'channel'], ['width', '0.075'], ['height', '0.2'], ['t1', '0.0115'], ['t2', '0.08']], 'Field "t2": Thickness 2 must not be more than the width.'],
       ['tube wall over half the diameter', [['input', 'tube'], ['diameter', '0.1'], ['thickness', '0.051']], 'Field "thickness": Thickness must not be more than half the diameter.'],
+      // The steel sections, typed in millimetres: each rule at the first value past its limit.
+      ...(
+        [
+          ['rolled I flanges filling the height', 'rolledISection', ['300', '150', '7.1', '150', '15'], 'Field "tf": Flange thickness tf must be less than half the height h.'],
+          ['rolled I web as wide as the flanges', 'rolledISection', ['300', '150', '150', '10.7', ''], 'Field "tw": Web thickness tw must be less than the width b.'],
+          ['rolled I fillet wider than the flange beside the web', 'rolledISection', ['300', '150', '7.1', '10.7', '71.46'], 'Field "r": Root radius r must not be more than half of the width b less the web thickness tw.'],
+          ['rolled I fillets higher than the web', 'rolledISection', ['300', '150', '7.1', '140', '10.01'], 'Field "r": Root radius r must not be more than half the height h less the flange thickness tf.'],
+          ['rolled channel flanges filling the height', 'rolledChannel', ['200', '80', '6', '100', '13'], 'Field "tf": Flange thickness tf must be less than half the height h.'],
+          ['rolled channel web as wide as the flanges', 'rolledChannel', ['200', '80', '80', '11', ''], 'Field "tw": Web thickness tw must be less than the width b.'],
+          ['rolled channel fillet wider than the flange', 'rolledChannel', ['200', '80', '6', '11', '74.01'], 'Field "r": Root radius r must not be more than the width b less the web thickness tw.'],
+          ['rolled channel fillets higher than the web', 'rolledChannel', ['200', '80', '6', '95', '5.01'], 'Field "r": Root radius r must not be more than half the height h less the flange thickness tf.'],
+          ['angle as thick as it is high', 'rolledAngle', ['50', '100', '50', '', ''], 'Field "t": Thickness t must be less than the height h.'],
+          ['angle as thick as it is wide', 'rolledAngle', ['100', '50', '50', '', ''], 'Field "t": Thickness t must be less than the width b.'],
+          ['angle root fillet past the shorter leg', 'rolledAngle', ['100', '80', '10', '70.01', ''], 'Field "r1": Root radius r₁ must not be more than the smaller of the height h and the width b, less the thickness t.'],
+          ['angle toe rounder than the leg is thick', 'rolledAngle', ['100', '100', '10', '12', '10.01'], 'Field "r2": Toe radius r₂ must not be more than the thickness t.'],
+          [
+            'angle root fillet and toe sharing more than the leg',
+            'rolledAngle',
+            ['100', '100', '10', '80.01', '10'],
+            'Field "r2": Toe radius r₂ and the root radius r₁ together must not be more than the smaller of the height h and the width b, less the thickness t.',
+          ],
+          ['hollow walls meeting across the width', 'hollowSection', ['200', '100', '50', '', ''], 'Field "t": Thickness t must be less than half the width b.'],
+          ['hollow walls meeting across the height', 'hollowSection', ['100', '200', '50', '', ''], 'Field "t": Thickness t must be less than half the height h.'],
+          ['hollow outer radius past half the smaller side', 'hollowSection', ['200', '100', '8', '50.01', ''], 'Field "ro": Outer radius rₒ must not be more than half the smaller of the width b and the height h.'],
+          // An empty rᵢ is t, which a small typed rₒ leaves no room for.
+          ['hollow inner radius past the outer one', 'hollowSection', ['200', '100', '8', '6', '6'], 'Field "ri": Inner radius rᵢ must be less than the outer radius rₒ.'],
+          ['hollow inner radius past the outer one, the outer one empty (1.5 t)', 'hollowSection', ['200', '100', '8', '', '12'], 'Field "ri": Inner radius rᵢ must be less than the outer radius rₒ.'],
+          ['hollow outer radius within the empty inner one’s t', 'hollowSection', ['200', '100', '8', '8', ''], 'Field "ro": Outer radius rₒ must be more than the thickness t: an empty inner radius rᵢ stands for it.'],
+          ['hollow inner radius past the hole', 'hollowSection', ['200', '100', '8', '45', '42.01'], 'Field "ri": Inner radius rᵢ must not be more than half the smaller of the width b and the height h, less the thickness t.'],
+          ['hollow corners cutting through the wall', 'hollowSection', ['200', '100', '8', '40', '8'], 'Field "ro": Outer radius rₒ must not be so much more than the inner radius rᵢ that the corners cut through the wall.'],
+        ] as const
+      ).map(([title, input, texts, error]): [string, Fields, string] => {
+        const names = sectionByInput(input)!.fields.map((f) => f.name);
+        return [title, [['input', input], ...names.map((n, i): [string, string] => [n, texts[i]!]), ['unit', 'mm']], error];
+      }),
     ] as [string, Fields, string][]
   ).map(([title, fields, error]) => ({ title, request: form(fields), status: 422, error })),
 
@@ -195,7 +232,7 @@ describe('what one form may ask of the arithmetic', () => {
   });
   after(() => service.close());
 
-  test('fifteen significant digits and a spread of 10⁹ are taken; more is refused with a 422 naming the field, on both routes', async () => {
+  test('fifteen significant digits and a spread of 10⁹ are taken, in every type; more is refused with a 422 naming the field, on both routes', async () => {
     const cases: [string, Fields, string | undefined][] = [
       ['15 digits each, 10⁹ apart', [['input', 'ractangular'], ['width', '0.00123456789012345'], ['height', '1234567.89012345']], undefined],
       ['16 digits', [['input', 'ractangular'], ['width', '1.234567890123456'], ['height', '2']], 'Field "width": Width has too many digits: at most 15 significant digits.'],
@@ -207,6 +244,16 @@ describe('what one form may ask of the arithmetic', () => {
         'Field "t2": Thickness 2 is too small beside Width: the largest dimension may be at most 10⁹ times the smallest.',
       ],
       ['an empty thickness is not in the spread', [['input', 'tube'], ['diameter', '0.000000000001'], ['thickness', '']], undefined],
+      ['16 digits in a radius', [['input', 'rolledISection'], ['h', '300'], ['b', '150'], ['tw', '7.1'], ['tf', '10.7'], ['r', '15.00000000000001'], ['unit', 'mm']], 'Field "r": Root radius r has too many digits: at most 15 significant digits.'],
+      ['a radius 10⁹ times smaller than the height', [['input', 'rolledISection'], ['h', '300'], ['b', '150'], ['tw', '7.1'], ['tf', '10.7'], ['r', '0.0000003'], ['unit', 'mm']], undefined],
+      [
+        'a radius more than 10⁹ times smaller',
+        [['input', 'rolledAngle'], ['h', '300'], ['b', '150'], ['t', '10'], ['r1', '12'], ['r2', '0.00000029'], ['unit', 'mm']],
+        'Field "r2": Toe radius r₂ is too small beside Height h: the largest dimension may be at most 10⁹ times the smallest.',
+      ],
+      ['empty radii are not in the spread', [['input', 'hollowSection'], ['h', '2000000000'], ['b', '2000000000'], ['t', '2'], ['ro', ''], ['ri', ''], ['unit', 'in']], undefined],
+      // The forms the benchmark and the load tests send as the costliest there are.
+      ...SECTIONS.map((section): [string, Fields, undefined] => [`the costliest ${section.name} form`, costliestFields(section), undefined]),
     ];
     for (const [title, fields, error] of cases) {
       for (const path of ['/api/cross-section', '/api/cross-section/properties']) {

@@ -94,6 +94,9 @@ describe('the OpenAPI document', () => {
       const operation = committed.paths[path]?.post as Operation;
       const examples = operation.requestBody?.content['multipart/form-data']?.examples ?? {};
       assert.ok(Object.keys(examples).length > 0, `${path} has examples`);
+      // The steel sections each have one, answered in full.
+      const inputs = new Set(Object.values(examples).map(({ value }) => value.input));
+      for (const input of ['rolledISection', 'rolledChannel', 'rolledAngle', 'hollowSection']) assert.ok(inputs.has(input), `${path}: an example of ${input}`);
       for (const [name, { value }] of Object.entries(examples)) {
         const expected = Object.entries(operation.responses).flatMap(([status, r]) => {
           const example = r.content?.['application/json']?.examples?.[name];

@@ -11,7 +11,7 @@ import net, { type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { clientKey, forwardedClient, parseProxies } from '../src/client-address';
-import { type AdmissionSettings, createAdmission, formCost } from '../src/overload';
+import { type AdmissionSettings, CLIENT_BUSY_MESSAGE, createAdmission, formCost } from '../src/overload';
 import { appForm } from './support/forms';
 import { parseRaw, rawExchange } from './support/raw';
 import { type RunningService, send, startService } from './support/server';
@@ -102,6 +102,27 @@ describe('admission', () => {
       // The next turn starts afresh.
       await new Promise((r) => setImmediate(r));
       assert.equal(admission.admit(heavy.request()), undefined);
+    } finally {
+      admission.stop();
+    }
+  });
+
+  test('a solved form is charged the time it took, within four times its estimate: what decides is the work, not the estimate', () => {
+    const admission = createAdmission(SETTINGS);
+    try {
+      const [slow, paused, plain, heavy] = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].map(peer) as [ReturnType<typeof peer>, ReturnType<typeof peer>, ReturnType<typeof peer>, ReturnType<typeof peer>];
+      for (const each of [slow, paused, plain, heavy]) admission.connect(each.socket);
+      const estimate = 1000;
+      // The same form's estimate for all; it took the slow client four times as long, the paused one a second (a pause of the machine), the plain one as estimated.
+      for (const [who, tookUs] of [[slow, 4 * estimate], [paused, 1e6], [plain, estimate]] as const) {
+        admission.charge(who.request(), estimate);
+        admission.settle(who.request(), estimate, tookUs);
+      }
+      admission.charge(heavy.request(), 8 * estimate);
+      busy(35);
+      assert.deepEqual([heavy, slow, paused, plain].map((who) => admission.admit(who.request())?.status), [429, undefined, undefined, undefined], 'past the share delay: only the heaviest is over its share, the paused client no heavier than the slow one');
+      busy(30);
+      assert.deepEqual([slow, paused, plain].map((who) => admission.admit(who.request())?.status), [503, 503, undefined], 'past the delay: the slow clients are not light, the plain one is');
     } finally {
       admission.stop();
     }
@@ -231,6 +252,32 @@ describe('every answer complete', () => {
       } finally {
         await service.close();
       }
+    }
+  });
+
+  test("a client over its share gets 429 with Retry-After, CORS and its request id, while the other client is answered", async () => {
+    // Every turn counts as long enough to judge shares; none is long enough to shed.
+    const service = await startService({ OVERLOAD_DELAY_MS: '10000', CLIENT_SHARE_DELAY_MS: '0' });
+    try {
+      const request = (close: boolean) => head(close ? 'Connection: close\r\n' : '') + rect.body.toString('latin1');
+      const other = await rawExchange(service.port, [request(true)], 0, 5000, '127.0.0.3');
+      assert.equal(parseRaw(other.text).status, 200);
+      // Many requests in one write: the sender's own work soon puts it over an equal share.
+      const { text } = await rawExchange(service.port, [request(false).repeat(60) + request(true)], 0, 5000, '127.0.0.2');
+      const answers = text.split(/(?=HTTP\/1\.1 )/);
+      assert.equal(answers.length, 61);
+      const refused = answers.filter((a) => a.startsWith('HTTP/1.1 429'));
+      assert.ok(refused.length > 0, answers.map((a) => a.slice(9, 12)).join(' '));
+      for (const answer of refused) {
+        assert.match(answer, /\r\nretry-after: 1\r\n/i);
+        assert.match(answer, new RegExp(`\r\naccess-control-allow-origin: ${ORIGIN}\r\n`, 'i'));
+        assert.match(answer, /\r\nx-request-id: probe-42\r\n/i);
+        assert.deepEqual(parseRaw(answer).json, { error: CLIENT_BUSY_MESSAGE });
+      }
+      const again = await rawExchange(service.port, [request(true)], 0, 5000, '127.0.0.3');
+      assert.equal(parseRaw(again.text).status, 200, 'the other client is not the one refused');
+    } finally {
+      await service.close();
     }
   });
 

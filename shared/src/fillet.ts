@@ -25,6 +25,7 @@
  */
 import { PI, ZERO, add, atan2, constant, div, type Expr, mul, pow4, sq, sqrt, sub } from './engine';
 import { atan2 as atan2Radians } from './math';
+import { arc, type Contour, contour, line, type PathSegment } from './outline';
 
 /** κ: the spandrel's centroid from each face, in radii. */
 export const KAPPA_VALUE = 0.2233679389457520509202154551238217297792;
@@ -162,4 +163,48 @@ export function plasticAbout(pieces: readonly AxisPiece[], p: Expr, at: number):
   let e = plus.length === 1 ? (plus[0] as Expr) : add(...plus);
   for (const m of minus) e = sub(e, m);
   return { e, variant: sides.map((s) => s[0]).join('') };
+}
+
+// ---------------------------------------------------------------------------
+// Drawing
+
+/** A corner of a rounded polygon: where its two straight edges would meet, and the radius of the arc that rounds it (0: sharp). */
+export type RoundedCorner = readonly [x: number, y: number, r: number];
+
+/**
+ * The contour of a polygon whose corners are rounded with circular arcs
+ * tangent to both edges, as the section's material has them: a root fillet
+ * where the outline turns into the material, a toe or an outer corner where
+ * it turns away. Each arc starts and ends r tan(θ/2) from its corner, θ the
+ * turn there (r at a right angle), and bends the way the outline turns; a corner with r = 0 stays
+ * sharp. The radii must leave every edge its straight part.
+ */
+export function roundedContour(corners: readonly RoundedCorner[]): Contour {
+  const n = corners.length;
+  const at = (i: number) => corners[((i % n) + n) % n]!;
+  const ends = corners.map(([x, y, r], i) => {
+    const [px, py] = at(i - 1);
+    const [qx, qy] = at(i + 1);
+    const inLength = Math.hypot(x - px, y - py);
+    const outLength = Math.hypot(qx - x, qy - y);
+    const u = [(x - px) / inLength, (y - py) / inLength] as const;
+    const v = [(qx - x) / outLength, (qy - y) / outLength] as const;
+    if (r === 0) return { start: [x, y] as const };
+    const cross = u[0] * v[1] - u[1] * v[0];
+    const dot = u[0] * v[0] + u[1] * v[1];
+    // tan(θ/2) = |sin θ| / (1 + cos θ): exactly 1 at a right angle, which every corner of the steel sections is.
+    const d = (r * Math.abs(cross)) / (1 + dot);
+    const ccw = cross > 0;
+    // The centre lies r from the incoming edge, on the side the outline turns to.
+    const normal = ccw ? [-u[1], u[0]] : [u[1], -u[0]];
+    const start = [x - u[0] * d, y - u[1] * d] as const;
+    return { start, end: [x + v[0] * d, y + v[1] * d] as const, centre: [start[0] + normal[0]! * r, start[1] + normal[1]! * r] as const, ccw };
+  });
+  const rounding = (e: (typeof ends)[number]): PathSegment[] => (e.end && e.centre ? [arc(e.end[0], e.end[1], e.centre[0], e.centre[1], e.ccw!)] : []);
+  // From where the first corner's arc ends, round to its start, then through its arc back.
+  const [first, ...rest] = ends;
+  const segments: PathSegment[] = rest.flatMap((e) => [line(e.start[0], e.start[1]), ...rounding(e)]);
+  if (first!.end) segments.push(line(first!.start[0], first!.start[1]), ...rounding(first!));
+  const [fx, fy] = first!.end ?? first!.start;
+  return contour(fx, fy, ...segments);
 }

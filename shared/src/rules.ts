@@ -9,8 +9,10 @@
  * thickness that fills the shape takes its place (I section t1 = H/2 and
  * t2 = W; T section t1 = H and t2 = W; L section t = the smaller of W and H;
  * tube t = D/2; each type's module says so), so its area is the full W x H
- * (or πD²/4). A thickness that is given is checked against the rules as
- * usual, also next to an empty one. Blanks around a number (any white space,
+ * (or πD²/4). An empty radius is a sharp corner (the rolled sections' r,
+ * r₁, r₂), except a hollow section's, which take the hot-finished 1.5 t and
+ * 1.0 t. A dimension that is given is checked against the rules as usual,
+ * also next to an empty one. Blanks around a number (any white space,
  * line breaks and no-break spaces included) are ignored.
  *
  * Every dimension lies between 10⁻⁶⁰ and 10⁶⁰ of the unit it is typed in
@@ -94,20 +96,22 @@ function readValue(field: SectionField, text: string, unit: LengthUnit): { reado
 function check(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit): { broken: RuleBreak[]; given: Partial<Record<FieldName, ExactDecimal>> } {
   const broken: RuleBreak[] = [];
   const given: Partial<Record<FieldName, ExactDecimal>> = {};
-  section.fields.forEach((field, index) => {
+  const fields = section.fields;
+  for (let index = 0; index < fields.length; index++) {
+    const field = fields[index] as SectionField;
     const read = readValue(field, texts[index] ?? '', unit);
     if ('message' in read) broken.push({ index, field: field.name, message: read.message, kind: 'value' });
     else if (read.exact !== undefined) given[field.name] = read.exact;
-  });
+  }
   // The spread of the usable numbers typed, blamed on the smallest.
   let largest: [number, ExactDecimal] | undefined;
   let smallest: [number, ExactDecimal] | undefined;
-  section.fields.forEach((field, index) => {
-    const exact = given[field.name];
-    if (exact === undefined) return;
+  for (let index = 0; index < fields.length; index++) {
+    const exact = given[(fields[index] as SectionField).name];
+    if (exact === undefined) continue;
     if (largest === undefined || exact.compare(largest[1]) > 0) largest = [index, exact];
     if (smallest === undefined || exact.compare(smallest[1]) < 0) smallest = [index, exact];
-  });
+  }
   if (largest !== undefined && smallest !== undefined && largest[1].compare(smallest[1].times(SPREAD)) > 0) {
     const [small, large] = [section.fields[smallest[0]] as SectionField, section.fields[largest[0]] as SectionField];
     broken.push({

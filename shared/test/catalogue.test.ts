@@ -48,11 +48,15 @@ describe('the search', () => {
       ['heb300', 'HE 300 B'],
       ['HEA 1000', 'HE 1000 A'],
       ['hem 100', 'HE 100 M'],
+      ['W14x90', 'W14X90'],
+      ['w14X90', 'W14X90'],
       ['W12x26', 'W12X26'],
       ['w 12 × 26', 'W12X26'],
       ['W12*26', 'W12X26'],
       ['L 100x100x10', 'L 100x100x10'],
       ['l100×100×10', 'L 100x100x10'],
+      ['SHS 100x100x5', 'SHS 100x100x5.0'],
+      ['shs 100 × 100 × 5.0', 'SHS 100x100x5.0'],
       ['RHS 150x100x5', 'RHS 150x100x5.0'],
       ['CHS 168.3 x 8', 'CHS 168.3x8.0'],
       ['UPE 200', 'UPE 200'],
@@ -68,6 +72,7 @@ describe('the search', () => {
     const rows = ROWS;
     assert.deepEqual(searchSizes(rows, 'HE 300', ALL).matches.map((row) => row.designation), ['HE 300 A', 'HE 300 B', 'HE 300 M']);
     assert.deepEqual(searchSizes(rows, 'ipe 3', ALL).matches.map((row) => row.designation), ['IPE 300', 'IPE 330', 'IPE 360']);
+    assert.deepEqual(searchSizes(rows, 'W14x1', ALL).matches.map((row) => row.designation), ['W14X193', 'W14X176', 'W14X159', 'W14X145', 'W14X132', 'W14X120', 'W14X109']);
     assert.equal(searchSizes(rows, 'HE', ALL).matches.length, 12);
   });
 
@@ -76,7 +81,7 @@ describe('the search', () => {
     assert.deepEqual(searchSizes(rows, 'IPE 301', ALL), { matches: [], message: 'No size called IPE 301' });
     // An IPE is no tube: the Tube's screen finds only circular hollow sections.
     assert.equal(searchSizes(rows, 'IPE 300', ['tube']).message, 'No size called IPE 300');
-    assert.deepEqual(searchSizes(rows, 'CHS 48.3', ['tube']).matches.map((row) => row.designation), ['CHS 48.3x3.2', 'CHS 48.3x4.0']);
+    assert.deepEqual(searchSizes(rows, 'CHS 48.3', ['tube']).matches.map((row) => row.designation), ['CHS 48.3x3.2', 'CHS 48.3x4.0', 'CHS 48.3x5.0']);
     assert.deepEqual(searchSizes(rows, '   ', ALL), { matches: [], message: undefined });
   });
 });

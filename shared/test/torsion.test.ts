@@ -11,9 +11,8 @@ import { describe, test } from 'node:test';
 import { type SectionProperty, sectionProperties } from '../src/properties';
 import type { Shape } from '../src/shape';
 import { rectangleSeriesCoefficient } from '../src/torsion';
-import { toNumber } from './support/exact';
-import { roundedLoops } from './support/oracle';
-import { type Rect, type Region, type RoundedRegion, convergedGridTorsion, convergedRoundedTorsion, convergedTriangleTorsion } from './support/saint-venant';
+import { roundedRegion, solvedTorsion } from './support/rounded-solve';
+import { type Rect, type Region, convergedGridTorsion, convergedRoundedTorsion, convergedTriangleTorsion } from './support/saint-venant';
 import { thinWalled } from './support/thin-walled';
 
 const relative = (got: number, want: number) => Math.abs(got - want) / Math.abs(want);
@@ -274,16 +273,6 @@ describe('shear centre and warping constant against thin-walled theory', () => {
   });
 });
 
-/** A rolled or hollow section's rounded outline in millimetres, as the oracle draws it, and its thinnest wall. */
-function roundedRegion(shape: Shape): { readonly region: RoundedRegion; readonly t: number } {
-  const drawn = roundedLoops(shape);
-  assert.ok(drawn !== undefined, shape.type);
-  const mm = toNumber(drawn.unit) * 1000;
-  const [outer, hole] = drawn.loops.map((loop) => loop.map(([x, y, r]) => [Number(x) * mm, Number(y) * mm, Number(r) * mm] as const));
-  const walls = Object.entries(shape).filter(([k]) => k === 'tw' || k === 'tf' || k === 't').map(([, v]) => (v as number) * 1000);
-  return { region: hole === undefined ? { outer: outer! } : { outer: outer!, hole }, t: Math.min(...walls) };
-}
-
 const mm = (...v: number[]) => v.map((x) => x / 1000);
 const rolledI = (h: number, b: number, tw: number, tf: number, r: number): Shape => ({ type: 'Rolled I Section', ...Object.fromEntries(['h', 'b', 'tw', 'tf', 'r'].map((k, i) => [k, mm([h, b, tw, tf, r][i]!)[0]])) }) as Shape;
 const rolledC = (h: number, b: number, tw: number, tf: number, r: number): Shape => ({ type: 'Rolled Channel', ...Object.fromEntries(['h', 'b', 'tw', 'tf', 'r'].map((k, i) => [k, mm([h, b, tw, tf, r][i]!)[0]])) }) as Shape;
@@ -327,16 +316,18 @@ describe('rolled and hollow sections against the numerical solve of their rounde
     assert.ok(relative(numeric.J, exact) < 5e-4, `${numeric.J} against ${exact}`);
   });
 
-  test('each method within the accuracy its steps state over the table of sizes (1 % I, H, channel and angle, 4 % hollow sections), the solve converged to 0.2 %', () => {
+  test('each method within the accuracy its steps state over the table of sizes (1 % I, H, channel and angle, 4 % hollow sections), the solve converged to 0.2 %', (t) => {
+    const worst = new Map<string, { off: number; name: string }>();
     for (const [name, shape, limit] of ROLLED_ROWS) {
-      const { region, t } = roundedRegion(shape);
-      const numeric = convergedRoundedTorsion(region, t, shape.type === 'Rolled Angle' ? 8 : 6);
+      const numeric = solvedTorsion(shape);
       assert.ok(numeric.error < 2e-3 * numeric.J, `${name}: the solve has not converged (${numeric.grids.join(', ')})`);
       const got = torsion(shape);
       assert.equal(isOutside(got), false, `${name} should be inside the tested range: ${noteOf(got)}`);
-      const off = relative(got.value * 1e12, numeric.J);
-      assert.ok(off <= limit, `${name}: ${got.value * 1e12} mm⁴ against ${numeric.J}, ${(100 * off).toFixed(2)} % off`);
+      const off = (got.value * 1e12 - numeric.J) / numeric.J;
+      assert.ok(Math.abs(off) <= limit, `${name}: ${got.value * 1e12} mm⁴ against ${numeric.J}, ${(100 * off).toFixed(2)} % off`);
+      if (Math.abs(off) >= Math.abs(worst.get(shape.type)?.off ?? 0)) worst.set(shape.type, { off, name });
     }
+    for (const [type, { off, name }] of worst) t.diagnostic(`${type}: at most ${(100 * off).toFixed(2)} % off the solve (${name})`);
   });
 
   test('without radii the rolled sections take their sharp-cornered kin’s methods and shear centres', () => {

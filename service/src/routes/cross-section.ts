@@ -22,14 +22,26 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** Where other clients ask for the section properties of a form. */
 export const PROPERTIES_PATH = `${CALCULATION_PATH}/properties`;
 
-/** The form's fields, once the admission has taken its cost (it may refuse the form before it is solved). */
-function admittedFields(app: FastifyInstance, request: FastifyRequest, properties: boolean): FormField[] {
+/**
+ * The answer to the form, once the admission has taken its estimated cost
+ * (it may refuse the form before it is solved); the time the solving took
+ * then sets the client's meter right.
+ */
+function admittedAnswer(app: FastifyInstance, request: FastifyRequest, properties: boolean, solve: (fields: FormField[]) => Buffer | string): Buffer | string {
   const body = request.body;
   if (body === undefined) throw new RequestError(415, 'The request body must be a multipart/form-data form.', 'content-type');
   const fields = body as FormField[];
-  const refusal = app.service.admission.charge(request.raw, formCost(properties, fields));
+  const admission = app.service.admission;
+  const cost = formCost(properties, fields);
+  const refusal = admission.charge(request.raw, cost);
   if (refusal !== undefined) throw new RequestError(refusal.status, refusal.message, refusal.reason);
-  return fields;
+  const started = performance.now();
+  try {
+    return solve(fields);
+  } finally {
+    // A form refused by the calculation (a 422) took its time too.
+    admission.settle(request.raw, cost, (performance.now() - started) * 1000);
+  }
 }
 
 export default async function crossSection(app: FastifyInstance, options: { form: FormOptions }): Promise<void> {
@@ -37,9 +49,9 @@ export default async function crossSection(app: FastifyInstance, options: { form
 
   // The answers go out as JSON bytes written by answer-json.ts, not through a response schema.
   app.post(CALCULATION_PATH, (request, reply) => {
-    reply.type(JSON_TYPE).send(areaJson(calculateArea(admittedFields(app, request, false))));
+    reply.type(JSON_TYPE).send(admittedAnswer(app, request, false, (fields) => areaJson(calculateArea(fields))));
   });
   app.post(PROPERTIES_PATH, (request, reply) => {
-    reply.type(JSON_TYPE).send(propertiesJson(calculateProperties(admittedFields(app, request, true))));
+    reply.type(JSON_TYPE).send(admittedAnswer(app, request, true, (fields) => propertiesJson(calculateProperties(fields))));
   });
 }

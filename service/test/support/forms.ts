@@ -9,7 +9,7 @@
  * rule worked out independently, to check the encoder against; the generic
  * forms are other clients', built byte by byte.
  */
-import { MAX_SIGNIFICANT_DIGITS, MAX_SPREAD_POWER, MultipartForm, type SectionDefinition, sectionByName } from '@tamblo/sections';
+import { MAX_SIGNIFICANT_DIGITS, MAX_SPREAD_POWER, MultipartForm, type SectionDefinition, brokenRules, sectionByName } from '@tamblo/sections';
 
 
 export type Fields = readonly (readonly [name: string, value: string])[];
@@ -59,21 +59,42 @@ export function browserForm(fields: Fields): EncodedForm {
   return genericForm(fields, '----WebKitFormBoundary7MA4YWxkTrZu0gW');
 }
 
-const THICKNESSES = new Set(['thickness', 't1', 't2', 't']);
+const THICKNESSES = new Set(['thickness', 't', 't1', 't2', 'tw', 'tf']);
+const RADII = new Set(['r', 'r1', 'r2', 'ro', 'ri']);
 
 /**
  * The costliest valid form of a type: every number with the most significant
- * digits a dimension may carry, and the thicknesses (or, in a type without
- * one, the second dimension) the smallest the spread of a form allows beside
- * the others.
+ * digits a dimension may carry, the thicknesses (or, in a type without one,
+ * the second dimension) the smallest the spread of a form allows beside the
+ * others, and each radius the largest of a few such numbers that the type's
+ * rules accept (an inner one close under the outer, a toe one as small as
+ * the wall), empty only where none is.
  */
 export function costliestFields(section: SectionDefinition): Fields {
   const digits = '987654321098765432109876543210'.slice(0, MAX_SIGNIFICANT_DIGITS);
   const large = `${digits.slice(0, 3)}.${digits.slice(3)}`;
   const small = `0.${'0'.repeat(MAX_SPREAD_POWER - 3)}${digits}`;
+  // Radii: an eighth of the large dimensions, the same less about the small one, the small one.
+  const middle = (Number(large) / 8).toPrecision(MAX_SIGNIFICANT_DIGITS);
+  const belowMiddle = (Number(middle) - Number(small)).toPrecision(MAX_SIGNIFICANT_DIGITS);
   const hasThickness = section.fields.some((f) => THICKNESSES.has(f.name));
-  return [['input', section.input], ...section.fields.map((f, i): [string, string] => [f.name, (hasThickness ? THICKNESSES.has(f.name) : i === 1) ? small : large])];
+  const choices = section.fields.map((f, i) => {
+    if (RADII.has(f.name)) return [middle, belowMiddle, small, ...(f.required ? [] : [''])];
+    return [(hasThickness ? THICKNESSES.has(f.name) : i === 1) ? small : large];
+  });
+  // The first combination, in that order of preference, that breaks no rule.
+  const pick = (i: number, chosen: string[]): string[] | undefined => {
+    if (i === choices.length) return brokenRules(section, chosen).length === 0 ? chosen : undefined;
+    for (const value of choices[i] as string[]) {
+      const found = pick(i + 1, [...chosen, value]);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  };
+  const values = pick(0, []);
+  if (values === undefined) throw new Error(`no costliest valid form of ${section.name}`);
+  return [['input', section.input], ...section.fields.map((f, i): [string, string] => [f.name, values[i] as string])];
 }
 
-/** The costliest valid form of all, a channel's, as the app sends it. */
-export const COSTLIEST_FORM: EncodedForm = appForm(costliestFields(sectionByName('Channel') as SectionDefinition));
+/** The costliest valid form of all on the properties route, a rolled angle's (`npm run bench -w service` prints each type's), as the app sends it. */
+export const COSTLIEST_FORM: EncodedForm = appForm(costliestFields(sectionByName('Rolled Angle') as SectionDefinition));

@@ -6,7 +6,8 @@
  *
  * A row reads "designation: dimensions: printed properties", the dimensions
  * in the order of the section type's fields and in the table's unit, the
- * properties in the order the series' `printed` list names them.
+ * properties in the order the series' `printed` list names them; a dash
+ * stands for a figure the row does not carry.
  */
 
 /** The section types a table row fills, by request id. */

@@ -11,12 +11,13 @@ import { HEB } from './heb';
 import { HEM } from './hem';
 import { IPE } from './ipe';
 import { RHS } from './rhs';
+import { SHS } from './shs';
 import { readSeries, type SeriesTable } from './table';
 import { UNEQUAL_ANGLES } from './unequalAngles';
 import { UPE } from './upe';
 import { W_SHAPES } from './wShapes';
 
-export const TABLES: readonly SeriesTable[] = [IPE, HEA, HEB, HEM, UPE, EQUAL_ANGLES, UNEQUAL_ANGLES, RHS, CHS, W_SHAPES];
+export const TABLES: readonly SeriesTable[] = [IPE, HEA, HEB, HEM, UPE, EQUAL_ANGLES, UNEQUAL_ANGLES, SHS, RHS, CHS, W_SHAPES];
 
 export const ROWS = TABLES.flatMap(readSeries);
 

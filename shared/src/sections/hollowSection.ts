@@ -6,10 +6,10 @@
  */
 import type { ExactDecimal } from '../decimal';
 import { PI, add, cube, div, fold, mul, sq, sub } from '../engine';
-import { KAPPA, spandrelFirstMoment, spandrelMoment } from '../fillet';
-import { mark, positive } from '../outline';
+import { KAPPA, roundedContour, spandrelFirstMoment, spandrelMoment } from '../fillet';
+import { mark, path, positive } from '../outline';
 import { hollowSectionTorsion } from '../torsion';
-import { atMost, defineSection, field, type GivenDimensions, lessThan, mention, twice } from './kind';
+import { atMost, defineSection, emptyMeans, field, type GivenDimensions, lessThan, mention, twice } from './kind';
 
 export interface HollowSectionShape {
   readonly type: 'Hollow Section';
@@ -48,8 +48,8 @@ export const hollowSection = defineSection({
     field('h', 'h', 'Height h (m)', 'h', true),
     field('b', 'b', 'Width b (m)', 'b', true),
     field('t', 't', 'Thickness t (m)', 't', true),
-    field('ro', 'ro', 'Outer radius r\u2092 (m)', 'r\u2092', false),
-    field('ri', 'ri', 'Inner radius r\u1d62 (m)', 'r\u1d62', false),
+    emptyMeans(field('ro', 'ro', 'Outer radius r\u2092 (m)', 'r\u2092', false), '1.5 t'),
+    emptyMeans(field('ri', 'ri', 'Inner radius r\u1d62 (m)', 'r\u1d62', false), '1.0 t'),
   ],
   formula: '2 x t x (b + h - 2 x t) - (4 - \u03c0) x (r\u2092\u00b2 - r\u1d62\u00b2)',
   stepCount: 5,
@@ -62,7 +62,13 @@ export const hollowSection = defineSection({
       holds: (d) => atMost(twice(outer(d)), smaller(d)),
       message: (f) => `${f('ro').title} must not be more than half the smaller of ${mention(f('b'))} and ${mention(f('h'))}.`,
     },
-    { blame: 'ri', holds: (d) => lessThan(inner(d), outer(d)), message: (f) => `${f('ri').title} must be less than ${mention(f('ro'))}.` },
+    { blame: 'ri', holds: (d) => (d.ri === undefined ? undefined : lessThan(d.ri, outer(d))), message: (f) => `${f('ri').title} must be less than ${mention(f('ro'))}.` },
+    // An empty rᵢ is t: the typed rₒ is the one to mend.
+    {
+      blame: 'ro',
+      holds: (d) => (d.ri !== undefined || d.ro === undefined ? undefined : lessThan(d.t, d.ro)),
+      message: (f) => `${f('ro').title} must be more than ${mention(f('t'))}: an empty ${f('ri').title.toLowerCase()} stands for it.`,
+    },
     {
       blame: 'ri',
       holds: (d) => (d.t === undefined ? undefined : atMost(twice(inner(d)?.plus(d.t)), smaller(d))),
@@ -112,7 +118,13 @@ export const hollowSection = defineSection({
   outline: ({ h, b, t, ro, ri }: HollowSectionShape) => ({
     width: b,
     height: h,
-    parts: [{ kind: 'rect', x: 0, y: 0, width: b, height: h, wall: t }],
+    // The outside with its corners rounded to rₒ, the hole with its own rounded to rᵢ.
+    parts: [
+      path(
+        roundedContour([[0, 0, ro], [b, 0, ro], [b, h, ro], [0, h, ro]]),
+        roundedContour([[t, t, ri], [b - t, t, ri], [b - t, h - t, ri], [t, h - t, ri]]),
+      ),
+    ],
     marks: [mark('b', 'extent', 'x', 0, b, 0, 'below'), mark('h', 'extent', 'y', 0, h, b, 'right'), mark('t', 'across', 'x', 0, t, h / 2, 'left'),
       mark('ro', 'across', 'x', b - ro, b, h, 'right'),
       mark('ri', 'across', 'x', t, t + ri, t, 'right'),

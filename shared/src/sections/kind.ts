@@ -35,6 +35,8 @@ export interface SectionField {
   readonly key: DimensionKey;
   /** A required dimension must hold a non-empty text before the app sends the form. */
   readonly required: boolean;
+  /** What an empty optional dimension stands for, as the caption under its field says: "solid" unless it says otherwise. */
+  readonly empty?: string;
 }
 
 // The drawing of a shape, in shape coordinates (metres, y up, from the bounding box's bottom-left corner).
@@ -198,6 +200,9 @@ function titleOf(label: string): string {
 export function field(name: FieldName, key: DimensionKey, label: string, symbol: string, required: boolean, resultLabel = label.trim()): SectionField {
   return Object.freeze({ name, label, resultLabel, title: titleOf(label), symbol, key, required });
 }
+
+/** An optional field whose empty text stands for something else than the solid section: a sharp corner, a standard radius. */
+export const emptyMeans = (f: SectionField, means: string): SectionField => Object.freeze({ ...f, empty: means });
 
 export const width = (): SectionField => field('width', 'W', 'Width (m)', 'W', true);
 export const height = (): SectionField => field('height', 'H', 'Height (m)', 'H', true);

@@ -7,11 +7,11 @@
  */
 import { ExactDecimal } from '../decimal';
 import { PI, add, cube, div, fold, mul, pow4, ref, sq, sub, ZERO } from '../engine';
-import { type AxisPiece, equalAreaAxis, K0, KAPPA, KP, plasticAbout, SPANDREL } from '../fillet';
-import { mark, positive } from '../outline';
+import { type AxisPiece, equalAreaAxis, K0, KAPPA, KP, plasticAbout, roundedContour, SPANDREL } from '../fillet';
+import { mark, path, positive } from '../outline';
 import { rolledAngleTorsion } from '../torsion';
-import { atMost, defineSection, field, type GivenDimensions, lessThan, mention } from './kind';
-import { SHARP } from './rolledISection';
+import { atMost, defineSection, emptyMeans, field, type GivenDimensions, lessThan, mention } from './kind';
+import { SHARP, SHARP_CORNER } from './rolledISection';
 
 export interface RolledAngleShape {
   readonly type: 'Rolled Angle';
@@ -33,8 +33,8 @@ export const rolledAngle = defineSection({
     field('h', 'h', 'Height h (m)', 'h', true),
     field('b', 'b', 'Width b (m)', 'b', true),
     field('t', 't', 'Thickness t (m)', 't', true),
-    field('r1', 'r1', 'Root radius r\u2081 (m)', 'r\u2081', false),
-    field('r2', 'r2', 'Toe radius r\u2082 (m)', 'r\u2082', false),
+    emptyMeans(field('r1', 'r1', 'Root radius r\u2081 (m)', 'r\u2081', false), SHARP_CORNER),
+    emptyMeans(field('r2', 'r2', 'Toe radius r\u2082 (m)', 'r\u2082', false), SHARP_CORNER),
   ],
   formula: 't x (h + b - t) + (1 - \u03c0 / 4) x (r\u2081\u00b2 - 2 x r\u2082\u00b2)',
   stepCount: 5,
@@ -140,10 +140,8 @@ export const rolledAngle = defineSection({
   outline: ({ h, b, t, r1, r2 }: RolledAngleShape) => ({
     width: b,
     height: h,
-    parts: [
-      { kind: 'rect', x: 0, y: 0, width: t, height: h },
-      { kind: 'rect', x: t, y: 0, width: b - t, height: t },
-    ],
+    // Counter-clockwise from the heel: the foot's toe, the root fillet, the upright's toe.
+    parts: [path(roundedContour([[0, 0, 0], [b, 0, 0], [b, t, r2], [t, t, r1], [t, h, r2], [0, h, 0]]))],
     marks: [mark('b', 'extent', 'x', 0, b, 0, 'below'), mark('h', 'extent', 'y', 0, h, 0, 'left'), mark('t', 'across', 'x', 0, t, t + (h - t) * 0.6, 'right'),
       mark('r1', 'across', 'x', t, t + r1, t, 'right'),
       mark('r2', 'across', 'y', t - r2, t, b, 'right'),

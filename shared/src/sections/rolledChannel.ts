@@ -6,8 +6,8 @@
  * empty r is a sharp corner, the channel's outline.
  */
 import { PI, ZERO, add, cube, div, fold, mul, pow4, ref, sq, sub } from '../engine';
-import { type AxisPiece, equalAreaAxis, K0, KAPPA, plasticAbout, spandrelFirstMoment, spandrelMoment } from '../fillet';
-import { mark, positive } from '../outline';
+import { type AxisPiece, equalAreaAxis, K0, KAPPA, plasticAbout, roundedContour, spandrelFirstMoment, spandrelMoment } from '../fillet';
+import { mark, path, positive } from '../outline';
 import { rolledChannelTorsion } from '../torsion';
 import { atMost, defineSection, mention } from './kind';
 import { rolledFields, SHARP, webAndFlanges } from './rolledISection';
@@ -83,11 +83,8 @@ export const rolledChannel = defineSection({
   outline: ({ h, b, tw, tf, r }: RolledChannelShape) => ({
     width: b,
     height: h,
-    parts: [
-      { kind: 'rect', x: 0, y: 0, width: b, height: tf },
-      { kind: 'rect', x: 0, y: tf, width: tw, height: h - 2 * tf },
-      { kind: 'rect', x: 0, y: h - tf, width: b, height: tf },
-    ],
+    // Counter-clockwise from the bottom-left corner, a root fillet where the web meets each flange.
+    parts: [path(roundedContour([[0, 0, 0], [b, 0, 0], [b, tf, 0], [tw, tf, r], [tw, h - tf, r], [b, h - tf, 0], [b, h, 0], [0, h, 0]]))],
     marks: [
       mark('b', 'extent', 'x', 0, b, h, 'above'),
       mark('h', 'extent', 'y', 0, h, b, 'right'),

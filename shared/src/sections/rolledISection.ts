@@ -8,10 +8,10 @@
  */
 import { PI, add, cube, div, fold, mul, sq, sub } from '../engine';
 import { ExactDecimal } from '../decimal';
-import { KAPPA, spandrelFirstMoment, spandrelMoment } from '../fillet';
-import { mark, positive } from '../outline';
+import { KAPPA, roundedContour, spandrelFirstMoment, spandrelMoment } from '../fillet';
+import { mark, path, positive } from '../outline';
 import { rolledISectionTorsion } from '../torsion';
-import { atMost, defineSection, field, lessThan, mention, twice, type GivenDimensions } from './kind';
+import { atMost, defineSection, emptyMeans, field, lessThan, mention, twice, type GivenDimensions } from './kind';
 
 export interface RolledISectionShape {
   readonly type: 'Rolled I Section';
@@ -24,6 +24,8 @@ export interface RolledISectionShape {
 
 /** An empty root radius: a sharp corner. */
 export const SHARP = (): ExactDecimal => ExactDecimal.integer(0);
+/** What the caption under an empty radius's field says it stands for. */
+export const SHARP_CORNER = 'a sharp corner';
 
 /** The rules the I section and the channel share: flanges that leave a web, a web narrower than the flanges, and a fillet that fits below the flange. */
 export const webAndFlanges = {
@@ -41,7 +43,7 @@ export const rolledFields = () => [
   field('b', 'b', 'Width b (m)', 'b', true),
   field('tw', 'tw', 'Web thickness tw (m)', 'tw', true),
   field('tf', 'tf', 'Flange thickness tf (m)', 'tf', true),
-  field('r', 'r', 'Root radius r (m)', 'r', false),
+  emptyMeans(field('r', 'r', 'Root radius r (m)', 'r', false), SHARP_CORNER),
 ];
 
 export const rolledISection = defineSection({
@@ -93,16 +95,21 @@ export const rolledISection = defineSection({
     return {
       width: b,
       height: h,
+      // Counter-clockwise from the bottom-left corner, a root fillet where each face of the web meets a flange.
       parts: [
-        { kind: 'rect', x: 0, y: 0, width: b, height: tf },
-        { kind: 'rect', x: webX, y: tf, width: tw, height: h - 2 * tf },
-        { kind: 'rect', x: 0, y: h - tf, width: b, height: tf },
+        path(
+          roundedContour([
+            [0, 0, 0], [b, 0, 0], [b, tf, 0], [webX + tw, tf, r], [webX + tw, h - tf, r], [b, h - tf, 0],
+            [b, h, 0], [0, h, 0], [0, h - tf, 0], [webX, h - tf, r], [webX, tf, r], [0, tf, 0],
+          ]),
+        ),
       ],
       marks: [
         mark('b', 'extent', 'x', 0, b, h, 'above'),
         mark('h', 'extent', 'y', 0, h, b, 'right'),
         mark('tf', 'across', 'y', h - tf, h, 0, 'left'),
-        mark('tw', 'across', 'x', webX, webX + tw, h / 2, 'left'),
+        // Below mid-height, which the centroid and its x axis keep to themselves.
+        mark('tw', 'across', 'x', webX, webX + tw, (tf + h / 2) / 2, 'left'),
         // Along the foot of the bottom right fillet, on the flange's inner face.
         mark('r', 'across', 'x', webX + tw, webX + tw + r, tf, 'right'),
       ],
