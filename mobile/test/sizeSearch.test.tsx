@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { propertyRows } from '../calculation/properties';
 import { Results } from '../calculation/Results';
-import { tableLines } from '../calculation/tableFigures';
+import { percent, tableLines } from '../calculation/tableFigures';
 import type { RootStackParamList } from '../app/navigation';
 import { _DetailState } from '../sections/DetailState';
 import { SIZE_SEARCH_LABEL, PICKED_CAPTION } from '../sections/SizeSearch';
@@ -155,5 +155,16 @@ describe('a picked size on its way to the results page', () => {
     expect(own.filter((text) => line.test(text))).toHaveLength(1);
     expect(cards.length).toBeGreaterThanOrEqual(3);
     for (const [unit, lines] of cards) expect([unit, lines]).toEqual([unit, own]);
+  });
+});
+
+describe("the table card's differences", () => {
+  test.each([
+    [0.0012, '+0.12 %'],
+    [-0.0105, '-1.05 %'],
+    [0, '+0.00 %'],
+    [-0.00001, '+0.00 %'],
+  ])('%p reads %s', (ratio, text) => {
+    expect(percent(ratio)).toBe(text);
   });
 });
