@@ -55,16 +55,11 @@ function shifted(u: Units, k: number): Units {
 }
 
 export class ExactDecimal {
-  // Fields declared for the types only and set in the constructor: a class field compiled for an older VM
-  // becomes an Object.defineProperty call per field (Hermes pays dearly for it), an assignment does not.
-  /** The digits as an integer: the value is units / 10^places. */
-  private declare readonly units: Units;
-  declare readonly places: number;
-
-  private constructor(units: Units, places: number) {
-    this.units = units;
-    this.places = places;
-  }
+  private constructor(
+    /** The digits as an integer: the value is units / 10^places. */
+    private readonly units: Units,
+    readonly places: number,
+  ) {}
 
   /** Reads a canonical decimal text ("2", "0.25"; no sign, no exponent). */
   static of(text: string): ExactDecimal {

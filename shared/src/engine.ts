@@ -360,18 +360,15 @@ export function compile(e: Expr): Compiled {
 
 /** A number as a step shows it: its text and the exact value of that text. */
 class Shown {
-  // Set in the constructor rather than as class fields (see ExactDecimal).
-  declare readonly exact: ExactDecimal;
-  /** The significant digits a rounded number shows; undefined for an exact one. */
-  declare readonly rounded: number | undefined;
-  private declare written: string | undefined;
-  private declare binding: number;
-
-  constructor(exact: ExactDecimal, rounded: number | undefined, text?: string) {
-    this.exact = exact;
-    this.rounded = rounded;
+  private written: string | undefined;
+  private binding = 0;
+  constructor(
+    readonly exact: ExactDecimal,
+    /** The significant digits a rounded number shows; undefined for an exact one. */
+    readonly rounded: number | undefined,
+    text?: string,
+  ) {
     this.written = text;
-    this.binding = 0;
   }
 
   /** Written only when a step shows it. */
