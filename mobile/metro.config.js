@@ -1,3 +1,21 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// react-native-web's Animated carries Animated.FlatList and Animated.SectionList,
+// and with them the whole virtualized list (about 12 KiB gzip). The app draws
+// no list of that kind, animated or not, so in the web build those two
+// resolve to a stand-in that says so if anything ever renders one.
+const ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LIST = /^\.\/components\/Animated(FlatList|SectionList)$/;
+const STAND_IN = path.join(__dirname, 'platform', 'noAnimatedList.web.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && ANIMATED_LIST.test(moduleName) && ANIMATED.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: STAND_IN };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

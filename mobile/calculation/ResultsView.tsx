@@ -137,7 +137,7 @@ function dataView(model: ResultsViewModel): ReactElement {
           <>
             {framedCard('Steel Table', 'results-table-card', [
               textLine(tableTitle(model.widget.size), 'title'),
-              ...tableLines(model.widget.size, model.properties).map((line, i) => textLine(line, i)),
+              ...tableLines(model.widget.size, model.properties, model.widget.unit).map((line, i) => textLine(line, i)),
             ])}
             <View style={{ height: h(1) }} />
           </>

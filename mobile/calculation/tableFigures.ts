@@ -8,10 +8,10 @@ import { type CatalogueRow, lengthPower, type LengthUnit, loadedCatalogue, metre
 
 import type { PropertyRow } from './properties';
 
-/** Per cent with its sign, to two places: "+0.12 %", "-1.05 %". */
-function percent(ratio: number): string {
+/** Per cent with its sign, to two places: "+0.12 %", "-1.05 %"; a difference that rounds to nothing is "+0.00 %", never "-0.00 %". */
+export function percent(ratio: number): string {
   const text = (ratio * 100).toFixed(2);
-  return `${text.startsWith('-') ? text : `+${text}`} %`;
+  return /^-0\.00$/.test(text) || !text.startsWith('-') ? `+${text.replace(/^-/, '')} %` : `${text} %`;
 }
 
 /** The card's title line. */

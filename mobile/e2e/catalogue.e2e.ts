@@ -20,7 +20,7 @@ async function linesOf(page: import('playwright-core').Page, testID: string): Pr
 describe('web build: a size found by name in the steel tables', () => {
   const stage = useStage({ service: true });
 
-  it('IPE 300: the tables load on the first search, the pick fills the fields, the card shows A = 53.8 cm² and the fillets are drawn', { timeout: 90_000 }, async () => {
+  it('IPE 300: the tables load on the first search, the pick fills the fields in mm, the card shows A = 53.8 cm² and the fillets are drawn', { timeout: 90_000 }, async () => {
     const context = await phoneContext(stage.browser);
     try {
       const scripts: string[] = [];
@@ -37,8 +37,10 @@ describe('web build: a size found by name in the steel tables', () => {
       await page.getByRole('textbox', { name: 'Find a size', exact: true }).fill('ipe300');
       await page.getByRole('button', { name: 'IPE 300', exact: true }).click();
       assert.equal(tables().length, 1, 'the first search fetches the tables, once');
-      const fields = labelsOf('Rolled I Section').map((label) => page.getByRole('textbox', { name: label, exact: true }));
+      // The table's own texts, and its unit chosen.
+      const fields = labelsOf('Rolled I Section', 'mm').map((label) => page.getByRole('textbox', { name: label, exact: true }));
       assert.deepEqual(await Promise.all(fields.map((field) => field.inputValue())), ['300', '150', '7.1', '10.7', '15']);
+      await page.getByRole('button', { name: 'Unit: mm', exact: true }).waitFor();
       await screenshot(page, 'catalogue-picked');
 
       const adSettled = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('RewardedInterstitialAd '), timeout: 15_000 });
@@ -52,7 +54,8 @@ describe('web build: a size found by name in the steel tables', () => {
       await ad.waitFor({ state: 'detached' });
 
       const rows = await linesOf(page, 'properties-rows');
-      assert.ok(rows.includes('53.8 cm\u00b2'), rows.slice(0, 8).join(' | '));
+      // In the unit of the table, with the cm column beside it.
+      assert.ok(rows.includes('5381.2 mm\u00b2') && rows.includes('53.812 cm\u00b2'), rows.slice(0, 8).join(' | '));
       const table = await linesOf(page, 'results-table-card');
       assert.equal(table[1], 'IPE 300 in the steel table');
       assert.ok(table.some((line) => line.startsWith('A = 53.81 cm\u00b2, here 53.8')), table.join(' | '));

@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 
 import { SECTION_TYPES } from '@tamblo/sections';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR, fill, openAtHome, openInput, PHONE, phoneContext, screenshot, SMALL_PHONE, useStage } from './harness';
 import { TYPED } from '../test-support/typedSections';
@@ -120,6 +120,28 @@ const knowNames = () => {
   (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
 };
 
+interface Shot {
+  type: string;
+  /** The drawing's width in CSS pixels. */
+  width: number;
+  png: Buffer;
+}
+
+/** Keeps the drawings of every type at one window width side by side, each named, as one picture (drawings-<width>.png among the artifacts). */
+async function keepSheet(browser: Browser, windowWidth: number, shots: readonly Shot[]) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    const cells = shots.map((s) => `<figure><img src="data:image/png;base64,${s.png.toString('base64')}" width="${s.width}"><figcaption>${s.type}</figcaption></figure>`).join('');
+    await page.setContent(
+      `<style>body{margin:0;background:#fff}main{display:grid;grid-template-columns:repeat(4,max-content);gap:12px 8px;padding:8px;width:max-content;font:bold 13px sans-serif}figure{margin:0}figcaption{text-align:center}</style><main>${cells}</main>`,
+    );
+    await page.locator('main').screenshot({ path: join(ARTIFACTS_DIR, `drawings-${windowWidth}.png`) });
+  } finally {
+    await context.close();
+  }
+}
+
 const apart = (a: Box, b: Box) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
 
 describe('web build: the section drawing keeps its letters and names off the section and next to what they name', () => {
@@ -133,6 +155,12 @@ describe('web build: the section drawing keeps its letters and names off the sec
       context.on('request', (r) => {
         if (/\.(ttf|otf|woff2?)(\?|$)/i.test(r.url()) || r.resourceType() === 'font') fonts.push(r.url());
       });
+      // Every fault of every type, so that one run names them all.
+      const faults: string[] = [];
+      const shots: Shot[] = [];
+      const check = (ok: boolean, fault: string) => {
+        if (!ok) faults.push(fault);
+      };
       try {
         for (const type of SECTION_TYPES) {
           const page = await openAtHome(context, stage.failing.url);
@@ -145,37 +173,39 @@ describe('web build: the section drawing keeps its letters and names off the sec
           await adSettled;
           const drawn = (await page.getByTestId('results-data').getByTestId('section-drawing').boundingBox())!;
           const where = `${type} at ${viewport.width} px`;
-          assert.ok(drawn.height <= 0.45 * viewport.height + 1, `${where}: the drawing is ${drawn.height} px high, over 45 % of the window`);
-          if (viewport.width < 480) assert.ok(drawn.height >= 240 - 0.5, `${where}: the drawing is only ${drawn.height} px high`);
+          check(drawn.height <= 0.45 * viewport.height + 1, `${where}: the drawing is ${drawn.height} px high, over 45 % of the window`);
+          if (viewport.width < 480) check(drawn.height >= 240 - 0.5, `${where}: the drawing is only ${drawn.height} px high`);
           await seeMore.click();
           await page.getByTestId('results-data').getByTestId('centroid').waitFor({ state: 'attached', timeout: 5_000 });
 
-          const { drawing, labels, axes } = await read(page);
-          const principal = type === 'L Section';
-          assert.deepEqual(
-            labels.filter((l) => l.id.startsWith('axis-name-')).map((l) => l.text.replace(/ = .*/, '')).sort(),
-            (principal ? ['x', 'y', 'u', 'v', 'G', 'S', 'α'] : ['x', 'y', 'G', 'S']).sort(),
-            `${where}: every axis named, and G and S`,
-          );
-          for (const label of labels) {
-            const name = `${where}: ${label.text}`;
-            assert.equal(label.onMaterial, 0, `${name} lies on the section (${label.onMaterial} points)`);
-            assert.ok(label.distance <= REACH, `${name} lies ${label.distance.toFixed(1)} px from what it names`);
-            const inside = label.left >= drawing.left - 0.5 && label.top >= drawing.top - 0.5 && label.right <= drawing.right + 0.5 && label.bottom <= drawing.bottom + 0.5;
-            assert.ok(inside, `${name} leaves the drawing`);
-            for (const other of labels) if (other !== label) assert.ok(apart(label, other), `${name} overlaps ${other.text}`);
-            for (const axis of axes) {
-              const over = axis.points.find(([x, y]) => x > label.left + 0.5 && x < label.right - 0.5 && y > label.top + 0.5 && y < label.bottom - 0.5);
-              assert.equal(over, undefined, `${name} is crossed by ${axis.id}`);
-            }
-          }
           const drawingOnPage = page.getByTestId('results-data').getByTestId('section-drawing');
           await drawingOnPage.scrollIntoViewIfNeeded();
           await screenshot(page, `results-drawing-${type.replace(/ /g, '-')}-${viewport.width}`);
-          // The drawing alone, as the README shows it (docs/drawings/).
-          if (viewport !== DESKTOP) await drawingOnPage.screenshot({ path: join(ARTIFACTS_DIR, `drawing-${type.replace(/ /g, '-').toLowerCase()}-${viewport.width}.png`) });
+          // The drawing alone, for the README's sheets (docs/drawings-320.png, docs/drawings-390.png).
+          if (viewport !== DESKTOP) shots.push({ type, width: drawn.width, png: await drawingOnPage.screenshot() });
+
+          const { drawing, labels, axes } = await read(page);
+          // The angles have no axis of symmetry parallel to x or y: their principal axes differ.
+          const principal = type === 'L Section' || type === 'Rolled Angle';
+          const named = labels.filter((l) => l.id.startsWith('axis-name-')).map((l) => l.text.replace(/ = .*/, '')).sort();
+          const expected = (principal ? ['x', 'y', 'u', 'v', 'G', 'S', 'α'] : ['x', 'y', 'G', 'S']).sort();
+          check(named.join() === expected.join(), `${where}: names ${named.join(' ')}, not ${expected.join(' ')}`);
+          for (const label of labels) {
+            const name = `${where}: ${label.text}`;
+            check(label.onMaterial === 0, `${name} lies on the section (${label.onMaterial} points)`);
+            check(label.distance <= REACH, `${name} lies ${label.distance.toFixed(2)} px from what it names`);
+            const inside = label.left >= drawing.left - 0.5 && label.top >= drawing.top - 0.5 && label.right <= drawing.right + 0.5 && label.bottom <= drawing.bottom + 0.5;
+            check(inside, `${name} leaves the drawing`);
+            for (const other of labels) if (other !== label) check(apart(label, other), `${name} overlaps ${other.text}`);
+            for (const axis of axes) {
+              const over = axis.points.some(([x, y]) => x > label.left + 0.5 && x < label.right - 0.5 && y > label.top + 0.5 && y < label.bottom - 0.5);
+              check(!over, `${name} is crossed by ${axis.id}`);
+            }
+          }
           await page.close();
         }
+        if (shots.length) await keepSheet(stage.browser, viewport.width, shots);
+        assert.deepEqual(faults, []);
         assert.deepEqual(fonts, [], 'no font is requested');
       } finally {
         await context.close();

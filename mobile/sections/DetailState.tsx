@@ -1,4 +1,4 @@
-import { type CatalogueRow, DEFAULT_UNIT, ExactDecimal, labelIn, type LengthUnit, metresPer, sectionByName } from '@tamblo/sections';
+import { type CatalogueRow, DEFAULT_UNIT, labelIn, type LengthUnit, sectionByName } from '@tamblo/sections';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -137,6 +137,8 @@ export class _DetailState extends ScreenState {
     this.hints.unit = choice.unit;
     this._stopUnit = choice.subscribe(() => {
       this.hints.unit = choice.unit;
+      // The same texts in another unit are another section than the table's.
+      this.sizes?.drop();
       this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
       this.setState();
     });
@@ -251,8 +253,7 @@ export class _DetailState extends ScreenState {
     }
     const values: DimensionValues = controllers.map((controller) => controller.text);
     const unit = this.unit;
-    // The steel table's comparison reads the properties in metres: it goes along with a section typed in metres.
-    const size = unit === DEFAULT_UNIT ? this.sizes?.picked : undefined;
+    const size = this.sizes?.picked;
     const params: ResultsParams = { sectionType: entry.name, values, ...(unit === DEFAULT_UNIT ? {} : { unit }), ...(size === undefined ? {} : { size }) };
     this.navigator.push('Results', params);
   }
@@ -356,36 +357,19 @@ export class _DetailState extends ScreenState {
     if (controller !== undefined) this._inputs.get(controller)?.focus();
   }
 
-  /** A size picked from the steel table: its dimensions fill the fields, which stay editable. */
+  /** A size picked from the steel table: its dimensions as printed fill the fields, which stay editable, and the unit becomes the table's. */
   onSizePick(row: CatalogueRow): void {
     const sizes = this.sizes;
     if (sizes === undefined) return;
     const controllers = this.controllersOf(this.sectionType);
-    const texts = this._sizeTexts(row, controllers.length);
+    const texts = rowTexts(row, controllers.length);
+    // The table's unit first: a change of unit drops a pick, this one included.
+    this.pickUnit(row.unit);
     controllers.forEach((controller, index) => {
       controller.text = texts[index] ?? '';
     });
     sizes.pick(row);
     this._updateHints((all) => this.hints.edited(this.sectionType, all));
-  }
-
-  /**
-   * A size's texts in the unit in use, exactly; where one does not come out
-   * exactly (a millimetre size in inches), the unit becomes the table's and
-   * the texts are the table's own.
-   */
-  private _sizeTexts(row: CatalogueRow, fieldCount: number): string[] {
-    const metres = rowTexts(row, fieldCount);
-    const factor = metresPer(this.unit);
-    const inUnit = metres.map((text) => {
-      if (text === '') return text;
-      const m = ExactDecimal.of(text);
-      const q = m.dividedTo(factor, 40);
-      return q.times(factor).compare(m) === 0 ? q.toString() : undefined;
-    });
-    if (inUnit.every((text) => text !== undefined)) return inUnit;
-    this.pickUnit(row.unit);
-    return Array.from({ length: fieldCount }, (_, i) => row.dimensions[i] ?? '');
   }
 
   // ---- building

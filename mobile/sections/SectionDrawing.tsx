@@ -18,7 +18,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 import { BRAND_TEAL } from '../ui/theme';
 import { Vector, VCircle, VLine, VPath, VText } from '../ui/vector';
 import { type AngleArc, type AxisName, type CentroidMarks, centroidMarks, DOT_RADIUS, NAME_STYLE, SHEAR_RADIUS } from './centroidAxes';
-import { fitDrawing, isSectionTypeName, MARK_STYLE, outlineOf, type Box } from './outline';
+import { fitDrawing, isSectionTypeName, MARK_STYLE, outlineOf, type Box, type PixelMark } from './outline';
 
 interface Props {
   /** The section type drawn; a name outside the nine draws nothing. */
@@ -88,7 +88,7 @@ export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
           {drawing.marks.map((mark) => (
             <VText
               key={`letter-${mark.key}`}
-              x={mark.label.left + mark.label.width / 2}
+              {...letterAnchor(mark)}
               y={mark.label.top + mark.label.height / 2 + MARK_STYLE.font * 0.35}
               fontSize={MARK_STYLE.font}
               fill={INK}
@@ -104,6 +104,22 @@ export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
       ) : null}
     </View>
   );
+}
+
+/** How far a slanted letter's top reaches past its advance on the right (an italic f, at MARK_STYLE.font), in pixels. */
+const ITALIC_LEAN = 2;
+
+/**
+ * Where a letter is set in its box: against the line's side when the box lies
+ * beside the line (left or right of it), so that the letter keeps its gap
+ * from the line whatever its drawn width; centred when it lies above or below.
+ */
+function letterAnchor({ label, lines }: PixelMark): { x: number; anchor: 'start' | 'middle' | 'end' } {
+  const line = lines[0]!;
+  const right = label.left + label.width;
+  if (right <= Math.min(line.x1, line.x2) + 0.01) return { x: right - ITALIC_LEAN, anchor: 'end' };
+  if (label.left >= Math.max(line.x1, line.x2) - 0.01) return { x: label.left, anchor: 'start' };
+  return { x: label.left + label.width / 2, anchor: 'middle' };
 }
 
 const colourOf = (key: AxisName['key']) => (key === 'u' || key === 'v' || key === 'α' ? PRINCIPAL : key === 'S' ? SHEAR_CENTRE : CENTROID);

@@ -29,7 +29,7 @@ export interface UnitNotice {
   readonly unit: LengthUnit;
 }
 
-/** The line for the texts typed in `unit`, or undefined when they fit it (or the type is none of the nine). */
+/** The line for the texts typed in `unit`, or undefined when they fit it (or the type is no section type). */
 export function unitNotice(sectionType: string, texts: readonly string[], unit: LengthUnit): UnitNotice | undefined {
   const section = sectionByName(sectionType);
   if (section === undefined || (unit !== 'm' && unit !== 'mm')) return undefined;

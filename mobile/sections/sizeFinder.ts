@@ -2,11 +2,12 @@
  * The size search of an input screen whose section type the steel tables
  * list (the rolled and hollow sections, and the Tube for circular hollow
  * sections): the query as typed, the sizes it names, and the size picked.
- * A pick fills the fields with the row's dimensions in the table's own unit;
- * any later edit of a field drops the pick (the fields are then the user's
- * own section, no longer the table's). The tables load on the first search.
+ * A pick fills the fields with the row's dimensions as printed and sets the
+ * unit choice to the table's unit; any later edit of a field, or another
+ * unit, drops the pick (the fields are then the user's own section, no
+ * longer the table's). The tables load on the first search.
  */
-import { type Catalogue, type CatalogueRow, type CatalogueType, ExactDecimal, loadCatalogue, metresPer, ROW_FIELDS, sectionByName } from '@tamblo/sections';
+import { type Catalogue, type CatalogueRow, type CatalogueType, loadCatalogue, ROW_FIELDS, sectionByName } from '@tamblo/sections';
 
 import { services } from '../platform/services';
 
@@ -21,17 +22,9 @@ export function catalogueTypeOf(sectionType: string): CatalogueType | undefined 
 /** Shown when the tables cannot be loaded (a web page gone offline before its first search). */
 export const TABLES_UNAVAILABLE = 'The steel tables could not be loaded';
 
-/** A printed dimension in metres, exactly: "7.1" mm is "0.0071", "0.435" in is "0.011049". */
-function inMetres(text: string, unit: CatalogueRow['unit']): string {
-  return ExactDecimal.of(text).times(metresPer(unit)).toString();
-}
-
-/** The texts a row puts in its type's fields, in metres and field order; a field the row leaves out stays empty. */
+/** The texts a row puts in its type's fields: its dimensions as printed, in the table's unit and field order; a field the row leaves out stays empty. */
 export function rowTexts(row: CatalogueRow, fieldCount: number): string[] {
-  return Array.from({ length: fieldCount }, (_, i) => {
-    const printed = row.dimensions[i];
-    return printed === undefined ? '' : inMetres(printed, row.unit);
-  });
+  return Array.from({ length: fieldCount }, (_, i) => row.dimensions[i] ?? '');
 }
 
 export class SizeFinder {

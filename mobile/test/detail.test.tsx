@@ -442,6 +442,14 @@ describe('help while typing', () => {
     // In millimetres, values under 1 mm offer metres back the same way.
     ['0.3', '0.5', '0.02', '0.01'].forEach((text, i) => fireEvent.changeText(dimensionFields()[i]!, text));
     expect(textsIn(screen.getByTestId('millimetre-notice'))).toEqual(['These look like metres: W 0.3, H 0.5, t₁ 0.02, t₂ 0.01.', 'Use m']);
+    // Nor does this one hold CALCULATE back: the texts go as typed, in mm.
+    fireEvent.press(screen.getByRole('button', { name: 'CALCULATE' }));
+    await settle(1000);
+    expect(topAppBarTitle()).toBe('Result');
+    await settle(1000);
+    const sent = server.requests.at(-1)!.body.toString();
+    expect([sent.includes('name="width"\r\n\r\n0.3\r\n'), sent.includes('name="unit"\r\n\r\nmm\r\n')]).toEqual([true, true]);
+    await pressBack();
     fireEvent.press(screen.getByRole('button', { name: 'Use m' }));
     expect(dimensionFields().map((f) => f.props.accessibilityLabel)).toEqual(['Width (m)', 'Height (m)', 'Thickness 1 (m)', 'Thickness 2 (m)']);
     expect(dimensionFields().map((f) => f.props.value)).toEqual(['0.3', '0.5', '0.02', '0.01']);

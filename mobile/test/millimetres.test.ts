@@ -27,7 +27,7 @@ describe('values that do not fit the unit', () => {
     ['nothing typed, in mm', 'Tube', ['', ''], 'mm'],
     ['centimetres, never questioned', 'Rectangle', ['2500', '0.01'], 'cm'],
     ['inches, never questioned', 'Rectangle', ['0.1', '0.2'], 'in'],
-    ['a type that is none of the nine', 'Square', ['100'], 'm'],
+    ['a type that is no section type', 'Square', ['100'], 'm'],
   ] as const)('none for %s', (_name, sectionType, texts, unit) => {
     expect(unitNotice(sectionType, texts, unit)).toBeUndefined();
   });

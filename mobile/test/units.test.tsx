@@ -1,15 +1,30 @@
-import { loadCatalogue, MultipartForm, requestFields, solveArea, sectionOf } from '@tamblo/sections';
+import {
+  ExactDecimal,
+  lengthPower,
+  type LengthUnit,
+  loadCatalogue,
+  metresPer,
+  MultipartForm,
+  powerIn,
+  readSection,
+  requestFields,
+  SECTIONS,
+  type SectionType,
+  solveArea,
+  sectionOf,
+} from '@tamblo/sections';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Busboy from 'busboy';
 
 import type { RootStackParamList } from '../app/navigation';
-import { valueTexts } from '../calculation/properties';
+import { propertyRows, valueTexts } from '../calculation/properties';
 import { _DetailState } from '../sections/DetailState';
 import { UNIT_STORAGE_KEY, UnitChoice, unitChoice } from '../sections/unitChoice';
 import { dimensionFields, eventually, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
 import { FakeStorage } from '../test-support/fakes';
 import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
 import { settle } from '../test-support/renderApp';
+import { TYPED } from '../test-support/typedSections';
 
 function formFields(contentType: string, body: Buffer): Promise<[string, string][]> {
   return new Promise((resolve, reject) => {
@@ -128,6 +143,28 @@ describe('a section typed in a unit', () => {
   });
 
   it.each([
+    ['Tube', 'mm', ['Diameter (mm) ', 'Thickness (mm) '], ['Diameter (mm)', 'Thickness (mm)']],
+    ['Circle', 'cm', ['Circle Diameter (cm) '], ['Diameter (cm)']],
+    ['Equilateral Triangle', 'in', ['Side L (in) '], ['Side L (in)']],
+    ['Rolled I Section', 'mm', ['Height h (mm)', 'Width b (mm)', 'Web thickness tw (mm)', 'Flange thickness tf (mm)', 'Root radius r (mm)'], null],
+    ['Rolled Channel', 'cm', ['Height h (cm)', 'Width b (cm)', 'Web thickness tw (cm)', 'Flange thickness tf (cm)', 'Root radius r (cm)'], null],
+    ['Rolled Angle', 'in', ['Height h (in)', 'Width b (in)', 'Thickness t (in)', 'Root radius r₁ (in)', 'Toe radius r₂ (in)'], null],
+    ['Hollow Section', 'mm', ['Height h (mm)', 'Width b (mm)', 'Thickness t (mm)', 'Outer radius rₒ (mm)', 'Inner radius rᵢ (mm)'], null],
+  ] as const)('%s in %s: "(m)" becomes the unit and nothing else changes, on the input card and the results input card', async (sectionType, unit, input, results) => {
+    server.script = answer(200, 'application/json; charset=utf-8', '{}');
+    unitChoice().pick(unit);
+    await openDetail(sectionType);
+    // The labels as drawn, trailing blanks included, the optional fields' captions apart (the results card's labels have no blank, as in metres).
+    expect(textsIn(screen.getByTestId('field-group')).filter((text) => !text.startsWith('Optional: '))).toEqual(input);
+    expect(dimensionFields().map((f) => f.props.accessibilityLabel)).toEqual(input.map((l) => l.trim()));
+    const typed = TYPED[sectionType as SectionType];
+    await typeAndCalculate(typed);
+    await eventually(() => screen.getByTestId('results-input-card'));
+    const card = textsIn(screen.getByTestId('results-input-card'));
+    expect(card.filter((_, i) => i >= 2 && i % 2 === 0)).toEqual(results ?? input);
+  });
+
+  it.each([
     ['a kept in', 'in', 'Width (in)'],
     ['a kept value that is no unit', 'yard', 'Width (m)'],
   ])('%s: the input screen opens in it', async (_name, kept, label) => {
@@ -136,7 +173,7 @@ describe('a section typed in a unit', () => {
     expect(dimensionFields()[0]!.props.accessibilityLabel).toBe(label);
   });
 
-  it('storage that fails: metres, and a picked unit still applies', async () => {
+  it('storage that fails: metres without a word, and a picked unit still applies', async () => {
     fakes.storage.failing = true;
     await openDetail('Rectangle');
     expect(dimensionFields()[0]!.props.accessibilityLabel).toBe('Width (m)');
@@ -144,6 +181,9 @@ describe('a section typed in a unit', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'in' }));
     expect(dimensionFields()[0]!.props.accessibilityLabel).toBe('Width (in)');
     expect(screen.getByRole('button', { name: 'Unit: in' })).toBeTruthy();
+    // Without a word: neither the failed read nor the failed write says anything.
+    await settle();
+    expect([fakes.console.lines, screen.queryByRole('alert')]).toEqual([[], null]);
   });
 
   it('in metres the form is the same bytes as before units existed', () => {
@@ -154,11 +194,7 @@ describe('a section typed in a unit', () => {
 });
 
 describe('a steel-table size picked in a unit', () => {
-  it.each([
-    ['mm: the table’s lengths in mm', 'mm', 'mm', ['168.3', '8']],
-    ['cm: the same lengths in cm, exactly', 'cm', 'cm', ['16.83', '0.8']],
-    ['in, where a millimetre size does not come out exactly: the unit becomes mm', 'in', 'mm', ['168.3', '8.0']],
-  ] as const)('%s', async (_name, unit, after, values) => {
+  it.each(['m', 'cm', 'mm', 'in'] as const)('picked in %s: the table’s texts in the table’s unit, the size carried to the results', async (unit) => {
     const chs = (await loadCatalogue()).ROWS.find((row) => row.designation === 'CHS 168.3x8.0')!;
     const pushed: RootStackParamList['Results'][] = [];
     unitChoice().pick(unit);
@@ -167,8 +203,59 @@ describe('a steel-table size picked in a unit', () => {
     state.attachView(() => {});
     state.onSizePick(chs);
     await state.onCalculateTap();
-    // The table's comparison reads metres: it goes along with a section typed in metres only.
-    expect(pushed.at(-1)).toEqual({ sectionType: 'Tube', values, unit: after });
+    expect(pushed.at(-1)).toEqual({ sectionType: 'Tube', values: ['168.3', '8.0'], unit: 'mm', size: chs });
     state.detachView();
+  });
+});
+
+describe('the Properties card in a unit, against the same section in metres', () => {
+  /** A shown number: "8356.23", "7.99899 × 10⁷", "-1.5 × 10⁻⁵". */
+  function shownNumber(text: string): number {
+    const [mantissa, power] = text.split(' × 10');
+    const exponent = power === undefined ? 0 : Number([...power].map((c) => (c === '⁻' ? '-' : String('⁰¹²³⁴⁵⁶⁷⁸⁹'.indexOf(c)))).join(''));
+    return Number(mantissa) * 10 ** exponent;
+  }
+
+  /** Whether `text` ("8356.23 cm⁴") is `expected` to its six significant digits: within half a unit of the sixth, a hair's breadth for the doubles. */
+  function agrees(text: string, unit: string, expected: number): boolean {
+    if (!text.endsWith(unit === '°' ? unit : ` ${unit}`)) return false;
+    const shown = shownNumber(text.slice(0, text.length - unit.length).trim());
+    if (shown === 0) return Math.abs(expected) < 1e-300;
+    const lastDigit = 10 ** (Math.floor(Math.log10(Math.abs(shown))) - 5);
+    return Math.abs(shown - expected) <= lastDigit / 2 + Math.abs(expected) * 1e-12;
+  }
+
+  const SCALE: Readonly<Record<Exclude<LengthUnit, 'm'>, string>> = { cm: '100', mm: '1000', in: '40' };
+  /** kg/m in lb/ft: 1 ft = 0.3048 m, 1 lb = 0.45359237 kg. */
+  const LB_FT_PER_KG_M = 0.3048 / 0.45359237;
+
+  it.each(SECTIONS.flatMap((section) => (['cm', 'mm', 'in'] as const).map((unit) => [section.name, unit] as const)))('%s in %s: every value and its steel-table column to the last digit shown', (sectionType, unit) => {
+    const section = sectionOf(sectionType);
+    const texts = section.example.map((t) => (t === '' ? t : ExactDecimal.of(t).times(ExactDecimal.of(SCALE[unit])).toString()));
+    const metres = texts.map((t) => (t === '' ? t : ExactDecimal.of(t).times(metresPer(unit)).toString()));
+    const [inUnit, inMetres] = [readSection(section, texts, unit), readSection(section, metres)];
+    if (!inUnit.ok || !inMetres.ok) throw new Error(`${sectionType} refused`);
+    const rows = propertyRows(inUnit.shape, unit);
+    const metreRows = propertyRows(inMetres.shape);
+    const wrong = rows.flatMap((row, i) => {
+      const metre = metreRows[i]!;
+      const power = lengthPower(metre.unit);
+      const expected = metre.unit === 'kg/m' && unit === 'in' ? metre.value * LB_FT_PER_KG_M : metre.value / metresPer(unit).toNumber() ** power;
+      const { si, table } = valueTexts(row);
+      const metreTable = valueTexts(metre).table;
+      const faults: string[] = [];
+      if (row.unit !== (metre.unit === 'kg/m' && unit === 'in' ? 'lb/ft' : powerIn(metre.unit, unit))) faults.push(`${row.key}: in ${row.unit}`);
+      if (!agrees(si, row.unit, expected)) faults.push(`${row.key}: ${si} for ${metre.value} ${metre.unit}`);
+      // The steel-table column (cm beside mm, mm beside cm) is the metre value's column, or a shift of it.
+      if (table !== undefined) {
+        const unitOf = (text: string | undefined) => (text === undefined ? undefined : /^\S+(?: × 10\S+)? (.+)$/.exec(text)?.[1]);
+        const tableUnit = unitOf(table);
+        const tableExpected = metre.value / (tableUnit?.startsWith('mm') ? 0.001 : 0.01) ** power;
+        if (tableUnit === undefined || !agrees(table, tableUnit, tableExpected)) faults.push(`${row.key}: ${table} for ${metre.value} ${metre.unit}`);
+        if (unitOf(metreTable) === tableUnit && metreTable !== table) faults.push(`${row.key}: ${table} beside ${metreTable} in metres`);
+      }
+      return faults;
+    });
+    expect(wrong).toEqual([]);
   });
 });

@@ -19,9 +19,9 @@ export const VPath = (p: PathProps) => <SvgPath {...p} fill={p.fill ?? 'none'} /
 export const VLine = (p: LineProps) => <SvgLine {...p} />;
 export const VCircle = (p: CircleProps) => <SvgCircle {...p} fill={p.fill ?? 'none'} />;
 
-export function VText({ x, y, fontSize, fill, italic, bold, testID, children }: TextProps) {
+export function VText({ x, y, fontSize, fill, italic, bold, anchor, testID, children }: TextProps) {
   return (
-    <SvgText x={x} y={y} fontSize={fontSize} fill={fill} fontStyle={italic ? 'italic' : 'normal'} fontWeight={bold ? 'bold' : 'normal'} textAnchor="middle" testID={testID}>
+    <SvgText x={x} y={y} fontSize={fontSize} fill={fill} fontStyle={italic ? 'italic' : 'normal'} fontWeight={bold ? 'bold' : 'normal'} textAnchor={anchor ?? 'middle'} testID={testID}>
       {children}
     </SvgText>
   );

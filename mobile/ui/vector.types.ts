@@ -42,13 +42,15 @@ export interface CircleProps extends Painted {
 }
 
 export interface TextProps {
-  /** Where the text's middle (horizontally) and its baseline lie. */
+  /** Where the text's anchor (its middle unless told) and its baseline lie. */
   readonly x: number;
   readonly y: number;
   readonly fontSize: number;
   readonly fill: string;
   readonly italic?: boolean;
   readonly bold?: boolean;
+  /** Which point of the text lies at x: its start, its middle (the default) or its end. */
+  readonly anchor?: 'start' | 'middle' | 'end';
   readonly testID?: string;
   readonly children: string;
 }

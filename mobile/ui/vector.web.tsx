@@ -34,7 +34,7 @@ export function VCircle({ cx, cy, r, fill, stroke, strokeWidth, testID }: Circle
   return <circle cx={cx} cy={cy} r={r} fill={fill ?? 'none'} stroke={stroke} strokeWidth={strokeWidth} data-testid={testID} />;
 }
 
-export function VText({ x, y, fontSize, fill, italic, bold, testID, children }: TextProps) {
+export function VText({ x, y, fontSize, fill, italic, bold, anchor, testID, children }: TextProps) {
   return (
     <text
       x={x}
@@ -43,7 +43,7 @@ export function VText({ x, y, fontSize, fill, italic, bold, testID, children }: 
       fill={fill}
       fontStyle={italic ? 'italic' : 'normal'}
       fontWeight={bold ? 'bold' : 'normal'}
-      textAnchor="middle"
+      textAnchor={anchor ?? 'middle'}
       fontFamily="system-ui, -apple-system, Roboto, sans-serif"
       data-testid={testID}
     >

@@ -11,6 +11,7 @@
  * refusals are counted and printed, and are not throughput.
  *
  *   a section of npm run bench; alone: node --import tsx bench/admission.ts
+ *   (BENCH_ROUNDS, BENCH_ROUND_SECONDS, BENCH_WARMUP_SECONDS and BENCH_CPUS as for the benchmark)
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -166,10 +167,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   let cpu: string | undefined;
   try {
     execFileSync('taskset', ['-V'], { stdio: 'ignore' });
-    if (availableParallelism() >= 8) {
-      // As the benchmark pins its service and its load.
-      execFileSync('taskset', ['-a', '-cp', '4-7', String(process.pid)], { stdio: 'ignore' });
-      cpu = '1';
+    // As the benchmark pins its service and its load (BENCH_CPUS="1,2,3:4-7": the service's core is the first).
+    const [servers = '', load = ''] = (process.env.BENCH_CPUS ?? (availableParallelism() >= 8 ? '1:4-7' : ':')).split(':');
+    if (servers !== '' && load !== '') {
+      execFileSync('taskset', ['-a', '-cp', load, String(process.pid)], { stdio: 'ignore' });
+      cpu = servers.split(',')[0];
     }
   } catch {
     // Not pinned.

@@ -7,8 +7,9 @@
  * in microseconds of the event loop, of what its connections and requests
  * cost (a new connection, a request, and each form by its route and the
  * digits of its numbers, charged before the form is solved, then set right
- * by the time its solving took), fading with a time constant of one second. Its share is its meter against the sum over
- * all clients seen in the last seconds; an equal share is 1/N of that sum.
+ * by the time its solving took), fading with a time constant of one second.
+ * Its share is its meter against the sum over all clients seen in the last
+ * seconds; an equal share is 1/N of that sum.
  *
  * Node computes, in one turn of the event loop, the requests of every
  * connection that has one ready, so a turn's length is how long a request
@@ -134,9 +135,11 @@ function significantDigits(text: string): number {
 
 /**
  * The estimated cost, in µs, of solving a form: the properties cost about
- * forty times an area, and both grow with the digits of the numbers (the
+ * twenty times an area, and both grow with the digits of the numbers (the
  * engine's arithmetic is exact). Fitted to the in-process costs of
- * `npm run bench -w service`, an ordinary form and one of 60-digit numbers.
+ * `npm run bench -w service`, the means over the types of an ordinary form
+ * and of the costliest valid one (15 significant digits); the time a form
+ * took then sets its client's meter right (`settle`).
  */
 export function formCost(properties: boolean, fields: readonly { readonly name: string; readonly value: string }[]): number {
   let digits = 0;
@@ -149,7 +152,7 @@ export function formCost(properties: boolean, fields: readonly { readonly name: 
     }
   }
   const mean = numbers === 0 ? 0 : digits / numbers;
-  return properties ? 800 * (1 + mean / 30) : 25 * (1 + mean / 8);
+  return properties ? 250 * (1 + mean / 10) : 10 * (1 + mean / 8);
 }
 
 export interface Admission {
@@ -307,7 +310,8 @@ export function createAdmission(settings: AdmissionSettings): Admission {
     },
     settle(req, cost, tookUs) {
       const took = Math.min(cost * SETTLE_RANGE, Math.max(cost / SETTLE_RANGE, tookUs));
-      spend(requestClient(req, stateOf(req.socket), performance.now()), took - cost, performance.now());
+      const now = performance.now();
+      spend(requestClient(req, stateOf(req.socket), now), took - cost, now);
     },
     get open() {
       return open;

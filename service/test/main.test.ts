@@ -46,7 +46,7 @@ describe('the service process', () => {
   }
 
   test('wrong settings stop it before it listens, with every problem named', async () => {
-    const launched = launch({ PORT: 'eighty', CORS_ORIGINS: 'nowhere' });
+    const launched = launch({ PORT: 'eighty', CORS_ORIGINS: 'nowhere', WORKERS: 'all' });
     assert.equal(await launched.outcome, undefined);
     const code = launched.child.exitCode;
     const err = launched.output();
@@ -54,6 +54,7 @@ describe('the service process', () => {
     assert.match(err, /^The calculation service cannot start\. Invalid settings:\n/);
     assert.match(err, /- PORT must be the TCP port to listen on/);
     assert.match(err, /- CORS_ORIGINS must be "\*" or a comma-separated list of origins/);
+    assert.match(err, /- WORKERS must be the number of service processes on the port/);
   });
 
   test('a shutdown under keep-alive load answers every request sent, says 503 first and exits 0', async () => {

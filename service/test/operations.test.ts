@@ -11,7 +11,7 @@ import net, { type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { clientKey, forwardedClient, parseProxies } from '../src/client-address';
-import { type AdmissionSettings, createAdmission, formCost } from '../src/overload';
+import { type AdmissionSettings, CLIENT_BUSY_MESSAGE, createAdmission, formCost } from '../src/overload';
 import { appForm } from './support/forms';
 import { parseRaw, rawExchange } from './support/raw';
 import { type RunningService, send, startService } from './support/server';
@@ -235,6 +235,7 @@ describe('every answer complete', () => {
       ['a connection over its client\'s cap', { OVERLOAD_DELAY_MS: '40', CLIENT_MAX_CONNECTIONS: '1' }, head(''), 429, /\r\nretry-after: 1\r\n/i],
       ['an HTTP version the service does not speak', {}, head('').replace('HTTP/1.1', 'HTTP/2.0'), 505, undefined],
       ['a transfer coding it does not implement', {}, head('').replace(/Content-Length: \d+\r\n/, 'Transfer-Encoding: gzip, chunked\r\n'), 501, undefined],
+      ['a body that does not arrive in time', { REQUEST_TIMEOUT_MS: '300', HEADERS_TIMEOUT_MS: '300' }, head('').replace(/Content-Length: \d+/, `Content-Length: ${rect.body.length + 10}`), 408, undefined],
     ];
     for (const [what, env, request, status, extra] of cases) {
       const service = await startService(env);
@@ -252,6 +253,32 @@ describe('every answer complete', () => {
       } finally {
         await service.close();
       }
+    }
+  });
+
+  test("a client over its share gets 429 with Retry-After, CORS and its request id, while the other client is answered", async () => {
+    // Every turn counts as long enough to judge shares; none is long enough to shed.
+    const service = await startService({ OVERLOAD_DELAY_MS: '10000', CLIENT_SHARE_DELAY_MS: '0' });
+    try {
+      const request = (close: boolean) => head(close ? 'Connection: close\r\n' : '') + rect.body.toString('latin1');
+      const other = await rawExchange(service.port, [request(true)], 0, 5000, '127.0.0.3');
+      assert.equal(parseRaw(other.text).status, 200);
+      // Many requests in one write: the sender's own work soon puts it over an equal share.
+      const { text } = await rawExchange(service.port, [request(false).repeat(60) + request(true)], 0, 5000, '127.0.0.2');
+      const answers = text.split(/(?=HTTP\/1\.1 )/);
+      assert.equal(answers.length, 61);
+      const refused = answers.filter((a) => a.startsWith('HTTP/1.1 429'));
+      assert.ok(refused.length > 0, answers.map((a) => a.slice(9, 12)).join(' '));
+      for (const answer of refused) {
+        assert.match(answer, /\r\nretry-after: 1\r\n/i);
+        assert.match(answer, new RegExp(`\r\naccess-control-allow-origin: ${ORIGIN}\r\n`, 'i'));
+        assert.match(answer, /\r\nx-request-id: probe-42\r\n/i);
+        assert.deepEqual(parseRaw(answer).json, { error: CLIENT_BUSY_MESSAGE });
+      }
+      const again = await rawExchange(service.port, [request(true)], 0, 5000, '127.0.0.3');
+      assert.equal(parseRaw(again.text).status, 200, 'the other client is not the one refused');
+    } finally {
+      await service.close();
     }
   });
 

@@ -1,8 +1,8 @@
 /**
  * WORKERS above 1, as a process: the workers serve the one port together,
  * /metrics adds them up, a worker that dies is logged and replaced, a
- * SIGTERM under load drains them all losing nothing, and a group that
- * cannot listen exits 1.
+ * SIGTERM under load drains them all losing nothing, the group owns its
+ * port, and a group that cannot listen exits 1.
  */
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
@@ -123,6 +123,28 @@ describe('workers', () => {
     assert.equal(lost, 0);
     assert.equal(answered, sent);
     assert.deepEqual([...statuses.keys()], [200]);
+  });
+
+  test('the group owns its port: another instance, alone or a group, exits 1 with one line and the group serves on', async () => {
+    // A port given, and one the kernel picked for the first worker.
+    for (const given of [true, false]) {
+      const service = await startGroup(2, given ? { PORT: String(await freePort()) } : {});
+      try {
+        const port = Number(new URL(service.base).port);
+        const others = [launch({ PORT: String(port) }), launch({ PORT: String(port), WORKERS: '2' })];
+        for (const other of others) {
+          assert.equal(await other.outcome, undefined, other.output());
+          await exited(other.child);
+          assert.equal(other.child.exitCode, 1);
+          assert.equal(other.output(), `The calculation service cannot start: port ${port} is already served by another process of the calculation service.\n`);
+        }
+        // Every connection still reaches the group's workers: the others hold no socket of the port.
+        assert.deepEqual([...new Set(await Promise.all(Array.from({ length: 20 }, () => post(port))))], [200]);
+      } finally {
+        service.child.kill('SIGKILL');
+        await exited(service.child);
+      }
+    }
   });
 
   test('a group whose port another program holds exits 1 without serving', async () => {

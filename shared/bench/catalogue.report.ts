@@ -1,24 +1,48 @@
 /**
- * The catalogue's figures: the rows per series, the largest deviation of a
- * printed value from the section model's per series and property, and J
- * against the printed It (not a test: the check is catalogue-check.test.ts).
- * Run: npm run -w shared catalogue:report
+ * The catalogue's figures: the rows per series; per printed property, the
+ * largest deviation of a printed value from the section model's and the
+ * largest share of its limit any row takes (the self-check fails above
+ * 100 %), each with its row; then the largest deviation per series and
+ * property, and J against the printed It (not checked: tables print It
+ * from approximations of their own). Not a test: the check is
+ * catalogue-check.test.ts. Run: npm run -w shared catalogue:report
  */
 import { ROWS } from '../src/catalogue/tables';
 import { check } from '../test/support/catalogue';
 
-const rows = ROWS;
+interface Worst {
+  value: number;
+  row: string;
+}
+
+function keep(map: Map<string, Worst>, at: string, value: number, row: string): void {
+  if (Math.abs(value) > Math.abs(map.get(at)?.value ?? 0)) map.set(at, { value, row });
+}
+
 const count = new Map<string, number>();
-const worst = new Map<string, { value: number; row: string }>();
-for (const row of rows) {
+const deviation = new Map<string, Worst>();
+const share = new Map<string, Worst>();
+const bySeries = new Map<string, Worst>();
+for (const row of ROWS) {
   count.set(row.series, (count.get(row.series) ?? 0) + 1);
-  const { deviations, jAgainstIt } = check(row);
-  const all: [string, number][] = [...deviations];
-  if (jAgainstIt !== undefined) all.push(['J vs It', jAgainstIt]);
-  for (const [key, d] of all) {
-    const at = `${row.series.padEnd(5)} ${key}`;
-    if (Math.abs(d) > Math.abs(worst.get(at)?.value ?? 0)) worst.set(at, { value: d, row: row.designation });
+  const { deviations, shares, jAgainstIt } = check(row);
+  for (const [key, d] of deviations) {
+    keep(deviation, key, d, row.designation);
+    keep(bySeries, `${row.series.padEnd(9)} ${key}`, d, row.designation);
+  }
+  for (const [key, s] of shares) keep(share, key, s, row.designation);
+  if (jAgainstIt !== undefined) {
+    keep(deviation, 'J vs It', jAgainstIt, row.designation);
+    keep(bySeries, `${row.series.padEnd(9)} J vs It`, jAgainstIt, row.designation);
   }
 }
-console.log(`rows: ${[...count].map(([s, n]) => `${s} ${n}`).join(', ')} (${rows.length} in all)`);
-for (const [at, { value, row }] of worst) console.log(`${at.padEnd(14)} ${(value * 100).toFixed(3).padStart(8)} %  ${row}`);
+
+const pct = (v: number, digits = 3) => `${(v * 100).toFixed(digits)} %`;
+console.log(`rows: ${[...count].map(([s, n]) => `${s} ${n}`).join(', ')} (${ROWS.length} in all)\n`);
+console.log('property  largest deviation (row)          largest share of its limit (row)');
+for (const [key, { value, row }] of deviation) {
+  const s = share.get(key);
+  console.log(`${key.padEnd(9)} ${pct(value).padStart(9)}  ${row.padEnd(20)}  ${s ? `${pct(s.value, 0).padStart(6)}  ${s.row}` : '(not checked)'}`);
+}
+console.log('\nper series:');
+for (const [at, { value, row }] of bySeries) console.log(`${at.padEnd(18)} ${pct(value).padStart(9)}  ${row}`);

@@ -6,6 +6,10 @@
  *   + JSON      that call with JSON.stringify of its result (what the service
  *               adds to every 200 answer), and the size of that JSON.
  *
+ * Beside them, for the types it knows, the same two figures of the engine as
+ * it was before it was made faster (test/support/reference/, the reference
+ * of the differential test), timed in the same run on the same forms.
+ *
  * Over 1000 varied forms per type: every dimension three significant digits,
  * drawn around the type's example (a fixed seed, so every run times the same
  * forms), as people type real sections. Each figure is the median of seven
@@ -19,6 +23,10 @@ import { sectionProperties } from '../src/properties';
 import { readSection } from '../src/rules';
 import type { Shape } from '../src/shape';
 import { solveArea } from '../src/solution';
+import * as reference from '../test/support/reference/model';
+import { sectionProperties as referenceProperties } from '../test/support/reference/properties';
+import { solveArea as referenceSolveArea } from '../test/support/reference/solution';
+import type { Shape as ReferenceShape } from '../test/support/reference/shape';
 
 /** A small fixed-seed generator (mulberry32), so that every run draws the same forms. */
 function generator(seed: number): () => number {
@@ -63,20 +71,39 @@ function perCall(run: (i: number) => unknown, n: number, rounds = 7): number {
 }
 
 const random = generator(26);
-console.log('µs per answer, 1000 varied three-digit forms per type, median of 7 rounds');
-console.log('type                     area   properties   + JSON   JSON bytes');
+console.log('µs per answer, 1000 varied three-digit forms per type, median of 7 rounds; "was": the engine before it was made faster');
+console.log('type                     area   properties   + JSON   JSON bytes   area was   properties was');
 const totals = { area: 0, properties: 0, json: 0 };
+/** The same figures over the types the reference knows only, now and as they were. */
+const known = { n: 0, area: 0, properties: 0, areaWas: 0, propertiesWas: 0 };
 for (const section of SECTIONS) {
   const inputs = forms(section, 1000, random);
   const n = inputs.length;
-  const area = perCall((i) => solveArea(section, (inputs[i] as (typeof inputs)[number]).texts), n, 15);
-  const properties = perCall((i) => sectionProperties((inputs[i] as (typeof inputs)[number]).shape), n);
-  const json = perCall((i) => JSON.stringify(sectionProperties((inputs[i] as (typeof inputs)[number]).shape)), n);
-  const bytes = Buffer.byteLength(JSON.stringify(sectionProperties((inputs[0] as (typeof inputs)[number]).shape)));
+  const at = (i: number) => inputs[i] as (typeof inputs)[number];
+  const area = perCall((i) => solveArea(section, at(i).texts), n, 15);
+  const properties = perCall((i) => sectionProperties(at(i).shape), n);
+  const json = perCall((i) => JSON.stringify(sectionProperties(at(i).shape)), n);
+  const bytes = Buffer.byteLength(JSON.stringify(sectionProperties(at(0).shape)));
   totals.area += area;
   totals.properties += properties;
   totals.json += json;
-  console.log(`${section.name.padEnd(22)} ${area.toFixed(2).padStart(6)} ${properties.toFixed(1).padStart(12)} ${json.toFixed(1).padStart(8)} ${String(bytes).padStart(12)}`);
+  let was = '';
+  const old = reference.sectionByName(section.name);
+  if (old !== undefined) {
+    const areaWas = perCall((i) => referenceSolveArea(old, at(i).texts), n, 15);
+    const propertiesWas = perCall((i) => referenceProperties(at(i).shape as unknown as ReferenceShape), n);
+    known.n++;
+    known.area += area;
+    known.properties += properties;
+    known.areaWas += areaWas;
+    known.propertiesWas += propertiesWas;
+    was = `${areaWas.toFixed(2).padStart(11)} ${propertiesWas.toFixed(1).padStart(16)}`;
+  }
+  console.log(`${section.name.padEnd(22)} ${area.toFixed(2).padStart(6)} ${properties.toFixed(1).padStart(12)} ${json.toFixed(1).padStart(8)} ${String(bytes).padStart(12)}${was}`);
 }
 const k = SECTIONS.length;
 console.log(`${'mean'.padEnd(22)} ${(totals.area / k).toFixed(2).padStart(6)} ${(totals.properties / k).toFixed(1).padStart(12)} ${(totals.json / k).toFixed(1).padStart(8)}`);
+const m = known.n;
+console.log(
+  `${`mean of the ${m} types`.padEnd(22)} ${(known.area / m).toFixed(2).padStart(6)} ${(known.properties / m).toFixed(1).padStart(12)} ${''.padStart(8)} ${''.padStart(12)}${(known.areaWas / m).toFixed(2).padStart(11)} ${(known.propertiesWas / m).toFixed(1).padStart(16)}`,
+);

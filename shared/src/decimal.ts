@@ -15,6 +15,14 @@ type Units = number | bigint;
 
 const POWERS = Array.from({ length: 16 }, (_, i) => 10 ** i);
 
+/** Powers of ten as BigInts, made once each. */
+const BIG_POWERS: bigint[] = [];
+function bigTen(k: number): bigint {
+  let p = BIG_POWERS[k];
+  if (p === undefined) BIG_POWERS[k] = p = 10n ** BigInt(k);
+  return p;
+}
+
 /** How many decimal digits a non-negative safe integer has (1 for 0), by comparison rather than by its text. */
 export function digitCount(n: number): number {
   let k = 1;
@@ -38,7 +46,7 @@ function shifted(u: Units, k: number): Units {
     const r = u * (POWERS[k] as number);
     if (Number.isSafeInteger(r)) return r;
   }
-  return big(u) * 10n ** BigInt(k);
+  return big(u) * bigTen(k);
 }
 
 export class ExactDecimal {
@@ -81,7 +89,7 @@ export class ExactDecimal {
 
   /** From an integer of digits and a count of places: units / 10^places. */
   static ofUnits(units: bigint, places: number): ExactDecimal {
-    if (places < 0) return new ExactDecimal(small(units * 10n ** BigInt(-places)), 0).normal();
+    if (places < 0) return new ExactDecimal(small(units * bigTen(-places)), 0).normal();
     return new ExactDecimal(small(units), places).normal();
   }
 
@@ -96,7 +104,11 @@ export class ExactDecimal {
     if (typeof a !== 'number' || typeof d !== 'number' || d === 0) return true;
     let x = Math.abs(a);
     d = Math.abs(d);
-    while (x !== 0) [x, d] = [d % x, x];
+    while (x !== 0) {
+      const r = d % x;
+      d = x;
+      x = r;
+    }
     let rest = Math.abs(divisor.units as number) / d;
     while (rest % 2 === 0) rest /= 2;
     while (rest % 5 === 0) rest /= 5;
@@ -155,12 +167,12 @@ export class ExactDecimal {
   dividedTo(divisor: ExactDecimal, digits: number): ExactDecimal {
     if (this.isZero()) return this;
     const negative = this.sign() * divisor.sign() < 0;
-    const n = this.abs().bigUnits() * 10n ** BigInt(divisor.places);
-    const m = divisor.abs().bigUnits() * 10n ** BigInt(this.places);
+    const n = this.abs().bigUnits() * bigTen(divisor.places);
+    const m = divisor.abs().bigUnits() * bigTen(this.places);
     // n / m has about len(n) - len(m) + 1 digits before the point: take digits + 2 in all.
     const k = digits + 2 - (n.toString().length - m.toString().length + 1);
-    const scaled = k >= 0 ? n * 10n ** BigInt(k) : n;
-    const q = k >= 0 ? scaled / m : scaled / (m * 10n ** BigInt(-k));
+    const scaled = k >= 0 ? n * bigTen(k) : n;
+    const q = k >= 0 ? scaled / m : scaled / (m * bigTen(-k));
     return roundUnits(q, k, digits, negative);
   }
 
@@ -172,7 +184,7 @@ export class ExactDecimal {
     const len = u.toString().length;
     let k = Math.ceil((2 * (digits + 2) - len + this.places) / 2);
     if (2 * k - this.places < 0) k = Math.ceil(this.places / 2);
-    const radicand = u * 10n ** BigInt(2 * k - this.places);
+    const radicand = u * bigTen(2 * k - this.places);
     return roundUnits(isqrt(radicand), k, digits, false);
   }
 
@@ -195,8 +207,9 @@ export class ExactDecimal {
   private normal(): ExactDecimal {
     let { units, places } = this;
     if (typeof units === 'number') {
-      while (places > 0 && units % 10 === 0) {
-        units /= 10;
+      // n / 10 is a whole number exactly when n ends in 0 (below 2^53 a tenth never rounds onto a whole number), and cheaper than n % 10.
+      for (let tenth = units / 10; places > 0 && tenth === Math.floor(tenth); tenth = units / 10) {
+        units = tenth;
         places--;
       }
     } else {
@@ -254,19 +267,22 @@ export class ExactDecimal {
     const drop = length - digits;
     if (drop <= 0) return this;
     const negative = this.units < 0;
+    // The digits kept, over `drop` fewer places (no zeros appended only to be stripped again).
+    let kept: Units;
     if (typeof size === 'number' && drop < POWERS.length) {
-      const unitN = POWERS[drop] as number;
-      let keptN = Math.floor(size / unitN);
-      if ((size - keptN * unitN) * 2 >= unitN) keptN += 1;
-      const unitsN = keptN * unitN;
-      if (Number.isSafeInteger(unitsN)) return new ExactDecimal(negative ? -unitsN : unitsN, this.places).normal();
+      const unit = POWERS[drop] as number;
+      let k = Math.floor(size / unit);
+      if ((size - k * unit) * 2 >= unit) k += 1;
+      kept = negative ? -k : k;
+    } else {
+      const whole = big(size);
+      const unit = bigTen(drop);
+      let k = whole / unit;
+      if ((whole - k * unit) * 2n >= unit) k += 1n;
+      kept = small(negative ? -k : k);
     }
-    const whole = big(size);
-    const unit = 10n ** BigInt(drop);
-    let kept = whole / unit;
-    if ((whole % unit) * 2n >= unit) kept += 1n;
-    const units = kept * unit;
-    return new ExactDecimal(small(negative ? -units : units), this.places).normal();
+    const places = this.places - drop;
+    return places >= 0 ? new ExactDecimal(kept, places).normal() : new ExactDecimal(shifted(kept, -places), 0);
   }
 
   compare(other: ExactDecimal): number {
@@ -281,11 +297,13 @@ export class ExactDecimal {
   /** The nearest double. */
   toNumber(): number {
     if (typeof this.units === 'number' && this.places < POWERS.length) return this.units / (POWERS[this.places] as number);
-    return Number(this.toString());
+    // Read from digits and an exponent: correctly rounded, as a plain text would be.
+    return Number(`${this.units}e-${this.places}`);
   }
 
   /** The value as a plain decimal text, exactly: "0.0156", "12", "-3.5". */
   toString(): string {
+    if (this.places === 0) return String(this.units);
     const negative = this.units < 0;
     const digits = (negative ? -this.units : this.units).toString().padStart(this.places + 1, '0');
     const whole = digits.slice(0, digits.length - this.places);
@@ -319,7 +337,7 @@ function roundUnits(q: bigint, k: number, digits: number, negative: boolean): Ex
   let units = q;
   let places = k;
   if (drop > 0) {
-    const unit = 10n ** BigInt(drop);
+    const unit = bigTen(drop);
     units = q / unit;
     if ((q % unit) * 2n >= unit) units += 1n;
     units *= unit;

@@ -52,10 +52,10 @@ interface Style {
 export type Expr = Style &
   (
     | /** A dimension: its symbol in the formula, its typed decimal in the steps. */ { readonly k: 'dim'; readonly s: string; readonly text: string; readonly exact: ExactDecimal; readonly v: number }
-    | /** An earlier result (A, Ix): its symbol in the formula, its value, rounded as the steps need, in the steps. */ { readonly k: 'ref'; readonly s: string; readonly v: number }
+    | /** An earlier result (A, Ix): its symbol in the formula, its value, rounded as the steps need, in the steps. */ { readonly k: 'ref'; readonly s: string; readonly v: number; readonly memo: ShownMemo }
     | /** An exact constant written the same way everywhere (2, 12, 0.25). */ { readonly k: 'lit'; readonly s: string; readonly exact: ExactDecimal; readonly v: number }
     | /** π: written "π", worked with 40 digits. */ { readonly k: 'pi'; readonly v: number }
-    | /** An irrational constant written as its digits (√3/4 as 0.433013), as many as the steps need; `s` in the formula. */ { readonly k: 'const'; readonly s: string; readonly exact: ExactDecimal; readonly v: number }
+    | /** An irrational constant written as its digits (√3/4 as 0.433013), as many as the steps need; `s` in the formula. */ { readonly k: 'const'; readonly s: string; readonly exact: ExactDecimal; readonly v: number; readonly memo: ShownMemo }
     | { readonly k: 'add' | 'mul'; readonly xs: readonly Expr[] }
     | { readonly k: 'sub' | 'div'; readonly a: Expr; readonly b: Expr }
     | { readonly k: 'pow'; readonly a: Expr; readonly n: 2 | 3 | 4 }
@@ -64,6 +64,12 @@ export type Expr = Style &
   );
 
 type Operand = Expr | number;
+
+/** A number's shown forms by the digits they show, kept with the node (a result enters many steps, a constant every answer). */
+interface ShownMemo {
+  exact: ExactDecimal | undefined;
+  readonly byDigits: Shown[];
+}
 
 const LITERALS = new Map<number, Expr>();
 /** An exact constant; numbers given to the builders below become these. */
@@ -83,13 +89,13 @@ export function dim(s: string, text: string): Expr {
 export function dimOf(s: string, v: number): Expr {
   return dim(s, plainDecimal(v));
 }
-export const ref = (s: string, v: number): Expr => ({ k: 'ref', s, v });
+export const ref = (s: string, v: number): Expr => ({ k: 'ref', s, v, memo: { exact: undefined, byDigits: [] } });
 export const PI: Expr = { k: 'pi', v: Math.PI };
 const PI_DIGITS = ExactDecimal.of('3.141592653589793238462643383279502884197');
 /** An irrational constant given to 40 digits, written `s` in the formula and as its digits in the steps. */
 export function constant(s: string, digits40: string): Expr {
   const exact = ExactDecimal.of(digits40);
-  return { k: 'const', s, exact, v: exact.toNumber() };
+  return { k: 'const', s, exact, v: exact.toNumber(), memo: { exact, byDigits: [] } };
 }
 export const add = (...xs: Operand[]): Expr => ({ k: 'add', xs: xs.map(node) });
 export const mul = (...xs: Operand[]): Expr => ({ k: 'mul', xs: xs.map(node) });
@@ -105,7 +111,8 @@ export const atan2 = (a: Expr, b: Expr): Expr => ({ k: 'atan2', a, b });
 export const max = (a: Expr, b: Expr): Expr => ({ k: 'max', a, b });
 export const min = (a: Expr, b: Expr): Expr => ({ k: 'min', a, b });
 /** The same node written with a style of its own. */
-export const styled = (e: Expr, style: Style): Expr => ({ ...e, ...style }) as Expr;
+// Object.assign rather than a spread, which V8 makes many times slower on these nodes.
+export const styled = (e: Expr, style: Style): Expr => Object.assign({}, e, style);
 export const fold = (e: Expr): Expr => styled(e, { fold: true });
 export const ZERO = lit(0);
 
@@ -328,6 +335,7 @@ export function compile(e: Expr): Compiled {
 /** A number as a step shows it: its text and the exact value of that text. */
 class Shown {
   private written: string | undefined;
+  private binding = 0;
   constructor(
     readonly exact: ExactDecimal,
     /** The significant digits a rounded number shows; undefined for an exact one. */
@@ -340,6 +348,11 @@ class Shown {
   /** Written only when a step shows it. */
   get text(): string {
     return (this.written ??= formatDecimal(this.exact, this.rounded));
+  }
+
+  /** How strongly the text binds (numberStrength), worked out once. */
+  get strength(): number {
+    return this.binding === 0 ? (this.binding = numberStrength(this.text)) : this.binding;
   }
 }
 
@@ -525,9 +538,15 @@ function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDe
   const ua = a.smallUnits();
   const ub = b.smallUnits();
   if (ua !== undefined && ub !== undefined && ub !== 0) {
+    // b is 2^i 5^j r with r prime to ten; a / b ends exactly where r divides a: one remainder settles most quotients, which do not end.
+    if (ua % twosAndFives(Math.abs(ub)).rest !== 0) return undefined;
     let x = Math.abs(ua);
     let g = Math.abs(ub);
-    while (x !== 0) [x, g] = [g % x, x];
+    while (x !== 0) {
+      const r = g % x;
+      g = x;
+      x = r;
+    }
     const { rest, twos, fives } = twosAndFives(Math.abs(ub) / g);
     if (rest !== 1) return undefined;
     const n = Math.max(twos, fives);
@@ -544,21 +563,21 @@ function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDe
   return q.times(b).compare(a) === 0 ? q : undefined;
 }
 
-/** The shown value of an earlier result, by the digits it is shown with (a result enters many steps). */
-const REF_SHOWN = new WeakMap<Expr, { readonly exact: ExactDecimal; readonly byDigits: Map<number, Shown> }>();
-function refShown(e: Expr & { readonly v: number }, digits: number): Shown {
-  let memo = REF_SHOWN.get(e);
-  if (memo === undefined) {
-    // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for,
-    // and is rounded from that decimal: a decimal tie (0.01433475585) is rounded up whichever side of it the double lies.
-    memo = { exact: ExactDecimal.fromNumber(e.v).roundedTo(EXACT_DIGITS), byDigits: new Map() };
-    REF_SHOWN.set(e, memo);
-  }
-  let s = memo.byDigits.get(digits);
+/** An irrational constant as shown to so many digits: the same in every answer. */
+function constShown(e: Expr & { readonly k: 'const' }, digits: number): Shown {
+  return (e.memo.byDigits[digits] ??= shownRounded(e.exact.roundedTo(digits), digits));
+}
+
+/** The shown value of an earlier result, by the digits it is shown with. */
+function refShown(e: Expr & { readonly k: 'ref' }, digits: number): Shown {
+  const memo = e.memo;
+  // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for,
+  // and is rounded from that decimal: a decimal tie (0.01433475585) is rounded up whichever side of it the double lies.
+  const exact = (memo.exact ??= ExactDecimal.fromNumber(e.v).roundedTo(EXACT_DIGITS));
+  let s = memo.byDigits[digits];
   if (s === undefined) {
-    const exact = memo.exact;
     s = exact.significantDigits() <= digits ? shownExact(exact) : shownRounded(exact.roundedTo(digits), digits);
-    memo.byDigits.set(digits, s);
+    memo.byDigits[digits] = s;
   }
   return s;
 }
@@ -568,7 +587,7 @@ function refShown(e: Expr & { readonly v: number }, digits: number): Shown {
  * numbers (a folded node's from its operands' exact values, unrounded), from
  * the leaves up. The root is shown as the last step shows it.
  */
-function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown[] {
+function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number, before: readonly Shown[] | undefined): Shown[] {
   const shown: Shown[] = new Array<Shown>(nodes.length);
   const limit = Math.max(EXACT_DIGITS, guard);
   for (let at = nodes.length - 1; at >= 0; at--) {
@@ -580,6 +599,10 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown
     const exactLimit = last ? VALUE_DIGITS : inside ? Infinity : limit;
     const places = inside ? 40 : digits;
     const kids = c.kids[at] as readonly number[];
+    if (before !== undefined && unchanged(e, at, kids, shown, before, last, inside)) {
+      shown[at] = before[at] as Shown;
+      continue;
+    }
     let s: Shown;
     switch (e.k) {
       case 'dim':
@@ -592,7 +615,7 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown
         s = new Shown(PI_DIGITS, undefined, 'π');
         break;
       case 'const':
-        s = shownRounded(e.exact.roundedTo(digits), digits);
+        s = constShown(e, digits);
         break;
       case 'ref':
         s = refShown(e, digits);
@@ -665,6 +688,21 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number): Shown
   return shown;
 }
 
+/**
+ * Whether a node's number, worked again with more guard digits (`before`
+ * holds it with fewer), is the one it was: a typed number or a literal; or a
+ * node whose operands are the very numbers they were and whose own number
+ * does not take the guard digits: one that was exact (still exact, as the
+ * limit of exact digits only grows), the last step's (six digits whatever
+ * the guard), or one inside a fold (worked to 40 places), but for an angle,
+ * which is rounded to the guard digits there too.
+ */
+function unchanged(e: Expr, at: number, kids: readonly number[], shown: readonly Shown[], before: readonly Shown[], last: boolean, inside: boolean): boolean {
+  if (kids.length === 0) return e.k === 'dim' || e.k === 'lit' || e.k === 'pi';
+  for (let i = 0; i < kids.length; i++) if (shown[kids[i] as number] !== before[kids[i] as number]) return false;
+  return (before[at] as Shown).rounded === undefined || last || (inside && e.k !== 'atan2');
+}
+
 /** Every node in pre-order. */
 function flatten(e: Expr, out: Expr[] = []): Expr[] {
   out.push(e);
@@ -722,22 +760,24 @@ export interface Worked {
 export function workOut(c: Compiled, e: Expr, value: number): string[] {
   const nodes = flatten(e);
   // The numbers first, with more guard digits until the last step comes out at the value; the texts once, at the end.
-  let shown: Shown[] = [];
+  let shown: Shown[] | undefined;
   for (const guard of GUARDS) {
-    shown = shownNumbers(nodes, c, guard);
+    shown = shownNumbers(nodes, c, guard, shown);
     if (agrees((shown[0] as Shown).exact, value)) break;
   }
+  shown = shown as Shown[];
   const steps: string[] = [];
   for (const template of c.steps) {
     let step = '';
     for (const piece of template) {
       if (typeof piece === 'string') step += piece;
       else {
-        const text = (shown[piece.at] as Shown).text;
-        step += piece.need <= 1 ? text : wrap(text, numberStrength(text), piece.need);
+        const number = shown[piece.at] as Shown;
+        step += piece.need <= 1 ? number.text : wrap(number.text, number.strength, piece.need);
       }
     }
-    if (step !== steps[steps.length - 1]) steps.push(step);
+    const before = steps[steps.length - 1];
+    if (before === undefined || step.length !== before.length || step !== before) steps.push(step);
   }
   // The last step reads as the value does everywhere else (the Properties rows): no padding.
   const last = formatDecimal((shown[0] as Shown).exact);

@@ -60,10 +60,9 @@ const SUPERSCRIPT = ['\u2070', '\u00b9', '\u00b2', '\u00b3', '\u2074', '\u2075',
 
 /** "1.21933 × 10⁵⁹" from a mantissa text and an exponent. */
 function powerOfTen(mantissa: string, exponent: number): string {
-  const digits = String(Math.abs(exponent))
-    .split('')
-    .map((d) => SUPERSCRIPT[d.charCodeAt(0) - 48])
-    .join('');
+  const decimal = String(Math.abs(exponent));
+  let digits = '';
+  for (let i = 0; i < decimal.length; i++) digits += SUPERSCRIPT[decimal.charCodeAt(i) - 48];
   return `${mantissa} \u00d7 10${exponent < 0 ? '\u207b' : ''}${digits}`;
 }
 

@@ -96,20 +96,22 @@ function readValue(field: SectionField, text: string, unit: LengthUnit): { reado
 function check(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit): { broken: RuleBreak[]; given: Partial<Record<FieldName, ExactDecimal>> } {
   const broken: RuleBreak[] = [];
   const given: Partial<Record<FieldName, ExactDecimal>> = {};
-  section.fields.forEach((field, index) => {
+  const fields = section.fields;
+  for (let index = 0; index < fields.length; index++) {
+    const field = fields[index] as SectionField;
     const read = readValue(field, texts[index] ?? '', unit);
     if ('message' in read) broken.push({ index, field: field.name, message: read.message, kind: 'value' });
     else if (read.exact !== undefined) given[field.name] = read.exact;
-  });
+  }
   // The spread of the usable numbers typed, blamed on the smallest.
   let largest: [number, ExactDecimal] | undefined;
   let smallest: [number, ExactDecimal] | undefined;
-  section.fields.forEach((field, index) => {
-    const exact = given[field.name];
-    if (exact === undefined) return;
+  for (let index = 0; index < fields.length; index++) {
+    const exact = given[(fields[index] as SectionField).name];
+    if (exact === undefined) continue;
     if (largest === undefined || exact.compare(largest[1]) > 0) largest = [index, exact];
     if (smallest === undefined || exact.compare(smallest[1]) < 0) smallest = [index, exact];
-  });
+  }
   if (largest !== undefined && smallest !== undefined && largest[1].compare(smallest[1].times(SPREAD)) > 0) {
     const [small, large] = [section.fields[smallest[0]] as SectionField, section.fields[largest[0]] as SectionField];
     broken.push({

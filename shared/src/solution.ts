@@ -31,10 +31,11 @@ export function solveArea(section: SectionDefinition, texts: readonly (string | 
   const reading = readSection(section, texts, unit);
   if (!reading.ok) return reading;
   const dims = {} as Record<DimensionKey, Expr>;
-  section.fields.forEach((f, i) => {
+  for (let i = 0; i < section.fields.length; i++) {
+    const f = section.fields[i] as (typeof section.fields)[number];
     const d = reading.dimensions[i] as (typeof reading.dimensions)[number];
     dims[f.key] = { k: 'dim', s: f.symbol, text: d.text, exact: d.exact, v: d.value };
-  });
+  }
   const expr = section.area(dims as DimensionExprs);
   let compiled = COMPILED.get(section.name);
   if (compiled === undefined) COMPILED.set(section.name, (compiled = compile(expr)));

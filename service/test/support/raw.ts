@@ -4,11 +4,11 @@
  */
 import net from 'node:net';
 
-/** Writes raw bytes on a fresh connection (pieces with pauses) and reads until the server closes it. */
-export function rawExchange(port: number, pieces: (string | Buffer)[], pauseMs = 0, waitMs = 5000): Promise<{ text: string; closedAfterMs: number }> {
+/** Writes raw bytes on a fresh connection (pieces with pauses), from `localAddress` when given, and reads until the server closes it. */
+export function rawExchange(port: number, pieces: (string | Buffer)[], pauseMs = 0, waitMs = 5000, localAddress?: string): Promise<{ text: string; closedAfterMs: number }> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const socket = net.connect(port, '127.0.0.1');
+    const socket = net.connect({ port, host: '127.0.0.1', ...(localAddress === undefined ? {} : { localAddress }) });
     const chunks: Buffer[] = [];
     const guard = setTimeout(() => {
       socket.destroy();

@@ -49,9 +49,14 @@ export interface Miss {
   readonly computed: number;
 }
 
-/** A row's printed values against the model's, as deviations; the misses beyond the limits; J against the printed It. */
-export function check(row: CatalogueRow): { deviations: Map<PrintedKey, number>; misses: Miss[]; jAgainstIt: number | undefined } {
+/**
+ * A row's printed values against the model's, as deviations and as the share
+ * of its limit each one takes (above 1 is a miss); the misses; J against the
+ * printed It.
+ */
+export function check(row: CatalogueRow): { deviations: Map<PrintedKey, number>; shares: Map<PrintedKey, number>; misses: Miss[]; jAgainstIt: number | undefined } {
   const deviations = new Map<PrintedKey, number>();
+  const shares = new Map<PrintedKey, number>();
   const misses: Miss[] = [];
   let jAgainstIt: number | undefined;
   for (const f of tableFigures(row, sectionProperties(shapeOfRow(row)))) {
@@ -60,7 +65,9 @@ export function check(row: CatalogueRow): { deviations: Map<PrintedKey, number>;
       continue;
     }
     deviations.set(f.key, f.deviation);
-    if (Math.abs(f.printedValue - f.model) > f.halfUnit + LIMIT[f.key] * Math.abs(f.model)) misses.push({ key: f.key, printed: f.printed, computed: f.model });
+    const share = Math.abs(f.printedValue - f.model) / (f.halfUnit + LIMIT[f.key] * Math.abs(f.model));
+    shares.set(f.key, share);
+    if (share > 1) misses.push({ key: f.key, printed: f.printed, computed: f.model });
   }
-  return { deviations, misses, jAgainstIt };
+  return { deviations, shares, misses, jAgainstIt };
 }
