@@ -25,9 +25,14 @@ function bigTen(k: number): bigint {
 
 /** How many decimal digits a non-negative safe integer has (1 for 0), by comparison rather than by its text. */
 export function digitCount(n: number): number {
-  let k = 1;
-  while (k < 16 && n >= (POWERS[k] as number)) k++;
-  return k < 16 || n < 1e16 ? k : String(n).length;
+  // A few comparisons down a tree rather than one per digit.
+  if (n < 1e8) {
+    if (n < 1e4) return n < 1e2 ? (n < 1e1 ? 1 : 2) : n < 1e3 ? 3 : 4;
+    return n < 1e6 ? (n < 1e5 ? 5 : 6) : n < 1e7 ? 7 : 8;
+  }
+  if (n < 1e12) return n < 1e10 ? (n < 1e9 ? 9 : 10) : n < 1e11 ? 11 : 12;
+  if (n < 1e16) return n < 1e14 ? (n < 1e13 ? 13 : 14) : n < 1e15 ? 15 : 16;
+  return String(n).length;
 }
 
 function big(u: Units): bigint {
@@ -62,7 +67,7 @@ export class ExactDecimal {
     const digits = dot === -1 ? text : text.slice(0, dot) + text.slice(dot + 1);
     const places = dot === -1 ? 0 : text.length - dot - 1;
     const units: Units = digits.length <= 15 ? Number(digits) : small(BigInt(digits));
-    return new ExactDecimal(units, places).normal();
+    return ExactDecimal.normal(units, places);
   }
 
   /**
@@ -82,15 +87,14 @@ export class ExactDecimal {
       mantissa = mantissa.slice(0, dot) + mantissa.slice(dot + 1);
     }
     const units: Units =
-      mantissa.length <= 15 && exponent <= 0 ? Number(mantissa) : small(BigInt(mantissa) * (exponent > 0 ? 10n ** BigInt(exponent) : 1n));
-    const d = new ExactDecimal(x < 0 ? (typeof units === 'number' ? -units : -units) : units, exponent < 0 ? -exponent : 0);
-    return d.normal();
+      mantissa.length <= 15 && exponent <= 0 ? Number(mantissa) : small(BigInt(mantissa) * (exponent > 0 ? bigTen(exponent) : 1n));
+    return ExactDecimal.normal(x < 0 ? (typeof units === 'number' ? -units : -units) : units, exponent < 0 ? -exponent : 0);
   }
 
   /** From an integer of digits and a count of places: units / 10^places. */
   static ofUnits(units: bigint, places: number): ExactDecimal {
-    if (places < 0) return new ExactDecimal(small(units * bigTen(-places)), 0).normal();
-    return new ExactDecimal(small(units), places).normal();
+    if (places < 0) return ExactDecimal.normal(small(units * bigTen(-places)), 0);
+    return ExactDecimal.normal(small(units), places);
   }
 
   /**
@@ -143,7 +147,7 @@ export class ExactDecimal {
     if (this.isZero()) return 1;
     if (typeof this.units === 'number') {
       let n = Math.abs(this.units);
-      // Trailing zeros only where there are no places left to shorten (normal() drops the others).
+      // Trailing zeros only where there are no places left to shorten (normal drops the others).
       if (this.places === 0) while (n % 10 === 0) n /= 10;
       return digitCount(n);
     }
@@ -190,7 +194,7 @@ export class ExactDecimal {
 
   /** From a safe integer of digits and a count of places (negative: that many zeros): units / 10^places. */
   static ofSmallUnits(units: number, places: number): ExactDecimal {
-    if (places >= 0) return new ExactDecimal(units, places).normal();
+    if (places >= 0) return ExactDecimal.normal(units, places);
     return new ExactDecimal(shifted(units, -places), 0);
   }
 
@@ -203,9 +207,8 @@ export class ExactDecimal {
     return new ExactDecimal(Number.isSafeInteger(n) ? n : BigInt(n), 0);
   }
 
-  /** The same value with no trailing zeros after the point. */
-  private normal(): ExactDecimal {
-    let { units, places } = this;
+  /** units / 10^places with no trailing zeros after the point, made once. */
+  private static normal(units: Units, places: number): ExactDecimal {
     if (typeof units === 'number') {
       // n / 10 is a whole number exactly when n ends in 0 (below 2^53 a tenth never rounds onto a whole number), and cheaper than n % 10.
       for (let tenth = units / 10; places > 0 && tenth === Math.floor(tenth); tenth = units / 10) {
@@ -219,7 +222,7 @@ export class ExactDecimal {
       }
       units = small(units);
     }
-    return places === this.places ? this : new ExactDecimal(units, places);
+    return new ExactDecimal(units, places);
   }
 
   private static aligned(a: ExactDecimal, b: ExactDecimal): [Units, Units, number] {
@@ -229,14 +232,14 @@ export class ExactDecimal {
 
   plus(other: ExactDecimal): ExactDecimal {
     const [a, b, places] = ExactDecimal.aligned(this, other);
-    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a + b)) return new ExactDecimal(a + b, places).normal();
-    return new ExactDecimal(small(big(a) + big(b)), places).normal();
+    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a + b)) return ExactDecimal.normal(a + b, places);
+    return ExactDecimal.normal(small(big(a) + big(b)), places);
   }
 
   minus(other: ExactDecimal): ExactDecimal {
     const [a, b, places] = ExactDecimal.aligned(this, other);
-    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a - b)) return new ExactDecimal(a - b, places).normal();
-    return new ExactDecimal(small(big(a) - big(b)), places).normal();
+    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a - b)) return ExactDecimal.normal(a - b, places);
+    return ExactDecimal.normal(small(big(a) - big(b)), places);
   }
 
   times(other: ExactDecimal | number): ExactDecimal {
@@ -245,9 +248,9 @@ export class ExactDecimal {
     const b = o.units;
     if (typeof a === 'number' && typeof b === 'number') {
       const r = a * b;
-      if (Number.isSafeInteger(r)) return new ExactDecimal(r, this.places + o.places).normal();
+      if (Number.isSafeInteger(r)) return ExactDecimal.normal(r, this.places + o.places);
     }
-    return new ExactDecimal(small(big(a) * big(b)), this.places + o.places).normal();
+    return ExactDecimal.normal(small(big(a) * big(b)), this.places + o.places);
   }
 
   /** Half of this, exactly (a half of a decimal is a decimal: x / 2 = 5x / 10). */
@@ -257,7 +260,7 @@ export class ExactDecimal {
 
   /** This value divided by ten (one more place). */
   private shiftedRight(): ExactDecimal {
-    return new ExactDecimal(this.units, this.places + 1).normal();
+    return ExactDecimal.normal(this.units, this.places + 1);
   }
 
   /** This value rounded to `digits` significant digits, halves away from zero. */
@@ -282,7 +285,7 @@ export class ExactDecimal {
       kept = small(negative ? -k : k);
     }
     const places = this.places - drop;
-    return places >= 0 ? new ExactDecimal(kept, places).normal() : new ExactDecimal(shifted(kept, -places), 0);
+    return places >= 0 ? ExactDecimal.normal(kept, places) : new ExactDecimal(shifted(kept, -places), 0);
   }
 
   compare(other: ExactDecimal): number {
