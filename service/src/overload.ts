@@ -7,8 +7,9 @@
  * in microseconds of the event loop, of what its connections and requests
  * cost (a new connection, a request, and each form by its route and the
  * digits of its numbers, charged before the form is solved, then set right
- * by the time its solving took), fading with a time constant of one second. Its share is its meter against the sum over
- * all clients seen in the last seconds; an equal share is 1/N of that sum.
+ * by the time its solving took), fading with a time constant of one second.
+ * Its share is its meter against the sum over all clients seen in the last
+ * seconds; an equal share is 1/N of that sum.
  *
  * Node computes, in one turn of the event loop, the requests of every
  * connection that has one ready, so a turn's length is how long a request
@@ -309,7 +310,8 @@ export function createAdmission(settings: AdmissionSettings): Admission {
     },
     settle(req, cost, tookUs) {
       const took = Math.min(cost * SETTLE_RANGE, Math.max(cost / SETTLE_RANGE, tookUs));
-      spend(requestClient(req, stateOf(req.socket), performance.now()), took - cost, performance.now());
+      const now = performance.now();
+      spend(requestClient(req, stateOf(req.socket), now), took - cost, now);
     },
     get open() {
       return open;

@@ -235,6 +235,7 @@ describe('every answer complete', () => {
       ['a connection over its client\'s cap', { OVERLOAD_DELAY_MS: '40', CLIENT_MAX_CONNECTIONS: '1' }, head(''), 429, /\r\nretry-after: 1\r\n/i],
       ['an HTTP version the service does not speak', {}, head('').replace('HTTP/1.1', 'HTTP/2.0'), 505, undefined],
       ['a transfer coding it does not implement', {}, head('').replace(/Content-Length: \d+\r\n/, 'Transfer-Encoding: gzip, chunked\r\n'), 501, undefined],
+      ['a body that does not arrive in time', { REQUEST_TIMEOUT_MS: '300', HEADERS_TIMEOUT_MS: '300' }, head('').replace(/Content-Length: \d+/, `Content-Length: ${rect.body.length + 10}`), 408, undefined],
     ];
     for (const [what, env, request, status, extra] of cases) {
       const service = await startService(env);

@@ -25,9 +25,37 @@ function bigTen(k: number): bigint {
 
 /** How many decimal digits a non-negative safe integer has (1 for 0), by comparison rather than by its text. */
 export function digitCount(n: number): number {
-  let k = 1;
-  while (k < 16 && n >= (POWERS[k] as number)) k++;
-  return k < 16 || n < 1e16 ? k : String(n).length;
+  // A few comparisons down a tree rather than one per digit.
+  if (n < 1e8) {
+    if (n < 1e4) return n < 1e2 ? (n < 1e1 ? 1 : 2) : n < 1e3 ? 3 : 4;
+    return n < 1e6 ? (n < 1e5 ? 5 : 6) : n < 1e7 ? 7 : 8;
+  }
+  if (n < 1e12) return n < 1e10 ? (n < 1e9 ? 9 : 10) : n < 1e11 ? 11 : 12;
+  if (n < 1e16) return n < 1e14 ? (n < 1e13 ? 13 : 14) : n < 1e15 ? 15 : 16;
+  return String(n).length;
+}
+
+/**
+ * Whether this VM turns a long BigInt into the nearest double. Hermes (as
+ * the npm package hermes-engine-cli 0.12.0 has it) does not: it answers
+ * wrong numbers, negative ones among them. Where it does not, a long BigInt
+ * is never given to Number(); the guesses below are then taken otherwise.
+ */
+const LONG_TO_NUMBER = Number(BigInt('123456789012345678901234567890')) === 1.2345678901234568e29;
+
+/**
+ * How many decimal digits a positive BigInt has, without writing it out in
+ * decimal: a guess from its double's logarithm (or its length in
+ * hexadecimal, a linear conversion), settled by comparisons with powers of
+ * ten, so that no count depends on a platform's log10 or conversions.
+ */
+function bigDigitCount(u: bigint): number {
+  const x = LONG_TO_NUMBER ? Number(u) : NaN;
+  // Four bits a hexadecimal digit, log10(2) digits a bit: at most one off either way.
+  let k = x >= 1 && x < Infinity ? Math.floor(Math.log10(x)) + 1 : Math.max(1, Math.ceil(u.toString(16).length * 1.2041199826559248));
+  while (k > 1 && u < bigTen(k - 1)) k--;
+  while (u >= bigTen(k)) k++;
+  return k;
 }
 
 function big(u: Units): bigint {
@@ -62,7 +90,7 @@ export class ExactDecimal {
     const digits = dot === -1 ? text : text.slice(0, dot) + text.slice(dot + 1);
     const places = dot === -1 ? 0 : text.length - dot - 1;
     const units: Units = digits.length <= 15 ? Number(digits) : small(BigInt(digits));
-    return new ExactDecimal(units, places).normal();
+    return ExactDecimal.normal(units, places);
   }
 
   /**
@@ -82,15 +110,14 @@ export class ExactDecimal {
       mantissa = mantissa.slice(0, dot) + mantissa.slice(dot + 1);
     }
     const units: Units =
-      mantissa.length <= 15 && exponent <= 0 ? Number(mantissa) : small(BigInt(mantissa) * (exponent > 0 ? 10n ** BigInt(exponent) : 1n));
-    const d = new ExactDecimal(x < 0 ? (typeof units === 'number' ? -units : -units) : units, exponent < 0 ? -exponent : 0);
-    return d.normal();
+      mantissa.length <= 15 && exponent <= 0 ? Number(mantissa) : small(BigInt(mantissa) * (exponent > 0 ? bigTen(exponent) : 1n));
+    return ExactDecimal.normal(x < 0 ? (typeof units === 'number' ? -units : -units) : units, exponent < 0 ? -exponent : 0);
   }
 
   /** From an integer of digits and a count of places: units / 10^places. */
   static ofUnits(units: bigint, places: number): ExactDecimal {
-    if (places < 0) return new ExactDecimal(small(units * bigTen(-places)), 0).normal();
-    return new ExactDecimal(small(units), places).normal();
+    if (places < 0) return ExactDecimal.normal(small(units * bigTen(-places)), 0);
+    return ExactDecimal.normal(small(units), places);
   }
 
   /**
@@ -143,12 +170,12 @@ export class ExactDecimal {
     if (this.isZero()) return 1;
     if (typeof this.units === 'number') {
       let n = Math.abs(this.units);
-      // Trailing zeros only where there are no places left to shorten (normal() drops the others).
+      // Trailing zeros only where there are no places left to shorten (normal drops the others).
       if (this.places === 0) while (n % 10 === 0) n /= 10;
       return digitCount(n);
     }
     let u = this.units < 0 ? -big(this.units) : big(this.units);
-    let n = u.toString().length;
+    let n = bigDigitCount(u);
     while (u % 10n === 0n) {
       u /= 10n;
       n--;
@@ -160,7 +187,7 @@ export class ExactDecimal {
   magnitude(): number {
     if (typeof this.units === 'number') return digitCount(Math.abs(this.units)) - 1 - this.places;
     const u = this.units < 0 ? -big(this.units) : big(this.units);
-    return u.toString().length - 1 - this.places;
+    return bigDigitCount(u) - 1 - this.places;
   }
 
   /** The quotient rounded to `digits` significant digits (halves away from zero); exact when it has no more digits than that. */
@@ -170,7 +197,7 @@ export class ExactDecimal {
     const n = this.abs().bigUnits() * bigTen(divisor.places);
     const m = divisor.abs().bigUnits() * bigTen(this.places);
     // n / m has about len(n) - len(m) + 1 digits before the point: take digits + 2 in all.
-    const k = digits + 2 - (n.toString().length - m.toString().length + 1);
+    const k = digits + 2 - (bigDigitCount(n) - bigDigitCount(m) + 1);
     const scaled = k >= 0 ? n * bigTen(k) : n;
     const q = k >= 0 ? scaled / m : scaled / (m * bigTen(-k));
     return roundUnits(q, k, digits, negative);
@@ -181,7 +208,7 @@ export class ExactDecimal {
     if (this.isZero()) return this;
     // √(u / 10^p) = √(u · 10^(2k - p)) / 10^k, with 2k - p ≥ 0 and enough digits.
     const u = this.bigUnits();
-    const len = u.toString().length;
+    const len = bigDigitCount(u);
     let k = Math.ceil((2 * (digits + 2) - len + this.places) / 2);
     if (2 * k - this.places < 0) k = Math.ceil(this.places / 2);
     const radicand = u * bigTen(2 * k - this.places);
@@ -190,7 +217,7 @@ export class ExactDecimal {
 
   /** From a safe integer of digits and a count of places (negative: that many zeros): units / 10^places. */
   static ofSmallUnits(units: number, places: number): ExactDecimal {
-    if (places >= 0) return new ExactDecimal(units, places).normal();
+    if (places >= 0) return ExactDecimal.normal(units, places);
     return new ExactDecimal(shifted(units, -places), 0);
   }
 
@@ -203,9 +230,8 @@ export class ExactDecimal {
     return new ExactDecimal(Number.isSafeInteger(n) ? n : BigInt(n), 0);
   }
 
-  /** The same value with no trailing zeros after the point. */
-  private normal(): ExactDecimal {
-    let { units, places } = this;
+  /** units / 10^places with no trailing zeros after the point, made once. */
+  private static normal(units: Units, places: number): ExactDecimal {
     if (typeof units === 'number') {
       // n / 10 is a whole number exactly when n ends in 0 (below 2^53 a tenth never rounds onto a whole number), and cheaper than n % 10.
       for (let tenth = units / 10; places > 0 && tenth === Math.floor(tenth); tenth = units / 10) {
@@ -219,7 +245,7 @@ export class ExactDecimal {
       }
       units = small(units);
     }
-    return places === this.places ? this : new ExactDecimal(units, places);
+    return new ExactDecimal(units, places);
   }
 
   private static aligned(a: ExactDecimal, b: ExactDecimal): [Units, Units, number] {
@@ -229,14 +255,14 @@ export class ExactDecimal {
 
   plus(other: ExactDecimal): ExactDecimal {
     const [a, b, places] = ExactDecimal.aligned(this, other);
-    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a + b)) return new ExactDecimal(a + b, places).normal();
-    return new ExactDecimal(small(big(a) + big(b)), places).normal();
+    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a + b)) return ExactDecimal.normal(a + b, places);
+    return ExactDecimal.normal(small(big(a) + big(b)), places);
   }
 
   minus(other: ExactDecimal): ExactDecimal {
     const [a, b, places] = ExactDecimal.aligned(this, other);
-    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a - b)) return new ExactDecimal(a - b, places).normal();
-    return new ExactDecimal(small(big(a) - big(b)), places).normal();
+    if (typeof a === 'number' && typeof b === 'number' && Number.isSafeInteger(a - b)) return ExactDecimal.normal(a - b, places);
+    return ExactDecimal.normal(small(big(a) - big(b)), places);
   }
 
   times(other: ExactDecimal | number): ExactDecimal {
@@ -245,9 +271,9 @@ export class ExactDecimal {
     const b = o.units;
     if (typeof a === 'number' && typeof b === 'number') {
       const r = a * b;
-      if (Number.isSafeInteger(r)) return new ExactDecimal(r, this.places + o.places).normal();
+      if (Number.isSafeInteger(r)) return ExactDecimal.normal(r, this.places + o.places);
     }
-    return new ExactDecimal(small(big(a) * big(b)), this.places + o.places).normal();
+    return ExactDecimal.normal(small(big(a) * big(b)), this.places + o.places);
   }
 
   /** Half of this, exactly (a half of a decimal is a decimal: x / 2 = 5x / 10). */
@@ -257,13 +283,13 @@ export class ExactDecimal {
 
   /** This value divided by ten (one more place). */
   private shiftedRight(): ExactDecimal {
-    return new ExactDecimal(this.units, this.places + 1).normal();
+    return ExactDecimal.normal(this.units, this.places + 1);
   }
 
   /** This value rounded to `digits` significant digits, halves away from zero. */
   roundedTo(digits: number): ExactDecimal {
     const size = this.units < 0 ? -this.units : this.units;
-    const length = typeof size === 'number' ? digitCount(size) : size.toString().length;
+    const length = typeof size === 'number' ? digitCount(size) : bigDigitCount(size);
     const drop = length - digits;
     if (drop <= 0) return this;
     const negative = this.units < 0;
@@ -282,7 +308,7 @@ export class ExactDecimal {
       kept = small(negative ? -k : k);
     }
     const places = this.places - drop;
-    return places >= 0 ? new ExactDecimal(kept, places).normal() : new ExactDecimal(shifted(kept, -places), 0);
+    return places >= 0 ? ExactDecimal.normal(kept, places) : new ExactDecimal(shifted(kept, -places), 0);
   }
 
   compare(other: ExactDecimal): number {
@@ -317,8 +343,9 @@ const ZERO_DECIMAL = ExactDecimal.integer(0);
 /** floor(√n) for n ≥ 0, by Newton's method from a double's guess. */
 export function isqrt(n: bigint): bigint {
   if (n < 2n) return n;
-  let x = BigInt(Math.floor(Math.sqrt(Number(n))));
-  if (x === 0n) x = 1n;
+  // A first guess from the double where the VM converts it (any positive guess converges), else a power of two above the root.
+  const guess = n <= 9007199254740991n || LONG_TO_NUMBER ? Math.floor(Math.sqrt(Number(n))) : NaN;
+  let x = guess >= 1 && guess < Infinity ? BigInt(guess) : 1n << BigInt(2 * n.toString(16).length + 1);
   for (;;) {
     const y = (x + n / x) >> 1n;
     if (y >= x && x * x <= n && (x + 1n) * (x + 1n) > n) return x;
@@ -333,7 +360,7 @@ export function isqrt(n: bigint): bigint {
  * floor at or above that half's digits.
  */
 function roundUnits(q: bigint, k: number, digits: number, negative: boolean): ExactDecimal {
-  const drop = q.toString().length - digits;
+  const drop = (q === 0n ? 1 : bigDigitCount(q)) - digits;
   let units = q;
   let places = k;
   if (drop > 0) {

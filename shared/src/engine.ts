@@ -51,9 +51,9 @@ interface Style {
 /** A node of an expression. */
 export type Expr = Style &
   (
-    | /** A dimension: its symbol in the formula, its typed decimal in the steps. */ { readonly k: 'dim'; readonly s: string; readonly text: string; readonly exact: ExactDecimal; readonly v: number }
+    | /** A dimension: its symbol in the formula, its typed decimal in the steps. */ { readonly k: 'dim'; readonly s: string; readonly text: string; readonly exact: ExactDecimal; readonly v: number; readonly memo?: ShownMemo }
     | /** An earlier result (A, Ix): its symbol in the formula, its value, rounded as the steps need, in the steps. */ { readonly k: 'ref'; readonly s: string; readonly v: number; readonly memo: ShownMemo }
-    | /** An exact constant written the same way everywhere (2, 12, 0.25). */ { readonly k: 'lit'; readonly s: string; readonly exact: ExactDecimal; readonly v: number }
+    | /** An exact constant written the same way everywhere (2, 12, 0.25). */ { readonly k: 'lit'; readonly s: string; readonly exact: ExactDecimal; readonly v: number; readonly memo?: ShownMemo }
     | /** π: written "π", worked with 40 digits. */ { readonly k: 'pi'; readonly v: number }
     | /** An irrational constant written as its digits (√3/4 as 0.433013), as many as the steps need; `s` in the formula. */ { readonly k: 'const'; readonly s: string; readonly exact: ExactDecimal; readonly v: number; readonly memo: ShownMemo }
     | { readonly k: 'add' | 'mul'; readonly xs: readonly Expr[] }
@@ -75,7 +75,10 @@ const LITERALS = new Map<number, Expr>();
 /** An exact constant; numbers given to the builders below become these. */
 export function lit(v: number): Expr {
   let e = LITERALS.get(v);
-  if (e === undefined) LITERALS.set(v, (e = { k: 'lit', s: String(v), exact: ExactDecimal.fromNumber(v), v }));
+  if (e === undefined) {
+    const exact = ExactDecimal.fromNumber(v);
+    LITERALS.set(v, (e = { k: 'lit', s: String(v), exact, v, memo: { exact, byDigits: [] } }));
+  }
   return e;
 }
 const node = (x: Operand): Expr => (typeof x === 'number' ? lit(x) : x);
@@ -83,7 +86,7 @@ const node = (x: Operand): Expr => (typeof x === 'number' ? lit(x) : x);
 /** A dimension from its decimal text (canonical, as typed). */
 export function dim(s: string, text: string): Expr {
   const exact = ExactDecimal.of(text);
-  return { k: 'dim', s, text, exact, v: exact.toNumber() };
+  return { k: 'dim', s, text, exact, v: exact.toNumber(), memo: { exact, byDigits: [] } };
 }
 /** A dimension from its value, written as the shortest decimal that reads back as it. */
 export function dimOf(s: string, v: number): Expr {
@@ -174,12 +177,35 @@ interface Slot {
 }
 type Piece = string | Slot;
 
+/** A step as fixed texts with number slots between them: fixed[0], slot 0, fixed[1], …, fixed[n]. */
+interface Template {
+  readonly fixed: readonly string[];
+  /** Each slot's node, and what its place needs (1 or less: the number as it is). */
+  readonly at: readonly number[];
+  readonly need: readonly number[];
+}
+
+function template(pieces: readonly Piece[]): Template {
+  const fixed: string[] = [''];
+  const at: number[] = [];
+  const need: number[] = [];
+  for (const piece of pieces) {
+    if (typeof piece === 'string') fixed[fixed.length - 1] += piece;
+    else {
+      at.push(piece.at);
+      need.push(piece.need);
+      fixed.push('');
+    }
+  }
+  return { fixed, at, need };
+}
+
 /** The steps of one tree, worked out once. Nodes are numbered in pre-order. */
 export interface Compiled {
   /** The formula, with symbols. */
   readonly formula: string;
   /** One template per step before the last: fixed texts and number slots. */
-  readonly steps: readonly (readonly Piece[])[];
+  readonly steps: readonly Template[];
   /** Each node's subtree size and whether it is shown as a number of its own (not folded, not the root). */
   readonly sizes: readonly number[];
   readonly folded: readonly boolean[];
@@ -297,7 +323,7 @@ export function compile(e: Expr): Compiled {
   };
   walk(e);
   const c = { sizes, heights };
-  const steps: Piece[][] = [];
+  const steps: Template[] = [];
   const stages = isLeaf(e) ? 0 : Math.max(1, heights[0] as number);
   for (let stage = 0; stage < stages; stage++) {
     const out: Piece[] = [];
@@ -309,7 +335,7 @@ export function compile(e: Expr): Compiled {
       if (typeof piece === 'string' && typeof last === 'string') merged[merged.length - 1] = last + piece;
       else merged.push(piece);
     }
-    steps.push(merged);
+    steps.push(template(merged));
   }
   const formula: Piece[] = [];
   pieces(e, 0, -1, 0, c, formula);
@@ -517,12 +543,13 @@ function root(a: ExactDecimal, digits: number): ExactDecimal {
 function twosAndFives(n: number): { readonly rest: number; readonly twos: number; readonly fives: number } {
   let twos = 0;
   let fives = 0;
-  while (n % 2 === 0) {
-    n /= 2;
+  // A half or a fifth of a safe integer is whole exactly when it divides (a fifth never rounds onto a whole number there): cheaper than a remainder.
+  for (let half = n / 2; half === Math.floor(half); half = n / 2) {
+    n = half;
     twos++;
   }
-  while (n % 5 === 0) {
-    n /= 5;
+  for (let fifth = n / 5; fifth === Math.floor(fifth); fifth = n / 5) {
+    n = fifth;
     fives++;
   }
   return { rest: n, twos, fives };
@@ -562,6 +589,8 @@ function exactQuotient(a: ExactDecimal, b: ExactDecimal, limit: number): ExactDe
   const q = ofPrecisionText(x.toPrecision(limit));
   return q.times(b).compare(a) === 0 ? q : undefined;
 }
+
+let PI_SHOWN: Shown | undefined;
 
 /** An irrational constant as shown to so many digits: the same in every answer. */
 function constShown(e: Expr & { readonly k: 'const' }, digits: number): Shown {
@@ -605,14 +634,15 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number, before
     }
     let s: Shown;
     switch (e.k) {
+      // A typed number, a literal and π are shown the same in every tree they enter.
       case 'dim':
-        s = new Shown(e.exact, undefined, e.text);
+        s = e.memo === undefined ? new Shown(e.exact, undefined, e.text) : (e.memo.byDigits[0] ??= new Shown(e.exact, undefined, e.text));
         break;
       case 'lit':
-        s = new Shown(e.exact, undefined, e.s);
+        s = e.memo === undefined ? new Shown(e.exact, undefined, e.s) : (e.memo.byDigits[0] ??= new Shown(e.exact, undefined, e.s));
         break;
       case 'pi':
-        s = new Shown(PI_DIGITS, undefined, 'π');
+        s = (PI_SHOWN ??= new Shown(PI_DIGITS, undefined, 'π'));
         break;
       case 'const':
         s = constShown(e, digits);
@@ -767,14 +797,12 @@ export function workOut(c: Compiled, e: Expr, value: number): string[] {
   }
   shown = shown as Shown[];
   const steps: string[] = [];
-  for (const template of c.steps) {
-    let step = '';
-    for (const piece of template) {
-      if (typeof piece === 'string') step += piece;
-      else {
-        const number = shown[piece.at] as Shown;
-        step += piece.need <= 1 ? number.text : wrap(number.text, number.strength, piece.need);
-      }
+  for (const { fixed, at, need } of c.steps) {
+    let step = fixed[0] as string;
+    for (let i = 0; i < at.length; i++) {
+      const number = shown[at[i] as number] as Shown;
+      const place = need[i] as number;
+      step += (place <= 1 ? number.text : wrap(number.text, number.strength, place)) + (fixed[i + 1] as string);
     }
     const before = steps[steps.length - 1];
     if (before === undefined || step.length !== before.length || step !== before) steps.push(step);

@@ -6,7 +6,7 @@
  */
 import type { ExactDecimal } from '../decimal';
 import { PI, add, cube, div, fold, mul, sq, sub } from '../engine';
-import { KAPPA, roundedContour, spandrelFirstMoment, spandrelMoment } from '../fillet';
+import { K0, KAPPA, roundedContour } from '../fillet';
 import { mark, path, positive } from '../outline';
 import { hollowSectionTorsion } from '../torsion';
 import { atMost, defineSection, emptyMeans, field, type GivenDimensions, lessThan, mention, twice } from './kind';
@@ -81,24 +81,28 @@ export const hollowSection = defineSection({
   area: ({ h, b, t, ro, ri }) => sub(mul(2, t, sub(add(b, h), fold(mul(2, t)))), mul(sub(4, PI), sub(sq(ro), sq(ri)))),
   parts: (s: HollowSectionShape, { h, b, t, ro, ri }) => {
     const twoT = mul(2, t);
-    // The sharp-cornered wall (top and bottom walls across, the sides between them), less the outer corners' spandrels, plus the inner ones'.
-    const about = (along: typeof b, across: typeof b) =>
-      sub(
-        add(
-          div(mul(along, cube(t)), 6),
-          div(mul(along, t, sq(sub(across, t))), 2),
-          div(mul(t, cube(sub(across, twoT))), 6),
-          spandrelMoment(4, ri, sub(sub(div(across, 2), t), mul(KAPPA, ri))),
-        ),
-        spandrelMoment(4, ro, sub(div(across, 2), mul(KAPPA, ro))),
-      );
-    const plastic = (along: typeof b, across: typeof b) =>
-      sub(
-        add(mul(along, t, sub(across, t)), div(mul(t, sq(sub(across, twoT))), 2), spandrelFirstMoment(4, ri, sub(sub(div(across, 2), t), mul(KAPPA, ri)))),
-        spandrelFirstMoment(4, ro, sub(div(across, 2), mul(KAPPA, ro))),
-      );
+    // The sharp-cornered wall (top and bottom walls across, the sides between them), less the outer corners' spandrels, plus the
+    // inner ones'. Their difference is written with rₒ - rᵢ as a factor, where the two would otherwise cancel (radii close together
+    // beside a thin wall): with dₒ = across/2 - κ rₒ and dᵢ = across/2 - t - κ rᵢ the spandrels' distances from the axis,
+    //   rₒ² dₒ² - rᵢ² dᵢ² = (rₒ dₒ - rᵢ dᵢ)(rₒ dₒ + rᵢ dᵢ),  rₒ dₒ - rᵢ dᵢ = (rₒ - rᵢ)(across/2 - κ (rₒ + rᵢ)) + t rᵢ,
+    //   rₒ² dₒ - rᵢ² dᵢ = (rₒ - rᵢ)(across/2 (rₒ + rᵢ) - κ (rₒ² + rₒ rᵢ + rᵢ²)) + t rᵢ²,  rₒ⁴ - rᵢ⁴ = (rₒ - rᵢ)(rₒ + rᵢ)(rₒ² + rᵢ²).
+    const gap = sub(ro, ri);
+    const both = add(ro, ri);
+    const wall = (along: typeof b, across: typeof b) => [div(mul(along, cube(t)), 6), div(mul(along, t, sq(sub(across, t))), 2), div(mul(t, cube(sub(across, twoT))), 6)];
+    const about = (along: typeof b, across: typeof b) => {
+      const half = div(across, 2);
+      const outerArm = mul(ro, sub(half, mul(KAPPA, ro)));
+      const innerArm = mul(ri, sub(sub(half, t), mul(KAPPA, ri)));
+      const armGap = add(mul(gap, sub(half, mul(KAPPA, both))), mul(t, ri));
+      return sub(sub(add(...wall(along, across)), mul(4, K0, gap, both, add(sq(ro), sq(ri)))), mul(sub(4, PI), armGap, add(outerArm, innerArm)));
+    };
+    const plastic = (along: typeof b, across: typeof b) => {
+      const half = div(across, 2);
+      const momentGap = add(mul(gap, sub(mul(half, both), mul(KAPPA, add(sq(ro), mul(ro, ri), sq(ri))))), mul(t, sq(ri)));
+      return sub(add(mul(along, t, sub(across, t)), div(mul(t, sq(sub(across, twoT))), 2)), mul(sub(4, PI), momentGap));
+    };
     return {
-      area: sub(mul(twoT, sub(add(b, h), twoT)), mul(sub(4, PI), sub(sq(ro), sq(ri)))),
+      area: sub(mul(twoT, sub(add(b, h), twoT)), mul(sub(4, PI), gap, both)),
       perimeter: sub(mul(4, sub(add(b, h), twoT)), mul(sub(8, mul(2, PI)), add(ro, ri))),
       centroidX: () => div(b, 2),
       centroidY: () => div(h, 2),

@@ -69,14 +69,14 @@ export const SHAPES: { readonly [T in Shape['type']]: fc.Arbitrary<Extract<Shape
       ),
     ),
   ),
-  // rₒ at most 3t beyond rᵢ keeps the wall whole at the corners; radii up to 6t, as the tables' (1 to 3t), where the
-  // outer and inner corners' terms do not cancel to more than the last digits the scaling identity allows.
+  // rₒ at most 3t beyond rᵢ keeps the wall whole at the corners; radii as the tables' (1 to 3t) or up to half the
+  // smaller side, the two close together beside a thin wall.
   'Hollow Section': fc
     .tuple(unit, size(5), size(5))
     .chain(([u, h, b]) => {
       const half = Math.floor(Math.min(h, b) / 2);
       return fc.integer({ min: 1, max: Math.ceil(Math.min(h, b) / 2) - 1 }).chain((t) =>
-        fc.integer({ min: 2, max: Math.max(2, Math.min(half, 6 * t)) }).chain((ro) =>
+        fc.oneof(fc.integer({ min: 2, max: Math.max(2, Math.min(half, 6 * t)) }), fc.integer({ min: 2, max: Math.max(2, half) })).chain((ro) =>
           fc.integer({ min: Math.max(1, ro - 3 * t), max: Math.max(1, Math.min(ro - 1, half - t)) }).map((ri) => ({ type: 'Hollow Section' as const, h: h * u, b: b * u, t: t * u, ro: ro * u, ri: ri * u })),
         ),
       );

@@ -31,6 +31,9 @@ export function script(forms: readonly { readonly type: string; readonly texts: 
     format: 'iife',
     // What this Hermes parses (optional chaining, ??, BigInt); classes are Babel's below.
     target: 'es2020',
+    // Class fields set by assignment, as the app's Babel preset for Hermes sets them (loose class properties), not by a defineProperty call each
+    // (which this VM makes the largest cost of a decimal).
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     logLevel: 'silent',
   });
   const code = (built.outputFiles[0] as { text: string }).text;
