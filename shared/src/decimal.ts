@@ -35,6 +35,29 @@ export function digitCount(n: number): number {
   return String(n).length;
 }
 
+/**
+ * Whether this VM turns a long BigInt into the nearest double. Hermes (as
+ * the npm package hermes-engine-cli 0.12.0 has it) does not: it answers
+ * wrong numbers, negative ones among them. Where it does not, a long BigInt
+ * is never given to Number(); the guesses below are then taken otherwise.
+ */
+const LONG_TO_NUMBER = Number(BigInt('123456789012345678901234567890')) === 1.2345678901234568e29;
+
+/**
+ * How many decimal digits a positive BigInt has, without writing it out in
+ * decimal: a guess from its double's logarithm (or its length in
+ * hexadecimal, a linear conversion), settled by comparisons with powers of
+ * ten, so that no count depends on a platform's log10 or conversions.
+ */
+function bigDigitCount(u: bigint): number {
+  const x = LONG_TO_NUMBER ? Number(u) : NaN;
+  // Four bits a hexadecimal digit, log10(2) digits a bit: at most one off either way.
+  let k = x >= 1 && x < Infinity ? Math.floor(Math.log10(x)) + 1 : Math.max(1, Math.ceil(u.toString(16).length * 1.2041199826559248));
+  while (k > 1 && u < bigTen(k - 1)) k--;
+  while (u >= bigTen(k)) k++;
+  return k;
+}
+
 function big(u: Units): bigint {
   return typeof u === 'bigint' ? u : BigInt(u);
 }
@@ -152,7 +175,7 @@ export class ExactDecimal {
       return digitCount(n);
     }
     let u = this.units < 0 ? -big(this.units) : big(this.units);
-    let n = u.toString().length;
+    let n = bigDigitCount(u);
     while (u % 10n === 0n) {
       u /= 10n;
       n--;
@@ -164,7 +187,7 @@ export class ExactDecimal {
   magnitude(): number {
     if (typeof this.units === 'number') return digitCount(Math.abs(this.units)) - 1 - this.places;
     const u = this.units < 0 ? -big(this.units) : big(this.units);
-    return u.toString().length - 1 - this.places;
+    return bigDigitCount(u) - 1 - this.places;
   }
 
   /** The quotient rounded to `digits` significant digits (halves away from zero); exact when it has no more digits than that. */
@@ -174,7 +197,7 @@ export class ExactDecimal {
     const n = this.abs().bigUnits() * bigTen(divisor.places);
     const m = divisor.abs().bigUnits() * bigTen(this.places);
     // n / m has about len(n) - len(m) + 1 digits before the point: take digits + 2 in all.
-    const k = digits + 2 - (n.toString().length - m.toString().length + 1);
+    const k = digits + 2 - (bigDigitCount(n) - bigDigitCount(m) + 1);
     const scaled = k >= 0 ? n * bigTen(k) : n;
     const q = k >= 0 ? scaled / m : scaled / (m * bigTen(-k));
     return roundUnits(q, k, digits, negative);
@@ -185,7 +208,7 @@ export class ExactDecimal {
     if (this.isZero()) return this;
     // √(u / 10^p) = √(u · 10^(2k - p)) / 10^k, with 2k - p ≥ 0 and enough digits.
     const u = this.bigUnits();
-    const len = u.toString().length;
+    const len = bigDigitCount(u);
     let k = Math.ceil((2 * (digits + 2) - len + this.places) / 2);
     if (2 * k - this.places < 0) k = Math.ceil(this.places / 2);
     const radicand = u * bigTen(2 * k - this.places);
@@ -266,7 +289,7 @@ export class ExactDecimal {
   /** This value rounded to `digits` significant digits, halves away from zero. */
   roundedTo(digits: number): ExactDecimal {
     const size = this.units < 0 ? -this.units : this.units;
-    const length = typeof size === 'number' ? digitCount(size) : size.toString().length;
+    const length = typeof size === 'number' ? digitCount(size) : bigDigitCount(size);
     const drop = length - digits;
     if (drop <= 0) return this;
     const negative = this.units < 0;
@@ -320,8 +343,9 @@ const ZERO_DECIMAL = ExactDecimal.integer(0);
 /** floor(√n) for n ≥ 0, by Newton's method from a double's guess. */
 export function isqrt(n: bigint): bigint {
   if (n < 2n) return n;
-  let x = BigInt(Math.floor(Math.sqrt(Number(n))));
-  if (x === 0n) x = 1n;
+  // A first guess from the double where the VM converts it (any positive guess converges), else a power of two above the root.
+  const guess = n <= 9007199254740991n || LONG_TO_NUMBER ? Math.floor(Math.sqrt(Number(n))) : NaN;
+  let x = guess >= 1 && guess < Infinity ? BigInt(guess) : 1n << BigInt(2 * n.toString(16).length + 1);
   for (;;) {
     const y = (x + n / x) >> 1n;
     if (y >= x && x * x <= n && (x + 1n) * (x + 1n) > n) return x;
@@ -336,7 +360,7 @@ export function isqrt(n: bigint): bigint {
  * floor at or above that half's digits.
  */
 function roundUnits(q: bigint, k: number, digits: number, negative: boolean): ExactDecimal {
-  const drop = q.toString().length - digits;
+  const drop = (q === 0n ? 1 : bigDigitCount(q)) - digits;
   let units = q;
   let places = k;
   if (drop > 0) {

@@ -92,6 +92,18 @@ function readValue(field: SectionField, text: string, unit: LengthUnit): { reado
   return { exact };
 }
 
+/**
+ * Whether the largest is more than 10^MAX_SPREAD_POWER times the smallest:
+ * by their leading digits' powers of ten where those settle it (a spread of
+ * n powers means a ratio between 10^(n-1) and 10^(n+1)), else exactly.
+ */
+function tooSpread(largest: ExactDecimal, smallest: ExactDecimal): boolean {
+  const powers = largest.magnitude() - smallest.magnitude();
+  if (powers < MAX_SPREAD_POWER) return false;
+  if (powers > MAX_SPREAD_POWER) return true;
+  return largest.compare(smallest.times(SPREAD)) > 0;
+}
+
 /** The texts read once: every broken rule, and the usable numbers given. */
 function check(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit): { broken: RuleBreak[]; given: Partial<Record<FieldName, ExactDecimal>> } {
   const broken: RuleBreak[] = [];
@@ -112,7 +124,7 @@ function check(section: SectionDefinition, texts: readonly (string | undefined)[
     if (largest === undefined || exact.compare(largest[1]) > 0) largest = [index, exact];
     if (smallest === undefined || exact.compare(smallest[1]) < 0) smallest = [index, exact];
   }
-  if (largest !== undefined && smallest !== undefined && largest[1].compare(smallest[1].times(SPREAD)) > 0) {
+  if (largest !== undefined && smallest !== undefined && tooSpread(largest[1], smallest[1])) {
     const [small, large] = [section.fields[smallest[0]] as SectionField, section.fields[largest[0]] as SectionField];
     broken.push({
       index: smallest[0],
