@@ -347,9 +347,9 @@ export function channelTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr):
 /** El Darwish & Johnston's end term, the two flanges' thick-plate corrections 0.21 tf⁴ each. */
 const FLANGE_ENDS = 0.42;
 
-/** Rolled I and H proportions, over which the method was measured against the numerical solve (every IPE, HE A, HE B and HE M size and the W shapes measured lie inside). */
+/** Rolled I and H proportions, over which the method was measured against the numerical solve (every IPE, HE A, HE B and HE M size and all but the four W shapes whose webs are thicker than 0.85 tf lie inside). */
 const rolledIInRange = (s: RolledPlated): boolean =>
-  s.tw >= 0.5 * s.tf && s.tw <= 0.85 * s.tf && s.r >= 0.5 * s.tf && s.r <= 2 * s.tf && s.tf >= 0.025 * s.b && s.tf <= 0.2 * s.b && s.tw <= 0.2 * (s.h - 2 * s.tf);
+  s.tw >= 0.5 * s.tf && s.tw <= 0.85 * s.tf && s.r >= 0.3 * s.tf && s.r <= 2 * s.tf && s.tf >= 0.025 * s.b && s.tf <= 0.2 * s.b && s.tw <= 0.2 * (s.h - 2 * s.tf);
 
 type RolledPlated = { readonly h: number; readonly b: number; readonly tw: number; readonly tf: number; readonly r: number };
 
@@ -383,7 +383,7 @@ export function rolledISectionTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Exp
       note: approximation(
         'El Darwish & Johnston’s plate terms and root-fillet term 2 α D⁴, α refitted to a numerical Saint-Venant solution',
         '1 %',
-        'tw from 0.5 to 0.85 tf, r from 0.5 to 2 tf, tf 2.5 % to 20 % of b',
+        'tw from 0.5 to 0.85 tf, r from 0.3 to 2 tf, tf 2.5 % to 20 % of b',
         inside,
       ),
     },

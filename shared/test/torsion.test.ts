@@ -10,7 +10,9 @@ import { describe, test } from 'node:test';
 
 import { type SectionProperty, sectionProperties } from '../src/properties';
 import type { Shape } from '../src/shape';
+import { ROWS } from '../src/catalogue/tables';
 import { rectangleSeriesCoefficient } from '../src/torsion';
+import { shapeOfRow } from './support/catalogue';
 import { roundedRegion, solvedTorsion } from './support/rounded-solve';
 import { type Rect, type Region, convergedGridTorsion, convergedRoundedTorsion, convergedTriangleTorsion } from './support/saint-venant';
 import { thinWalled } from './support/thin-walled';
@@ -304,6 +306,11 @@ const ROLLED_ROWS: readonly [string, Shape, number][] = [
   ['SHS 200x200x10', hollow(200, 200, 10, 15, 10), 0.04],
   ['RHS 200x100x8', hollow(200, 100, 8, 12, 8), 0.04],
   ['RHS 400x200x16', hollow(400, 200, 16, 24, 16), 0.04],
+  // The heavy W shapes' small root radii (r down to 0.35 tf) and the SHS that is furthest off inside the range.
+  ...(['W14X233', 'W8X67', 'SHS 40x40x4.0'] as const).map((name): [string, Shape, number] => {
+    const row = ROWS.find((r) => r.designation === name)!;
+    return [name, shapeOfRow(row), row.type === 'hollowSection' ? 0.04 : 0.01];
+  }),
 ];
 
 describe('rolled and hollow sections against the numerical solve of their rounded outlines', () => {
