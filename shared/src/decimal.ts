@@ -312,6 +312,20 @@ export class ExactDecimal {
   }
 
   compare(other: ExactDecimal): number {
+    const x = this.units;
+    const y = other.units;
+    if (typeof x === 'number' && typeof y === 'number') {
+      // Of different signs or at one scale, without aligning; else aligned in doubles while that stays exact.
+      if (x <= 0 !== y <= 0 || this.places === other.places) return x < y ? -1 : x > y ? 1 : 0;
+      const shift = this.places - other.places;
+      if (shift > 0 && shift < POWERS.length) {
+        const w = y * (POWERS[shift] as number);
+        if (Number.isSafeInteger(w)) return x < w ? -1 : x > w ? 1 : 0;
+      } else if (shift < 0 && -shift < POWERS.length) {
+        const w = x * (POWERS[-shift] as number);
+        if (Number.isSafeInteger(w)) return w < y ? -1 : w > y ? 1 : 0;
+      }
+    }
     const [a, b] = ExactDecimal.aligned(this, other);
     return a < b ? -1 : a > b ? 1 : 0;
   }

@@ -42,6 +42,33 @@ function isCanonical(raw: string): boolean {
 }
 
 /**
+ * A canonical decimal text of at most 15 digits ("2", "0.25") read straight
+ * into its exact value, its digits gathered as they are checked; undefined
+ * for any other text (parseDecimal reads those). Fifteen digits are a safe
+ * integer, so nothing is rounded on the way.
+ */
+export function plainExact(raw: string): ExactDecimal | undefined {
+  const n = raw.length;
+  if (n === 0 || n > 16) return undefined;
+  let units = 0;
+  let dot = -1;
+  let digits = 0;
+  for (let i = 0; i < n; i++) {
+    const c = raw.charCodeAt(i);
+    if (c === 46 && dot === -1) dot = i;
+    else if (c < 48 || c > 57) return undefined;
+    else {
+      units = units * 10 + (c - 48);
+      digits++;
+    }
+  }
+  if (digits > 15 || dot === 0 || dot === n - 1) return undefined; // ".5", "2."
+  if (raw.charCodeAt(0) === 48 && n > 1 && dot !== 1) return undefined; // "05", "00.5"
+  if (dot !== -1 && raw.charCodeAt(n - 1) === 48) return undefined; // "0.50"
+  return ExactDecimal.ofSmallUnits(units, dot === -1 ? 0 : n - dot - 1);
+}
+
+/**
  * Reads a typed decimal. Returns undefined when the text is not a plain
  * decimal (the caller names the field in its message). Zero and values too
  * large for double precision are returned as they are, for the caller to judge.

@@ -32,7 +32,7 @@
  */
 import { ExactDecimal } from './decimal';
 import type { FieldName, SectionDefinition, SectionField } from './model';
-import { parseDecimal } from './numbers';
+import { parseDecimal, plainExact } from './numbers';
 import type { Shape } from './shape';
 import type { LengthUnit } from './units';
 
@@ -74,22 +74,29 @@ const SMALLEST = ExactDecimal.of(`0.${'0'.repeat(59)}1`);
  * One field's text under the value rules, in order: the broken rule's
  * sentence, or the usable number (undefined for an allowed empty one).
  */
-function readValue(field: SectionField, text: string, unit: LengthUnit): { readonly message: string } | { readonly exact: ExactDecimal | undefined } {
-  const blank = text.trim() === '';
-  if (blank) return field.required ? { message: `${field.title} is required.` } : { exact: undefined };
+function readValue(field: SectionField, text: string, unit: LengthUnit): { readonly message: string } | { readonly exact: ExactDecimal | undefined; readonly text?: string } {
+  // A text as typed nearly always is a plain decimal already: read at once, with no blank check first.
+  const plain = plainExact(text);
+  if (plain !== undefined) return limits(field, plain, text, unit);
   const d = parseDecimal(text);
+  if (d === undefined && text.trim() === '') return field.required ? { message: `${field.title} is required.` } : { exact: undefined };
   if (d === undefined) {
     if (parseDecimal(text.trim().replace(/^[-\u2212]/, '')) !== undefined) return { message: `${field.title} must be greater than zero.` };
     return { message: `${field.title} must be written as digits, for example 0.25.` };
   }
-  const exact = ExactDecimal.of(d.text);
+  return limits(field, ExactDecimal.of(d.text), d.text, unit);
+}
+
+/** A number's value rules past its notation: greater than zero, within the range, not too many digits. */
+function limits(field: SectionField, exact: ExactDecimal, text: string, unit: LengthUnit): { readonly message: string } | { readonly exact: ExactDecimal; readonly text: string } {
   if (exact.isZero()) return { message: `${field.title} must be greater than zero.` };
   // By the leading digit's power of ten first: aligning a typed number with 10⁶⁰ or 10⁻⁶⁰ costs a BigInt every time.
   const magnitude = exact.magnitude();
   if (magnitude >= 60 && exact.compare(LARGEST) > 0) return { message: `${field.title} is too large: at most 10\u2076\u2070 ${unit}.` };
   if (magnitude <= -60 && exact.compare(SMALLEST) < 0) return { message: `${field.title} is too small: at least 10\u207b\u2076\u2070 ${unit}.` };
   if (exact.significantDigits() > MAX_SIGNIFICANT_DIGITS) return { message: `${field.title} has too many digits: at most ${MAX_SIGNIFICANT_DIGITS} significant digits.` };
-  return { exact };
+  // The canonical text is the exact value's own text ("0.5", "120"), kept rather than written again.
+  return { exact, text };
 }
 
 /**
@@ -105,29 +112,40 @@ function tooSpread(largest: ExactDecimal, smallest: ExactDecimal): boolean {
 }
 
 /** The texts read once: every broken rule, and the usable numbers given. */
-function check(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit): { broken: RuleBreak[]; given: Partial<Record<FieldName, ExactDecimal>> } {
+interface Checked {
+  broken: RuleBreak[];
+  given: Partial<Record<FieldName, ExactDecimal>>;
+  /** The usable numbers and their canonical texts by field position (undefined where none was typed or it is unusable). */
+  exacts: (ExactDecimal | undefined)[];
+  texts: (string | undefined)[];
+}
+
+function check(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit): Checked {
   const broken: RuleBreak[] = [];
   const given: Partial<Record<FieldName, ExactDecimal>> = {};
   const fields = section.fields;
+  const exacts = new Array<ExactDecimal | undefined>(fields.length);
+  const canonical = new Array<string | undefined>(fields.length);
+  // The spread of the usable numbers typed, blamed on the smallest (the first of equals); by field position.
+  let largest = -1;
+  let smallest = -1;
   for (let index = 0; index < fields.length; index++) {
     const field = fields[index] as SectionField;
     const read = readValue(field, texts[index] ?? '', unit);
     if ('message' in read) broken.push({ index, field: field.name, message: read.message, kind: 'value' });
-    else if (read.exact !== undefined) given[field.name] = read.exact;
+    else if (read.exact !== undefined) {
+      const exact = read.exact;
+      given[field.name] = exact;
+      exacts[index] = exact;
+      canonical[index] = read.text;
+      if (largest === -1 || exact.compare(exacts[largest] as ExactDecimal) > 0) largest = index;
+      if (smallest === -1 || exact.compare(exacts[smallest] as ExactDecimal) < 0) smallest = index;
+    }
   }
-  // The spread of the usable numbers typed, blamed on the smallest.
-  let largest: [number, ExactDecimal] | undefined;
-  let smallest: [number, ExactDecimal] | undefined;
-  for (let index = 0; index < fields.length; index++) {
-    const exact = given[(fields[index] as SectionField).name];
-    if (exact === undefined) continue;
-    if (largest === undefined || exact.compare(largest[1]) > 0) largest = [index, exact];
-    if (smallest === undefined || exact.compare(smallest[1]) < 0) smallest = [index, exact];
-  }
-  if (largest !== undefined && smallest !== undefined && tooSpread(largest[1], smallest[1])) {
-    const [small, large] = [section.fields[smallest[0]] as SectionField, section.fields[largest[0]] as SectionField];
+  if (largest !== -1 && tooSpread(exacts[largest] as ExactDecimal, exacts[smallest] as ExactDecimal)) {
+    const [small, large] = [section.fields[smallest] as SectionField, section.fields[largest] as SectionField];
     broken.push({
-      index: smallest[0],
+      index: smallest,
       field: small.name,
       message: `${small.title} is too small beside ${large.title}: the largest dimension may be at most ${SPREAD_TEXT} times the smallest.`,
       kind: 'value',
@@ -138,7 +156,7 @@ function check(section: SectionDefinition, texts: readonly (string | undefined)[
     if (rule.holds(given) !== false || broken.some((b) => b.field === rule.blame)) continue;
     broken.push({ index: section.fields.indexOf(fieldNamed(rule.blame)), field: rule.blame, message: rule.message(fieldNamed), kind: 'geometry' });
   }
-  return { broken, given };
+  return { broken, given, exacts, texts: canonical };
 }
 
 /**
@@ -159,12 +177,17 @@ export function brokenRules(section: SectionDefinition, texts: readonly (string 
  * of the texts.
  */
 export function readSection(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit = 'm'): SectionReading {
-  const { broken, given } = check(section, texts, unit);
-  if (broken[0] !== undefined) return { ok: false, broken: broken[0] };
-  const dimensions = section.fields.map((field): ReadDimension => {
-    const typed = given[field.name];
-    const exact = typed ?? (section.solid[field.name] as (d: typeof given) => ExactDecimal)(given);
-    return { text: exact.toString(), exact, value: exact.toNumber(), given: typed !== undefined };
-  });
-  return { ok: true, dimensions, shape: section.shapeOf(dimensions.map((d) => d.value)) as Shape };
+  const checked = check(section, texts, unit);
+  if (checked.broken[0] !== undefined) return { ok: false, broken: checked.broken[0] };
+  const fields = section.fields;
+  const dimensions = new Array<ReadDimension>(fields.length);
+  const values = new Array<number>(fields.length);
+  for (let i = 0; i < fields.length; i++) {
+    const typed = checked.exacts[i];
+    const exact = typed ?? (section.solid[(fields[i] as SectionField).name] as (d: typeof checked.given) => ExactDecimal)(checked.given);
+    const value = exact.toNumber();
+    values[i] = value;
+    dimensions[i] = { text: typed !== undefined ? (checked.texts[i] as string) : exact.toString(), exact, value, given: typed !== undefined };
+  }
+  return { ok: true, dimensions, shape: section.shapeOf(values) as Shape };
 }
