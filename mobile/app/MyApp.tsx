@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { PixelRatio } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Results } from '../calculation';
 import { Detail, MyHomePage } from '../sections';
-import { PhoneColumn } from '../ui/PhoneColumn';
+import { recordBasis } from '../platform/sizing';
+import { PhoneColumn, useColumnDimensions } from '../ui/PhoneColumn';
 import { useScreenState } from '../ui/screenState';
 import { appBarOptions, appTheme } from '../ui/theme';
 import { backControlOptions } from './backControl';
@@ -42,6 +44,10 @@ function ResultsPage({ route, navigation }: RouteProps<'Results'>) {
 
 /** The application root: the theme and the page stack, starting at the splash screen. */
 export function MyApp() {
+  // A page opened by its address has no splash before it to record the basis of h, w and sp:
+  // until the splash records its own, the basis is the window the app starts in.
+  const column = useColumnDimensions();
+  useState(() => recordBasis({ width: column.width, height: column.height, pixelRatio: PixelRatio.get() }));
   useScreenState(() => new _MyAppState());
   const [{ linking, onReady }] = useState(pageLinking);
   return (

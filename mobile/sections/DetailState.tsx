@@ -211,6 +211,15 @@ export class _DetailState extends ScreenState {
   // ---- what the view reads
 
   /** The content scrolls only while a field has the focus. */
+  /**
+   * Whether the screen packs its rows tighter: a form of more than four
+   * fields (a steel type's, under its size search) on a window under 700 px
+   * high, where the usual spacing would leave the drawing no room.
+   */
+  get compact(): boolean {
+    return this.sectionType !== '' && dimensionsOf(this.sectionType).length > 4 && h(100) < 700;
+  }
+
   get scrollEnabled(): boolean {
     return this._focused !== undefined;
   }
@@ -384,8 +393,8 @@ export class _DetailState extends ScreenState {
     const dimension = dimensionsOf(this.sectionType)[index];
     const hint = this.hints.hintAt(index);
     return (
-      <View key={index} style={styles.dataCol}>
-        <Text style={[styles.label, { fontSize: sp(17) }]}>{label}</Text>
+      <View key={index} style={[styles.dataCol, this.compact && styles.compactDataCol]}>
+        <Text style={[styles.label, this.compact && styles.compactLabel, { fontSize: sp(17) }]}>{label}</Text>
         <DimensionField
           controller={controller}
           accessibilityLabel={label.trim()}
@@ -431,11 +440,11 @@ export class _DetailState extends ScreenState {
           <ScrollView
             scrollEnabled={this.scrollEnabled}
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, this.compact && styles.compactContent]}
             testID="detail-scroll"
           >
             {this.sectionType === '' ? null : (
-              <TypedDrawing sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} style={styles.drawing} />
+              <TypedDrawing sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} style={[styles.drawing, this.compact && styles.compactDrawing]} />
             )}
             <View style={styles.inputCard} testID="input-card">
               {this.sizes !== undefined ? <SizeSearch finder={this.sizes} onPick={(row) => this.onSizePick(row)} /> : null}
@@ -444,7 +453,7 @@ export class _DetailState extends ScreenState {
             <MillimetreNotice sectionType={this.sectionType} unit={this.unit} controllers={this.controllersOf(this.sectionType)} onUseUnit={(unit) => this.pickUnit(unit)} />
             <Pressable
               onPress={() => void this.onCalculateTap()}
-              style={({ pressed }) => [styles.calculate, { height: h(9), width: w(55) }, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.calculate, this.compact && styles.compactCalculate, { height: h(9), width: w(55) }, pressed && styles.pressed]}
               accessibilityRole="button"
               accessibilityLabel="CALCULATE"
             >
@@ -471,6 +480,12 @@ const styles = StyleSheet.create({
   // Tight spacing: the four fields of an I or T section, their captions and the drawing share a 568 px window.
   dataCol: { paddingVertical: 4, paddingHorizontal: 4 },
   label: { color: '#FFFFFF', fontWeight: '700', textAlign: 'left', marginBottom: 4 },
+  // Tighter still where a steel type's five fields and its size search share a short window with the drawing.
+  compactContent: { paddingVertical: 4 },
+  compactDrawing: { marginBottom: 4 },
+  compactDataCol: { paddingVertical: 2 },
+  compactLabel: { marginBottom: 2 },
+  compactCalculate: { marginTop: 8 },
   calculate: {
     alignSelf: 'center',
     marginTop: 16,

@@ -18,7 +18,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 import { BRAND_TEAL } from '../ui/theme';
 import { Vector, VCircle, VLine, VPath, VText } from '../ui/vector';
 import { type AngleArc, type AxisName, type CentroidMarks, centroidMarks, DOT_RADIUS, NAME_STYLE, SHEAR_RADIUS } from './centroidAxes';
-import { fitDrawing, isSectionTypeName, MARK_STYLE, outlineOf, type Box, type PixelMark } from './outline';
+import { type Drawing, fitDrawing, isSectionTypeName, MARK_STYLE, type Outline, outlineOf, type Box, type PixelMark, disjoint } from './outline';
 
 interface Props {
   /** The section type drawn; a name outside the nine draws nothing. */
@@ -66,7 +66,7 @@ export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
   };
   if (!isSectionTypeName(sectionType)) return null;
   const outline = outlineOf(sectionType, shape);
-  const drawing = box ? fitDrawing(outline, box, outline.toScale ? centroid : undefined) : undefined;
+  const drawing = box ? fitLettered(outline, box, outline.toScale ? centroid : undefined) : undefined;
   const marked = drawing && box ? centroidMarks(drawing, box, centroid?.principalAngle) : undefined;
   return (
     <View
@@ -104,6 +104,23 @@ export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * The outline fitted with its marks; where the box is too small for the
+ * letters to stand clear of one another and of the box's edge (a short
+ * window's input screen), the outline alone, to scale, filling the box: no
+ * letter is ever drawn over another.
+ */
+function fitLettered(outline: Outline, box: Box, centroid: Props['centroid']): Drawing {
+  const lettered = fitDrawing(outline, box, centroid);
+  const clear = lettered.marks.every((m, i) => {
+    const r = m.label;
+    const inside = r.left >= -0.01 && r.top >= -0.01 && r.left + r.width <= box.width + 0.01 && r.top + r.height <= box.height + 0.01;
+    const apart = lettered.marks.every((o, j) => j <= i || disjoint(r, o.label));
+    return inside && apart;
+  });
+  return clear || centroid ? lettered : fitDrawing({ ...outline, marks: [] }, box);
 }
 
 /** How far a slanted letter's top reaches past its advance on the right (an italic f, at MARK_STYLE.font), in pixels. */

@@ -240,16 +240,27 @@ export function pixelPart(contours: readonly Contour[], to: (p: Point) => Point)
 
 const centre = (p: Point) => ({ cx: p.x, cy: p.y });
 
+/** Whether two rectangles have no area in common. */
+export const disjoint = (a: Rect, b: Rect): boolean =>
+  a.left + a.width <= b.left + EPS || b.left + b.width <= a.left + EPS || a.top + a.height <= b.top + EPS || b.top + b.height <= a.top + EPS;
+
 /**
  * An across mark's letter where its place beside the line's end lies on the
- * material (a web too short for it, say): the nearest place off the material
- * that is still next to an end of the line, its own side first, then the
- * other end; where there is none, the place it had.
+ * material (a web too short for it, say), on a letter placed before it
+ * (`taken`) or on another mark's line (`others`): the nearest place clear of
+ * them all that is still next to an end of the line, its own side first,
+ * then the other end; where there is none, the place it had.
  */
-function settleLetter(at: Rect, line: PixelLine, side: Side, material: readonly (readonly Point[])[], box: Box): Rect {
-  const clear = (r: Rect) =>
-    !hitsMaterial({ left: r.left - 1, top: r.top - 1, width: r.width + 2, height: r.height + 2 }, material) &&
-    r.left >= 0 && r.top >= 0 && r.left + r.width <= box.width && r.top + r.height <= box.height;
+function settleLetter(at: Rect, line: PixelLine, side: Side, material: readonly (readonly Point[])[], box: Box, taken: readonly Rect[], others: readonly PixelLine[]): Rect {
+  const clear = (r: Rect) => {
+    const grown = { left: r.left - 1, top: r.top - 1, width: r.width + 2, height: r.height + 2 };
+    return (
+      !hitsMaterial(grown, material) &&
+      r.left >= -EPS && r.top >= -EPS && r.left + r.width <= box.width + EPS && r.top + r.height <= box.height + EPS &&
+      taken.every((t) => disjoint(r, t)) &&
+      !others.some((l) => segmentMeets(l, grown))
+    );
+  };
   if (clear(at)) return at;
   const { labelGap } = MARK_STYLE;
   const candidates: Rect[] = [];
@@ -282,6 +293,25 @@ function labelOutside(m: Mark, outline: Outline): boolean {
   }
 }
 
+/**
+ * An across mark whose line runs along the bounding box's edge (a hollow
+ * section's outer radius, from the corner along the top) is lettered outside
+ * that edge, over the line's middle: beside the line's end its letter would
+ * lie on the corner's wall or on the next dimension line.
+ */
+function edgeLetterSide(m: Mark, outline: Outline): Mark {
+  if (m.kind !== 'across') return m;
+  if (m.axis === 'x' && (m.side === 'left' || m.side === 'right')) {
+    if (m.at >= outline.height - EPS) return { ...m, side: 'above' };
+    if (m.at <= EPS) return { ...m, side: 'below' };
+  }
+  if (m.axis === 'y' && (m.side === 'above' || m.side === 'below')) {
+    if (m.at >= outline.width - EPS) return { ...m, side: 'right' };
+    if (m.at <= EPS) return { ...m, side: 'left' };
+  }
+  return m;
+}
+
 /** Room kept on each side of the shape for its marks. */
 export function margins(outline: Outline, gap: number = MARK_STYLE.gap): Record<Side, number> {
   const room = { above: 0, below: 0, left: 0, right: 0 };
@@ -299,10 +329,11 @@ export function margins(outline: Outline, gap: number = MARK_STYLE.gap): Record<
  * that it is drawn inside the box.
  */
 export function fitDrawing(
-  outline: Outline,
+  given: Outline,
   box: Box,
   centroid?: { readonly x: number; readonly y: number; readonly shearCentre?: { readonly x: number; readonly y: number } },
 ): Drawing {
+  const outline = { ...given, marks: given.marks.map((m) => edgeLetterSide(m, given)) };
   // With the centroid, its axes and their names come between the shape and the dimension lines.
   const overhang = centroid ? MARK_STYLE.axisOverhang : 0;
   const reserved = centroid ? overhang + MARK_STYLE.nameRoom : 0;
@@ -333,7 +364,7 @@ export function fitDrawing(
 
   const { tick, label, labelGap } = MARK_STYLE;
   const material = parts.flatMap((part) => part.contours.map((c) => polylineOf(c, 1)));
-  const marks = outline.marks.map((m): PixelMark => {
+  const placedMarks = outline.marks.map((m): PixelMark => {
     // The letter's own width, so that its near side lies labelGap from the line it names.
     const wide = Math.min(label, textSize(m.letter, MARK_STYLE.font).width);
     const lines: PixelLine[] = [];
@@ -375,8 +406,18 @@ export function fitDrawing(
               : { left: x - wide / 2, top: m.side === 'above' ? Math.min(y1, y2) - labelGap - label : Math.max(y1, y2) + labelGap };
       }
     }
-    const placed = { ...labelAt, width: wide, height: label };
-    return { key: m.key, letter: m.letter, lines, label: m.kind === 'across' ? settleLetter(placed, lines[0]!, m.side, material, box) : placed };
+    return { key: m.key, letter: m.letter, lines, label: { ...labelAt, width: wide, height: label } };
+  });
+  // The extent marks' letters stay where they are; each across mark's letter then settles clear of
+  // the material, of every letter placed before it and of the other marks' lines.
+  const taken: Rect[] = placedMarks.filter((_, i) => outline.marks[i]!.kind === 'extent').map((m) => m.label);
+  const marks = placedMarks.map((m, i): PixelMark => {
+    const source = outline.marks[i]!;
+    if (source.kind !== 'across') return m;
+    const others = placedMarks.filter((o) => o !== m).flatMap((o) => o.lines);
+    const settled = settleLetter(m.label, m.lines[0]!, source.side, material, box, taken, others);
+    taken.push(settled);
+    return { ...m, label: settled };
   });
 
   const drawing: Drawing = { scale, frame: { left, top, width, height }, parts, marks };

@@ -1,7 +1,7 @@
 import { arc, contour, contoursOf, type Part, path, readSection, sectionOf, type Shape } from '@tamblo/sections';
 
 import { sectionTypes } from '../sections/catalogue';
-import { dimensionKeys, fitDrawing, outlineOf, type PixelPart, pixelPart, TYPICAL, type SectionTypeName } from '../sections/outline';
+import { dimensionKeys, disjoint, fitDrawing, outlineOf, type PixelPart, pixelPart, segmentMeets, TYPICAL, type SectionTypeName } from '../sections/outline';
 
 const TYPES = sectionTypes() as SectionTypeName[];
 
@@ -150,6 +150,36 @@ describe('fitting into a box', () => {
     const drawn = pixelPart(contoursOf(half), (p) => ({ x: 10 * p.x, y: 100 - 10 * p.y }));
     // On the screen that is clockwise from (20, 100) to (0, 100) over y = 90 above them: sweep flag 0, a half turn, not large.
     expect(drawn.d).toBe('M20 100A10 10 0 0 0 0 100Z');
+  });
+
+  it.each([
+    [304, 80],
+    [304, 120],
+    [304, 200],
+    [374, 281],
+  ])('in a %i × %i box, sets every letter clear of the other letters and of the other marks\' lines, for every type', (width, height) => {
+    const box = { width, height };
+    for (const type of TYPES) {
+      const shapes = [TYPICAL[type], ...extremes.filter((s) => s.type === type)];
+      for (const shape of shapes) {
+        const { marks } = fitDrawing(outlineOf(type, shape), box);
+        const clashes = marks.flatMap((m, i) =>
+          marks.flatMap((o, j) => [
+            ...(j > i && !disjoint(m.label, o.label) ? [`${m.letter} on ${o.letter}`] : []),
+            ...(j !== i && o.lines.some((l) => segmentMeets(l, m.label)) ? [`${m.letter} on ${o.letter}'s line`] : []),
+          ]),
+        );
+        expect({ type, clashes }).toEqual({ type, clashes: [] });
+      }
+    }
+  });
+
+  it('letters a radius along the top edge above it, clear of the corner and of the height\'s line', () => {
+    const { marks } = fitDrawing(outlineOf('Hollow Section'), { width: 304, height: 120 });
+    const ro = marks.find((m) => m.key === 'ro')!;
+    const [line] = ro.lines;
+    expect(ro.label.top + ro.label.height).toBeLessThanOrEqual(line!.y1);
+    expect(ro.label.left + ro.label.width / 2).toBeCloseTo((line!.x1 + line!.x2) / 2);
   });
 
   it('draws nothing in a box too small for the marks', () => {

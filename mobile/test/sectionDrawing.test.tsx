@@ -80,6 +80,19 @@ describe('SectionDrawing', () => {
     expect(screen.queryAllByTestId(/^part-/).length === 1 && !/Z.*M/.test(String(screen.getByTestId('part-0').props.d))).toBe(solid);
   });
 
+  it('draws the outline alone, to scale, in a box too small for its letters to stand clear', () => {
+    const shape = shapeOfTexts('Hollow Section', ['0.2', '0.1', '0.008', '', '']);
+    const { rerender } = render(<SectionDrawing sectionType="Hollow Section" shape={shape} />);
+    layOut(304, 45);
+    expect(screen.queryAllByTestId(/^mark-|^line-/)).toEqual([]);
+    const { width, height } = firstPart();
+    expect(width / height).toBeCloseTo(0.5, 1);
+    expect(height).toBeCloseTo(45, 0);
+    rerender(<SectionDrawing sectionType="Hollow Section" shape={shape} />);
+    layOut(304, 120);
+    expect(drawnText(/^mark-/)).toEqual(['b', 'h', 't', 'rₒ', 'rᵢ']);
+  });
+
   it('draws nothing for a name outside the catalogue', () => {
     render(<SectionDrawing sectionType="i section" />);
     expect(screen.queryByRole('image')).toBeNull();
