@@ -15,6 +15,7 @@
  * forms), as people type real sections. Each figure is the median of seven
  * rounds after a warm-up; the machine may be shared, so compare figures of
  * one run, and repeat a run to see its spread. Run: npm run bench -w shared
+ * (bundled as the service bundles the package: bench/run.mjs)
  */
 import { performance } from 'node:perf_hooks';
 
