@@ -5,8 +5,9 @@
  * centre S) no letter or name touches the material's fill or outline (each
  * box's points on a 1 px grid, mapped into the path's coordinates, tested
  * with isPointInFill and isPointInStroke), none overlaps another or leaves
- * the drawing, none is crossed by an axis, and each lies within 6 px of what
- * it names; the drawing's height; and that no icon font is ever requested.
+ * the drawing, none is crossed by an axis or by another mark's line, and
+ * each lies within 6 px of what it names; the drawing's height; and that no
+ * icon font is ever requested.
  * Apart from those, the first page's whole transfer.
  */
 import assert from 'node:assert/strict';
@@ -43,7 +44,7 @@ interface Label extends Box {
 interface Read {
   drawing: Box;
   labels: Label[];
-  /** Points along each axis, in CSS pixels. */
+  /** Points along each axis and each dimension line, in CSS pixels. */
   axes: { id: string; points: [number, number][] }[];
 }
 
@@ -104,7 +105,7 @@ function read(page: Page): Promise<Read> {
         }
         return { id, text: t.textContent ?? '', ...box, onMaterial, distance };
       });
-      const axes = Array.from(svg.querySelectorAll('line[data-testid^="axis-"]'), (l) => {
+      const axes = Array.from(svg.querySelectorAll('line[data-testid^="axis-"], line[data-testid^="line-"]'), (l) => {
         const [x1, y1, x2, y2] = [...toScreen(num(l, 'x1'), num(l, 'y1')), ...toScreen(num(l, 'x2'), num(l, 'y2'))];
         const n = Math.max(1, Math.ceil(Math.hypot(x2 - x1, y2 - y1)));
         const points: [number, number][] = [];
@@ -198,6 +199,7 @@ describe('web build: the section drawing keeps its letters and names off the sec
             check(inside, `${name} leaves the drawing`);
             for (const other of labels) if (other !== label) check(apart(label, other), `${name} overlaps ${other.text}`);
             for (const axis of axes) {
+              if (axis.id === label.id.replace(/^mark-/, 'line-')) continue;
               const over = axis.points.some(([x, y]) => x > label.left + 0.5 && x < label.right - 0.5 && y > label.top + 0.5 && y < label.bottom - 0.5);
               check(!over, `${name} is crossed by ${axis.id}`);
             }
