@@ -114,6 +114,44 @@ export class ExactDecimal {
     return ExactDecimal.normal(x < 0 ? (typeof units === 'number' ? -units : -units) : units, exponent < 0 ? -exponent : 0);
   }
 
+  /**
+   * fromNumber(x).roundedTo(digits) for up to 15 digits, read off the
+   * shortest text's digits: the kept ones are a safe integer, and the first
+   * digit dropped says which way a half away from zero goes (5 or more: up).
+   */
+  static fromNumberRounded(x: number, digits: number): ExactDecimal {
+    if (x === 0) return ZERO_DECIMAL;
+    const text = String(x < 0 ? -x : x);
+    const e = text.indexOf('e');
+    const end = e === -1 ? text.length : e;
+    // units × 10^exponent, the digits gathered from the first significant one.
+    let exponent = e === -1 ? 0 : Number(text.slice(e + 1));
+    let units = 0;
+    let taken = 0;
+    let up = false;
+    let fraction = false;
+    for (let i = 0; i < end; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 46) {
+        fraction = true;
+        continue;
+      }
+      if (fraction) exponent--;
+      if (taken === 0 && c === 48) continue;
+      if (taken < digits) {
+        units = units * 10 + (c - 48);
+        taken++;
+      } else {
+        if (taken === digits) up = c >= 53;
+        taken++;
+        exponent++;
+      }
+    }
+    if (up) units++;
+    if (x < 0) units = -units;
+    return exponent >= 0 ? new ExactDecimal(shifted(units, exponent), 0) : ExactDecimal.normal(units, -exponent);
+  }
+
   /** From an integer of digits and a count of places: units / 10^places. */
   static ofUnits(units: bigint, places: number): ExactDecimal {
     if (places < 0) return ExactDecimal.normal(small(units * bigTen(-places)), 0);

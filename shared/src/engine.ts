@@ -602,7 +602,7 @@ function refShown(e: Expr & { readonly k: 'ref' }, digits: number): Shown {
   const memo = e.memo;
   // A value whose double carries noise past 15 digits (8.922000000000001e-5) reads as the decimal it stands for,
   // and is rounded from that decimal: a decimal tie (0.01433475585) is rounded up whichever side of it the double lies.
-  const exact = (memo.exact ??= ExactDecimal.fromNumber(e.v).roundedTo(EXACT_DIGITS));
+  const exact = (memo.exact ??= ExactDecimal.fromNumberRounded(e.v, EXACT_DIGITS));
   let s = memo.byDigits[digits];
   if (s === undefined) {
     s = exact.significantDigits() <= digits ? shownExact(exact) : shownRounded(exact.roundedTo(digits), digits);

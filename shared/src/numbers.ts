@@ -138,7 +138,7 @@ export function plainDecimal(x: number): string {
  */
 export function formatNumber(x: number): string {
   if (x === 0 || !Number.isFinite(x)) return x === 0 ? '0' : String(x);
-  return formatDecimal(ExactDecimal.fromNumber(x).roundedTo(6));
+  return formatDecimal(ExactDecimal.fromNumberRounded(x, 6));
 }
 
 /** Exact values in the steps keep at most this many significant digits. */
