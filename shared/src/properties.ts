@@ -169,7 +169,15 @@ const SYMMETRIC = '0 (symmetric about an axis through the centroid)';
  * depend on nothing else, and working them out is most of the cost of an
  * answer.
  */
-const COMPILED = new Map<string, Map<string, Compiled>>();
+const COMPILED = new Map<string, CompiledCase>();
+
+/** One case's compiled properties: by property position, and by variant where a property has forms of its own. */
+interface CompiledCase {
+  readonly plain: (Compiled | undefined)[];
+  readonly variants: Map<string, Compiled>[];
+}
+
+const INDEX = Object.fromEntries(PROPERTY_KEYS.map((k, i) => [k, i])) as { readonly [K in PropertyKey]: number };
 
 /**
  * Every property of a shape, keys in PROPERTY_KEYS order, values in SI units
@@ -185,10 +193,11 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
   const parts = (kind.parts as (s: Shape, d: DimensionExprs) => ReturnType<typeof kind.parts>)(shape, dims);
   const caseKey = parts.variant === undefined ? shape.type : `${shape.type}|${parts.variant}`;
   let compiledCase = COMPILED.get(caseKey);
-  if (compiledCase === undefined) COMPILED.set(caseKey, (compiledCase = new Map()));
+  if (compiledCase === undefined) COMPILED.set(caseKey, (compiledCase = { plain: [], variants: PROPERTY_KEYS.map(() => new Map()) }));
   const known = compiledCase;
-  // Filled in PROPERTY_KEYS order, which is the order the keys keep.
-  const out = {} as Record<PropertyKey, SectionProperty>;
+  // By position as they are worked; the answer's object is made at the end, its keys in PROPERTY_KEYS order.
+  const got: SectionProperty[] = new Array<SectionProperty>(PROPERTY_KEYS.length);
+  const value = (key: PropertyKey): number => (got[INDEX[key]] as SectionProperty).value;
 
   /**
    * Records a property and gives the symbol that later formulas use. A
@@ -198,12 +207,17 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
   const put = (key: PropertyKey, e: Expr, value?: number, formula?: string, extra: { variant?: string; note?: string; name?: string; unit?: string } = {}): Expr => {
     const info = PROPERTY_INFO[key];
     const v = (value ?? evaluate(e)) + 0; // no negative zero
-    const slot = extra.variant === undefined ? key : `${key}|${extra.variant}`;
-    let compiled = known.get(slot);
-    if (compiled === undefined) known.set(slot, (compiled = compile(e)));
+    const index = INDEX[key];
+    const variant = extra.variant;
+    let compiled = variant === undefined ? known.plain[index] : (known.variants[index] as Map<string, Compiled>).get(variant);
+    if (compiled === undefined) {
+      compiled = compile(e);
+      if (variant === undefined) known.plain[index] = compiled;
+      else (known.variants[index] as Map<string, Compiled>).set(variant, compiled);
+    }
     const steps = workOut(compiled, e, v);
     if (extra.note !== undefined) steps.push(extra.note);
-    out[key] = { name: extra.name ?? info.name, symbol: info.symbol, unit: extra.unit ?? powerIn(info.unit, unit), value: v, formula: formula ?? compiled.formula, steps };
+    got[index] = { name: extra.name ?? info.name, symbol: info.symbol, unit: extra.unit ?? powerIn(info.unit, unit), value: v, formula: formula ?? compiled.formula, steps };
     return ref(info.symbol, v);
   };
 
@@ -221,9 +235,9 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
   // and 90° on rounding noise.
   const iyExpr = parts.secondMomentY(A, cx, cy);
   const iyValue = evaluate(iyExpr);
-  const ixValue = out.secondMomentX.value;
+  const ixValue = value('secondMomentX');
   const Iy = put('secondMomentY', iyExpr, Math.abs(iyValue - ixValue) <= 1e-12 * (ixValue + iyValue) ? ixValue : iyValue);
-  const area = out.area.value;
+  const area = value('area');
   let Ixy: Expr;
   let Iv: Expr;
   if (parts.productMomentXY === undefined) {
@@ -235,16 +249,16 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
     Ixy = put('productMomentXY', parts.productMomentXY(A, cx, cy));
     const half = div(add(Ix, Iy), 2);
     const Iu = put('principalMomentMajor', add(half, sqrt(add(sq(div(sub(Ix, Iy), 2)), sq(Ixy)))));
-    const ix = out.secondMomentX.value;
-    const iy = out.secondMomentY.value;
-    const ixy = out.productMomentXY.value;
+    const ix = value('secondMomentX');
+    const iy = value('secondMomentY');
+    const ixy = value('productMomentXY');
     const determinant = parts.determinant?.(area) ?? ix * iy - ixy * ixy;
-    Iv = put('principalMomentMinor', div(sub(mul(Ix, Iy), sq(Ixy)), Iu), determinant / out.principalMomentMajor.value);
+    Iv = put('principalMomentMinor', div(sub(mul(Ix, Iy), sq(Ixy)), Iu), determinant / value('principalMomentMajor'));
   }
   put('principalAngle', div(atan2(mul(-2, Ixy), sub(Ix, Iy)), 2));
 
   const top = sub(parts.height, cy);
-  put('elasticModulusXTop', div(Ix, top), parts.top === undefined ? undefined : out.secondMomentX.value / parts.top(area));
+  put('elasticModulusXTop', div(Ix, top), parts.top === undefined ? undefined : value('secondMomentX') / parts.top(area));
   put('elasticModulusXBottom', div(Ix, cy));
   put('elasticModulusYLeft', div(Iy, cx));
   put('elasticModulusYRight', div(Iy, sub(parts.width, cx)));
@@ -262,5 +276,32 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
   term('shearCentreY', centre.y);
   term('warpingConstant', torsion.warping);
 
-  return out;
+  // One literal, keys in PROPERTY_KEYS order: an object of one shape, where 24 stores by a computed key each pass through a generic store.
+  const out: { readonly [K in PropertyKey]: SectionProperty | undefined } = {
+    area: got[0],
+    perimeter: got[1],
+    massPerMetre: got[2],
+    centroidX: got[3],
+    centroidY: got[4],
+    secondMomentX: got[5],
+    secondMomentY: got[6],
+    productMomentXY: got[7],
+    principalMomentMajor: got[8],
+    principalMomentMinor: got[9],
+    principalAngle: got[10],
+    elasticModulusXTop: got[11],
+    elasticModulusXBottom: got[12],
+    elasticModulusYLeft: got[13],
+    elasticModulusYRight: got[14],
+    plasticModulusX: got[15],
+    plasticModulusY: got[16],
+    radiusOfGyrationX: got[17],
+    radiusOfGyrationY: got[18],
+    radiusOfGyrationMinor: got[19],
+    torsionConstant: got[20],
+    shearCentreX: got[21],
+    shearCentreY: got[22],
+    warpingConstant: got[23],
+  };
+  return out as SectionProperties;
 }
