@@ -214,6 +214,8 @@ export class ExactDecimal {
     }
     let u = this.units < 0 ? -big(this.units) : big(this.units);
     let n = bigDigitCount(u);
+    // As above: with places left, normal has already dropped every trailing zero.
+    if (this.places > 0) return n;
     while (u % 10n === 0n) {
       u /= 10n;
       n--;
@@ -327,7 +329,27 @@ export class ExactDecimal {
   /** This value rounded to `digits` significant digits, halves away from zero. */
   roundedTo(digits: number): ExactDecimal {
     const size = this.units < 0 ? -this.units : this.units;
-    const length = typeof size === 'number' ? digitCount(size) : bigDigitCount(size);
+    return this.roundedFrom(size, typeof size === 'number' ? digitCount(size) : bigDigitCount(size), digits);
+  }
+
+  /**
+   * Undefined where this has at most `limit` significant digits (it is
+   * shown in full then), else this rounded to `digits`: its digits counted once for both.
+   */
+  roundedPast(limit: number, digits: number): ExactDecimal | undefined {
+    const size = this.units < 0 ? -this.units : this.units;
+    if (typeof size === 'number') {
+      if (this.significantDigits() <= limit) return undefined;
+      return this.roundedFrom(size, digitCount(size), digits);
+    }
+    const length = bigDigitCount(size);
+    // With places left there are no trailing zeros (normal); without, they are no significant digits.
+    if (this.places > 0 ? length <= limit : this.significantDigits() <= limit) return undefined;
+    return this.roundedFrom(size, length, digits);
+  }
+
+  /** roundedTo, from the absolute digits and their count. */
+  private roundedFrom(size: Units, length: number, digits: number): ExactDecimal {
     const drop = length - digits;
     if (drop <= 0) return this;
     const negative = this.units < 0;

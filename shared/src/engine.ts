@@ -398,8 +398,8 @@ function shownRounded(exact: ExactDecimal, digits: number): Shown {
 
 /** An exact result: in full while it fits in `limit` digits, else rounded to `digits`. */
 function fit(exact: ExactDecimal, limit: number, digits: number): Shown {
-  if (exact.significantDigits() <= limit) return shownExact(exact);
-  return shownRounded(exact.roundedTo(digits), digits);
+  const rounded = exact.roundedPast(limit, digits);
+  return rounded === undefined ? shownExact(exact) : shownRounded(rounded, digits);
 }
 
 /** Degrees from radians, correctly rounded: the double's angle, checked against rounding's midpoints. */
