@@ -113,9 +113,35 @@ export const neg = (a: Operand): Expr => ({ k: 'neg', a: node(a), fold: true });
 export const atan2 = (a: Expr, b: Expr): Expr => ({ k: 'atan2', a, b });
 export const max = (a: Expr, b: Expr): Expr => ({ k: 'max', a, b });
 export const min = (a: Expr, b: Expr): Expr => ({ k: 'min', a, b });
-/** The same node written with a style of its own. */
-// Object.assign rather than a spread, which V8 makes many times slower on these nodes.
-export const styled = (e: Expr, style: Style): Expr => Object.assign({}, e, style);
+/**
+ * The same node written with a style of its own. An operation is made anew
+ * as one literal of its kind (every area styles a few; Object.assign takes
+ * several times as long, and a spread many times); a leaf is copied whole.
+ */
+export function styled(e: Expr, style: Style): Expr {
+  const fold = style.fold ?? e.fold;
+  const paren = style.paren ?? e.paren;
+  const times = style.times ?? e.times;
+  const powerText = style.powerText ?? e.powerText;
+  switch (e.k) {
+    case 'add':
+    case 'mul':
+      return { k: e.k, xs: e.xs, fold, paren, times, powerText };
+    case 'sub':
+    case 'div':
+    case 'atan2':
+    case 'max':
+    case 'min':
+      return { k: e.k, a: e.a, b: e.b, fold, paren, times, powerText };
+    case 'pow':
+      return { k: e.k, a: e.a, n: e.n, fold, paren, times, powerText };
+    case 'sqrt':
+    case 'neg':
+      return { k: e.k, a: e.a, fold, paren, times, powerText };
+    default:
+      return Object.assign({}, e, style);
+  }
+}
 export const fold = (e: Expr): Expr => styled(e, { fold: true });
 export const ZERO = lit(0);
 
