@@ -8,6 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as realSetTimeout } from 'node:timers';
 import vm from 'node:vm';
 
+import Busboy from 'busboy';
+
 import type { FetchFunction } from '../platform/types';
 
 export const nodeFetch = vm.runInThisContext('fetch') as FetchFunction;
@@ -97,4 +99,16 @@ export function gate(): { opened: Promise<void>; open: () => void } {
 export function useService(url: string): void {
   fakes.fetch = nodeFetch;
   fakes.calculationServiceUrl = url;
+}
+
+/** The fields of a multipart body, in order, as a form reader sees them. */
+export function formFields(contentType: string, body: Buffer): Promise<[string, string][]> {
+  return new Promise((resolve, reject) => {
+    const fields: [string, string][] = [];
+    const parser = Busboy({ headers: { 'content-type': contentType } });
+    parser.on('field', (name, value) => fields.push([name, value]));
+    parser.on('error', reject);
+    parser.on('close', () => resolve(fields));
+    parser.end(body);
+  });
 }

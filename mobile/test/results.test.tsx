@@ -1,11 +1,10 @@
 import type { SectionType } from '@tamblo/sections';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import Busboy from 'busboy';
 
 import { _ResultsState } from '../calculation/Results';
 import { PLACEHOLDER_LINES, solutionLines } from '../calculation/resultsTable';
 import { eventually, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
-import { type ScriptedServer, answer, gate, refusedUrl, startScriptedServer, useService } from '../test-support/loopback';
+import { type ScriptedServer, answer, formFields, gate, refusedUrl, startScriptedServer, useService } from '../test-support/loopback';
 import { settle, topAppBarTitle } from '../test-support/renderApp';
 
 let server: ScriptedServer;
@@ -43,16 +42,6 @@ function outcome(state: _ResultsState) {
 
 const FAILED = { isLoading: false, isError: true, result: undefined };
 
-function formFields(contentType: string, body: Buffer): Promise<[string, string][]> {
-  return new Promise((resolve, reject) => {
-    const fields: [string, string][] = [];
-    const parser = Busboy({ headers: { 'content-type': contentType } });
-    parser.on('field', (name, value) => fields.push([name, value]));
-    parser.on('error', reject);
-    parser.on('close', () => resolve(fields));
-    parser.end(body);
-  });
-}
 
 describe('the calculation request', () => {
   it('has the fields the rest of the app relies on, in this order', () => {

@@ -14,7 +14,6 @@ import {
   sectionOf,
 } from '@tamblo/sections';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import Busboy from 'busboy';
 
 import type { RootStackParamList } from '../app/navigation';
 import { propertyRows, valueTexts } from '../calculation/properties';
@@ -22,20 +21,10 @@ import { _DetailState } from '../sections/DetailState';
 import { UNIT_STORAGE_KEY, UnitChoice, unitChoice } from '../sections/unitChoice';
 import { dimensionFields, eventually, openDetail, pressBack, textsIn, typeAndCalculate } from '../test-support/appDriver';
 import { FakeStorage } from '../test-support/fakes';
-import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
+import { type ScriptedServer, answer, formFields, startScriptedServer, useService } from '../test-support/loopback';
 import { settle } from '../test-support/renderApp';
 import { TYPED } from '../test-support/typedSections';
 
-function formFields(contentType: string, body: Buffer): Promise<[string, string][]> {
-  return new Promise((resolve, reject) => {
-    const fields: [string, string][] = [];
-    const parser = Busboy({ headers: { 'content-type': contentType } });
-    parser.on('field', (name, value) => fields.push([name, value]));
-    parser.on('error', reject);
-    parser.on('close', () => resolve(fields));
-    parser.end(body);
-  });
-}
 
 describe('the unit choice kept on the device', () => {
   it.each([
