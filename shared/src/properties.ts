@@ -206,7 +206,7 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
    */
   const put = (key: PropertyKey, e: Expr, value?: number, formula?: string, extra: { variant?: string; note?: string; name?: string; unit?: string } = {}): Expr => {
     const info = PROPERTY_INFO[key];
-    const v = (value ?? evaluate(e)) + 0; // no negative zero
+    let v = (value ?? evaluate(e)) + 0; // no negative zero
     const index = INDEX[key];
     const variant = extra.variant;
     let compiled = variant === undefined ? known.plain[index] : (known.variants[index] as Map<string, Compiled>).get(variant);
@@ -216,6 +216,8 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
       else (known.variants[index] as Map<string, Compiled>).set(variant, compiled);
     }
     const steps = workOut(compiled, e, v);
+    // Worked exactly to nothing (a shear centre on the web's edge): the double's rounding residue is no value of its own.
+    if (v !== 0 && steps[steps.length - 1] === '0') v = 0;
     if (extra.note !== undefined) steps.push(extra.note);
     got[index] = { name: extra.name ?? info.name, symbol: info.symbol, unit: extra.unit ?? powerIn(info.unit, unit), value: v, formula: formula ?? compiled.formula, steps };
     return ref(info.symbol, v);

@@ -53,6 +53,13 @@ test('a difference of typed dimensions that may be 0 to the digits shown: its qu
   assert.ok(meet(evaluateStep('1 / (100000 - 100000) x 0'), evaluateStep('5')));
 });
 
+test("a property worked exactly to 0 has the value 0, not the double's residue", () => {
+  // tw / 2 - e is 0.0005 - 0.0005 in decimals, 1.08e-19 in doubles.
+  const shape = { type: 'Rolled Channel', h: 0.011, b: 0.002, tw: 0.001, tf: 0.002, r: 0 } as Shape;
+  assertStepsAddUp(shape);
+  assert.equal(sectionProperties(shape).shearCentreX.value, 0);
+});
+
 test('the step reader reads what formatNumber writes, in both notations', () => {
   assert.equal(readNumber('0.0166'), 0.0166);
   assert.equal(readNumber('1.5e-7'), 1.5e-7);
