@@ -8,14 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { labelsOf, openAtHome, openInput, phoneContext, screenshot, useStage } from './harness';
-
-async function linesOf(page: import('playwright-core').Page, testID: string): Promise<string[]> {
-  return (await page.getByTestId(testID).innerText())
-    .split('\n')
-    .map((l) => l.trim())
-    .filter(Boolean);
-}
+import { calculateAndReveal, labelsOf, linesOf, openAtHome, openInput, phoneContext, screenshot, useStage } from './harness';
 
 describe('web build: a size found by name in the steel tables', () => {
   const stage = useStage({ service: true });
@@ -43,15 +36,7 @@ describe('web build: a size found by name in the steel tables', () => {
       await page.getByRole('button', { name: 'Unit: mm', exact: true }).waitFor();
       await screenshot(page, 'catalogue-picked');
 
-      const adSettled = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('RewardedInterstitialAd '), timeout: 15_000 });
-      await page.getByRole('button', { name: 'CALCULATE', exact: true }).click();
-      await page.getByRole('button', { name: 'See More' }).waitFor({ timeout: 10_000 });
-      await adSettled;
-      await page.getByRole('button', { name: 'See More' }).click();
-      const ad = page.getByRole('dialog', { name: 'Advertisement' });
-      await page.getByTestId('properties-rows').waitFor({ state: 'attached', timeout: 5_000 });
-      await ad.getByRole('button', { name: 'Close' }).click();
-      await ad.waitFor({ state: 'detached' });
+      await calculateAndReveal(page);
 
       const rows = await linesOf(page, 'properties-rows');
       // In the unit of the table, with the cm column beside it.

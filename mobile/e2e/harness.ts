@@ -210,3 +210,29 @@ export async function fill(page: Page, sectionType: string, values: readonly str
     await field.fill(value);
   }
 }
+
+/** The non-blank lines of the element with `testID`, trimmed. */
+export async function linesOf(page: Page, testID: string): Promise<string[]> {
+  return (await page.getByTestId(testID).innerText())
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+}
+
+/** CALCULATE, then the service's answer as the page received it, and the solution revealed (the house ad closed where it shows). */
+export async function calculateAndReveal(page: Page): Promise<Record<string, unknown>> {
+  const adSettled = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('RewardedInterstitialAd '), timeout: 15_000 });
+  const response = page.waitForResponse((r) => r.url().endsWith('/api/cross-section'));
+  await page.getByRole('button', { name: 'CALCULATE', exact: true }).click();
+  const answer = (await (await response).json()) as Record<string, unknown>;
+  await page.getByRole('button', { name: 'See More' }).waitFor({ timeout: 10_000 });
+  await adSettled;
+  await page.getByRole('button', { name: 'See More' }).click();
+  await page.getByTestId('properties-rows').waitFor({ state: 'attached', timeout: 10_000 });
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  if ((await ad.count()) > 0) {
+    await ad.getByRole('button', { name: 'Close' }).click();
+    await ad.waitFor({ state: 'detached' });
+  }
+  return answer;
+}

@@ -16,7 +16,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { type PropertyRow, propertyRows, propertyStepLines, valueTexts } from '../calculation/properties';
 import { shareContent } from '../calculation/shareText';
-import { openAtHome, phoneContext, screenshot, useStage } from './harness';
+import { linesOf, openAtHome, phoneContext, screenshot, useStage } from './harness';
 import { TYPED } from '../test-support/typedSections';
 
 
@@ -65,13 +65,6 @@ function rowTexts(type: SectionType) {
     const { si, table } = valueTexts(row);
     return { row, shown: [row.name, row.symbol, si, ...(table === undefined ? [] : [table])], steps: propertyStepLines(row) };
   });
-}
-
-async function linesOf(page: Page, testID: string): Promise<string[]> {
-  return (await page.getByTestId(testID).innerText())
-    .split('\n')
-    .map((l) => l.trim())
-    .filter(Boolean);
 }
 
 describe('web build: section properties, drawing and sharing on the results page', () => {

@@ -8,34 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { fill, labelsOf, openAtHome, openInput, phoneContext, useStage } from './harness';
-
-/** CALCULATE, then the service's answer as the page received it, and the solution revealed. */
-async function calculateAndReveal(page: Page): Promise<Record<string, unknown>> {
-  const adSettled = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('RewardedInterstitialAd '), timeout: 15_000 });
-  const response = page.waitForResponse((r) => r.url().endsWith('/api/cross-section'));
-  await page.getByRole('button', { name: 'CALCULATE', exact: true }).click();
-  const answer = (await (await response).json()) as Record<string, unknown>;
-  await page.getByRole('button', { name: 'See More' }).waitFor({ timeout: 10_000 });
-  await adSettled;
-  await page.getByRole('button', { name: 'See More' }).click();
-  await page.getByTestId('properties-rows').waitFor({ state: 'attached', timeout: 10_000 });
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  if ((await ad.count()) > 0) {
-    await ad.getByRole('button', { name: 'Close' }).click();
-    await ad.waitFor({ state: 'detached' });
-  }
-  return answer;
-}
-
-async function linesOf(page: Page, testID: string): Promise<string[]> {
-  return (await page.getByTestId(testID).innerText())
-    .split('\n')
-    .map((l) => l.trim())
-    .filter(Boolean);
-}
+import { calculateAndReveal, fill, labelsOf, linesOf, openAtHome, openInput, phoneContext, useStage } from './harness';
 
 describe('web build: dimensions in mm, cm, m and in', () => {
   const stage = useStage({ service: true, failingBuild: true });

@@ -210,7 +210,6 @@ export class _DetailState extends ScreenState {
 
   // ---- what the view reads
 
-  /** The content scrolls only while a field has the focus. */
   /**
    * Whether the screen packs its rows tighter: a form of more than four
    * fields (a steel type's, under its size search) on a window under 700 px
@@ -220,6 +219,7 @@ export class _DetailState extends ScreenState {
     return this.sectionType !== '' && dimensionsOf(this.sectionType).length > 4 && h(100) < 700;
   }
 
+  /** The content scrolls only while a field has the focus. */
   get scrollEnabled(): boolean {
     return this._focused !== undefined;
   }
