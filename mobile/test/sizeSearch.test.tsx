@@ -139,6 +139,7 @@ describe('a picked size on its way to the results page', () => {
     ['Tube', 'CHS 48.3x3.2', /^A = 4\.53 cm², here 4\.53 cm² \(-0\.09 %\)$/],
     ['Rolled I Section', 'IPE 300', /^It = 20\.12 cm⁴, beside J = 19\.76 cm⁴ here \(\+1\.83 %\)$/],
     ['Rolled I Section', 'W8X31', /^Iy = \d+ in⁴, here \d+ in⁴ \([+-]0\.\d\d %\)$/],
+    ['Rolled I Section', 'IPE 300', /^Iw = 125\.9 × 10³ cm⁶, here 125\.9 × 10³ cm⁶ \([+-]0\.\d\d %\)$/],
   ])('the table’s card reads the same in every unit the size comes out in exactly: %s %s', async (sectionType, designation, line) => {
     const row = (await loadCatalogue()).ROWS.find((r) => r.designation === designation)!;
     const section = sectionByName(sectionType)!;

@@ -65,7 +65,7 @@ export interface CatalogueRow {
 
 /**
  * The unit of each printed property and its size in the SI units of the
- * model (m², m⁴, ...). European tables print cm-based units (Iw in 10³ cm⁶);
+ * model (m², m⁴, ...). European tables print cm-based units (Iw in 10³ cm⁶, written "125.9 × 10³ cm⁶");
  * the AISC database prints inch-based ones.
  */
 export const PRINTED_UNITS: Record<TableUnit, Record<'area' | 'second' | 'modulus' | 'length' | 'warping', { readonly label: string; readonly si: number }>> = {
@@ -74,7 +74,7 @@ export const PRINTED_UNITS: Record<TableUnit, Record<'area' | 'second' | 'modulu
     second: { label: 'cm\u2074', si: 1e-8 },
     modulus: { label: 'cm\u00b3', si: 1e-6 },
     length: { label: 'cm', si: 1e-2 },
-    warping: { label: '10\u00b3 cm\u2076', si: 1e-9 },
+    warping: { label: '\u00d7 10\u00b3 cm\u2076', si: 1e-9 },
   },
   in: {
     area: { label: 'in\u00b2', si: 0.0254 ** 2 },
