@@ -33,6 +33,7 @@
  *   has it); the workers do not take it again.
  */
 import cluster, { type Worker } from 'node:cluster';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 
@@ -168,7 +169,7 @@ export async function supervise(config: Config): Promise<void> {
     return;
   }
   serving = true;
-  log.info({ workers: count, port }, `${count} workers listening on port ${port}`);
+  log.info({ workers: count, port, tcpMigrateReq: migratesQueue() }, `${count} workers listening on port ${port}`);
 
   if (config.tls !== undefined) {
     process.on('SIGHUP', () => {
@@ -206,6 +207,22 @@ export async function supervise(config: Config): Promise<void> {
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+}
+
+/**
+ * Whether the kernel moves a closing listening socket's queued connections
+ * to another socket of its SO_REUSEPORT group (net.ipv4.tcp_migrate_req,
+ * Linux 5.14, per network namespace). Without it, a connection that arrives
+ * in the instant before a worker's socket closes at the drain is reset;
+ * with it, that worker's queue goes to a worker still listening. Undefined
+ * where the setting cannot be read.
+ */
+function migratesQueue(): boolean | undefined {
+  try {
+    return readFileSync('/proc/sys/net/ipv4/tcp_migrate_req', 'utf8').trim() === '1';
+  } catch {
+    return undefined;
+  }
 }
 
 function listen(server: http.Server, host: string, port: number): Promise<void> {
