@@ -157,7 +157,7 @@ export async function supervise(config: Config): Promise<void> {
     if (config.port !== 0) await portIsFree(config.host, config.port);
     port = await start();
     // A port the kernel picked is owned once known.
-    if (config.port === 0) await ownPort(port);
+    if (config.port === 0) await ownPort(port, config.lockDir);
     await Promise.all(Array.from({ length: count - 1 }, () => start()));
     if (metrics !== undefined && config.metrics !== undefined) await listen(metrics, config.metrics.host, config.metrics.port);
   } catch (err) {
