@@ -156,8 +156,10 @@ export function formCost(properties: boolean, fields: readonly { readonly name: 
 }
 
 export interface Admission {
-  /** A new connection on the public port. */
+  /** A new connection on the public port, as it is accepted. */
   connect(socket: Socket): void;
+  /** The TLS socket over an accepted connection: its requests are the connection's. */
+  follow(socket: Socket, accepted: Socket): void;
   /** A request whose headers have arrived, before its body: undefined to admit it. */
   admit(req: http.IncomingMessage): Refusal | undefined;
   /** A read form's cost, charged before it is solved: undefined to solve it. */
@@ -187,6 +189,8 @@ export function createAdmission(settings: AdmissionSettings): Admission {
   let totalAt = performance.now();
   let open = 0;
   let shed = 0;
+  /** Clients holding at least one open connection. */
+  let holders = 0;
 
   let inTurn = false;
   let turnStart = 0;
@@ -275,19 +279,27 @@ export function createAdmission(settings: AdmissionSettings): Admission {
       state.client = client;
       socket.once('close', () => {
         open--;
-        if (client !== undefined) client.open--;
+        if (client !== undefined && --client.open === 0) holders--;
       });
-      if (client === undefined) return;
-      client.open++;
+      if (client === undefined) {
+        // A trusted proxy's connections carry many clients: only the server's cap holds them.
+        if (enabled && open > settings.maxConnections) state.refusal = TOO_MANY;
+        return;
+      }
+      if (client.open++ === 0) holders++;
       spend(client, CONNECTION_COST, now);
       const rate = settings.clientConnectRate;
       client.tokens = Math.min(rate, client.tokens + ((now - client.tokensAt) * rate) / 1000);
       client.tokensAt = now;
       if (!enabled) return;
-      if (open > settings.maxConnections) state.refusal = TOO_MANY;
+      // Over the server's cap, only a client holding more than an equal share of it is refused, so that a few addresses cannot fill it for everyone.
+      if (open > settings.maxConnections && client.open * holders > settings.maxConnections) state.refusal = TOO_MANY;
       else if (client.open > settings.clientMaxConnections) state.refusal = CLIENT_CONNECTIONS;
       else if (client.tokens < 1) state.refusal = CONNECT_RATE;
       else client.tokens -= 1;
+    },
+    follow(socket, accepted) {
+      (socket as Tracked)[STATE] = stateOf(accepted);
     },
     admit(req) {
       const url = req.url ?? '';

@@ -277,11 +277,13 @@ export function createServiceServer(config: Config, handler: http.RequestListene
       lastConnectionAt = performance.now();
       sockets.add(socket);
       socket.once('close', () => sockets.delete(socket));
+      // Counted from its accept, before a TLS handshake or any byte of a request.
+      admission.connect(socket);
     });
     // With TLS the requests come on the TLS socket, which the admission and the write timeout follow.
-    each.on(tls === undefined ? 'connection' : 'secureConnection', (socket: Socket & { [LATE]?: true }) => {
+    each.on(tls === undefined ? 'connection' : 'secureConnection', (socket: Socket & { [LATE]?: true; _parent?: Socket }) => {
       if (!ready) socket[LATE] = true;
-      admission.connect(socket);
+      if (socket._parent != null) admission.follow(socket, socket._parent);
       writers.add(socket);
       socket.once('close', () => writers.delete(socket));
     });

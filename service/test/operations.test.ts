@@ -158,11 +158,31 @@ describe('admission', () => {
       assert.deepEqual([peer('127.0.0.2'), peer('127.0.0.2')].map(refusalOf), ['admitted', '429 connect-rate close']);
       const proxy = Array.from({ length: 4 }, () => peer('127.0.0.9'));
       assert.deepEqual(proxy.map(refusalOf), ['admitted', 'admitted', 'admitted', 'admitted'], 'a proxy is no one client');
-      assert.equal(refusalOf(peer('127.0.0.3')), '503 connections close', 'over the open connections of the server');
+      assert.equal(refusalOf(peer('127.0.0.9')), '503 connections close', "a proxy's connection over the open connections of the server");
+      assert.equal(refusalOf(peer('127.0.0.3')), 'admitted', "over the server's cap, a client under an equal share of it");
       // The proxy's requests are each charged to the client it names.
       const clients = admission.clients;
       admission.admit((proxy[0] as ReturnType<typeof peer>).request('/api/cross-section', { 'x-forwarded-for': '203.0.113.7, 10.1.2.3' }));
       assert.equal(admission.clients, clients + 1);
+    } finally {
+      admission.stop();
+    }
+  });
+
+  test("over the server's cap, only a client holding more than an equal share of it is refused", () => {
+    const admission = createAdmission({ ...SETTINGS, maxConnections: 4, clientMaxConnections: 100, clientConnectRate: 100 });
+    const refusalOf = (connection: ReturnType<typeof peer>) => {
+      admission.connect(connection.socket);
+      const refusal = admission.admit(connection.request());
+      return refusal === undefined ? 'admitted' : `${refusal.status} ${refusal.reason}`;
+    };
+    try {
+      // One address fills the server; a second, holding less than half of it, is still let in, up to its half.
+      const heavy = Array.from({ length: 5 }, () => peer('127.0.0.4'));
+      assert.deepEqual(heavy.map(refusalOf), ['admitted', 'admitted', 'admitted', 'admitted', '503 connections']);
+      assert.deepEqual([peer('127.0.0.6'), peer('127.0.0.6'), peer('127.0.0.6')].map(refusalOf), ['admitted', 'admitted', '503 connections']);
+      // Connections that sent nothing count from their accept: the heavy one's next is refused too.
+      assert.equal(refusalOf(peer('127.0.0.4')), '503 connections');
     } finally {
       admission.stop();
     }
