@@ -3,7 +3,7 @@
  * once, decided by the work a request brings and by who sends it.
  *
  * Every client (client-address.ts: the remote address, or the one a trusted
- * proxy forwards; IPv6 by /64) has a meter of its recent work: an estimate,
+ * proxy forwards; IPv6 by /56, IPV6_CLIENT_PREFIX) has a meter of its recent work: an estimate,
  * in microseconds of the event loop, of what its connections and requests
  * cost (a new connection, a request, and each form by its route and the
  * digits of its numbers, charged before the form is solved, then set right
@@ -78,6 +78,8 @@ export interface AdmissionSettings {
   readonly clientConnectRate: number;
   /** Proxies whose X-Forwarded-For names the client. */
   readonly proxies: BlockList | undefined;
+  /** The prefix length by which IPv6 clients are grouped (56 unless told). */
+  readonly ipv6Prefix?: number;
 }
 
 /** Estimated event-loop cost, in µs, of a new connection (accept, close) and of a request's HTTP, beyond its form. */
@@ -184,6 +186,7 @@ export interface Admission {
 
 export function createAdmission(settings: AdmissionSettings): Admission {
   const enabled = settings.delayMs > 0;
+  const prefix = settings.ipv6Prefix ?? 56;
   const clients = new Map<string, Client>();
   let total = 0;
   let totalAt = performance.now();
@@ -255,10 +258,10 @@ export function createAdmission(settings: AdmissionSettings): Admission {
     if (state.client !== undefined) return state.client;
     const peer = req.socket.remoteAddress ?? '';
     if (settings.proxies !== undefined && fromProxy(settings.proxies, peer)) {
-      return clientOf(clientKey(forwardedClient(settings.proxies, peer, req.headers['x-forwarded-for'])), now);
+      return clientOf(clientKey(forwardedClient(settings.proxies, peer, req.headers['x-forwarded-for']), prefix), now);
     }
     // A connection the admission was not told of (none on the public port).
-    return (state.client = clientOf(clientKey(peer), now));
+    return (state.client = clientOf(clientKey(peer, prefix), now));
   };
 
   const timer = setInterval(() => {
@@ -275,7 +278,7 @@ export function createAdmission(settings: AdmissionSettings): Admission {
       const state = stateOf(socket);
       open++;
       const peer = socket.remoteAddress ?? '';
-      const client = fromProxy(settings.proxies, peer) ? undefined : clientOf(clientKey(peer), now);
+      const client = fromProxy(settings.proxies, peer) ? undefined : clientOf(clientKey(peer, prefix), now);
       state.client = client;
       socket.once('close', () => {
         open--;

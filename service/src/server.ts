@@ -149,6 +149,14 @@ export function pathOf(url: string): string {
   return end - start > 200 ? `${url.slice(start, start + 200)}…` : url.slice(start, end);
 }
 
+/** Whether the request line at the start of `packet` names HTTP/1.0 or 1.1 and ends in a lone LF. */
+export function endsInBareLf(packet: Buffer | undefined): boolean {
+  if (packet === undefined) return false;
+  const end = packet.indexOf(10);
+  if (end < 0) return false;
+  return / HTTP\/1\.[01]$/.test(packet.toString('latin1', Math.max(0, end - 9), end));
+}
+
 /** Whether a Transfer-Encoding value is the one coding the service reads. */
 function onlyChunked(value: string): boolean {
   return value === 'chunked' || value.trim().toLowerCase() === 'chunked';
@@ -187,6 +195,7 @@ export function createServiceServer(config: Config, handler: http.RequestListene
     clientMaxConnections: config.clientMaxConnections,
     clientConnectRate: config.clientConnectRate,
     proxies: config.trustedProxies,
+    ipv6Prefix: config.ipv6ClientPrefix,
   });
 
   const refuse = (req: http.IncomingMessage, res: http.ServerResponse, status: number, message: string, rejection: string) => {
@@ -305,8 +314,13 @@ export function createServiceServer(config: Config, handler: http.RequestListene
         status = 431;
         message = 'The request headers are too large.';
       } else if (error.code === 'HPE_INVALID_VERSION') {
-        status = 505;
-        message = 'The service speaks HTTP/1.1 (and 1.0) only.';
+        // The parser says so too of a request line that ends in a bare LF: HTTP/1.1 still, but not well formed (400, not 505).
+        if (endsInBareLf((error as Error & { rawPacket?: Buffer }).rawPacket)) {
+          message = 'The request is not valid HTTP/1.1: its lines must end in CR LF.';
+        } else {
+          status = 505;
+          message = 'The service speaks HTTP/1.1 (and 1.0) only.';
+        }
       }
       refusals.note(error.code ?? 'client-error', status);
       // Not when an answer has already begun on this connection (a refusal above, whose unread body then broke the parser).

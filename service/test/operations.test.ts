@@ -188,16 +188,26 @@ describe('admission', () => {
     }
   });
 
-  test('who the client is: the address, IPv6 by /64, or what a trusted proxy forwards', () => {
-    const keys: [string, string][] = [
+  test('who the client is: the address, IPv6 by /56 (or the prefix set), IPv4-mapped as IPv4, or what a trusted proxy forwards', () => {
+    const keys: [string, string, number?][] = [
       ['127.0.0.2', '127.0.0.2'],
       ['::ffff:192.0.2.1', '192.0.2.1'],
-      ['2001:db8:0:1:aaaa::1', '2001:db8:0:1::/64'],
-      ['2001:0db8:0000:0001:ffff:1:2:3', '2001:db8:0:1::/64'],
-      ['2001:db8::1', '2001:db8:0:0::/64'],
-      ['::1', '0:0:0:0::/64'],
+      ['::ffff:7f00:1', '127.0.0.1'],
+      ['::FFFF:7F00:0001', '127.0.0.1'],
+      ['0:0:0:0:0:ffff:c000:201', '192.0.2.1'],
+      ['2001:db8:0:1:aaaa::1', '2001:db8:0:0::/56'],
+      ['2001:db8:0:ff:1::1', '2001:db8:0:0::/56'],
+      ['2001:db8:0:100::1', '2001:db8:0:100::/56'],
+      ['2001:0db8:0000:01ab:ffff:1:2:3', '2001:db8:0:100::/56'],
+      ['2001:db8::1', '2001:db8:0:0::/56'],
+      ['::1', '0:0:0:0::/56'],
+      ['2001:db8:0:1:aaaa::1', '2001:db8:0:1::/64', 64],
+      ['2001:db8:ab:cd::1', '2001:db8:ab::/48', 48],
+      ['fe80::1%eth0', 'fe80:0:0:0::/56'],
+      // Not an IPv4-mapped address: only ::ffff:0:0/96 is.
+      ['::ffff:0:7f00:1', '0:0:0:0::/56'],
     ];
-    for (const [address, key] of keys) assert.equal(clientKey(address), key, address);
+    for (const [address, key, prefix] of keys) assert.equal(clientKey(address, prefix), key, address);
     const { list } = parseProxies('10.0.0.0/8,fd00::/8');
     const forwarded: [string | undefined, string][] = [
       [undefined, '10.0.0.5'],
@@ -206,6 +216,10 @@ describe('admission', () => {
       ['10.1.1.1, fd00::3', '10.0.0.5'],
       ['not an address, 203.0.113.7', '203.0.113.7'],
       ['203.0.113.7, junk', '10.0.0.5'],
+      // An entry with a port is read without it.
+      ['203.0.113.7:4711', '203.0.113.7'],
+      ['198.51.100.1, [2001:db8::7]:443, 10.9.9.9:80', '2001:db8::7'],
+      ['[2001:db8::7]', '2001:db8::7'],
     ];
     for (const [header, client] of forwarded) assert.equal(forwardedClient(list, '10.0.0.5', header), client, String(header));
   });
