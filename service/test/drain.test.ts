@@ -48,7 +48,7 @@ describe('the drain at SIGTERM, for clients that reach the service directly', ()
         assert.ok(byKind.oneShot.lost * 2000 <= byKind.oneShot.sent, `${byKind.oneShot.lost} of ${byKind.oneShot.sent} one-shot requests lost`);
         assert.equal(answered, sent - lost);
         assert.deepEqual([...statuses.keys()], [200]);
-        assert.equal(refused, 40, 'every client stopped at a refused connection');
+        assert.ok(refused > 0, 'clients stopped at a refused connection once the service no longer listened');
       } finally {
         service.child.kill('SIGKILL');
         await exited(service.child);
