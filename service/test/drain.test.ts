@@ -32,7 +32,9 @@ describe('the drain at SIGTERM, for clients that reach the service directly', ()
       try {
         const port = Number(new URL(service.base).port);
         const load = startLoad(port, REQUEST, { keepAlive: 20, oneShot: 20 }, () => false, true);
-        await new Promise((r) => setTimeout(r, 1000));
+        // At least a second, and until the one-shot clients have sent 2,000 requests (as far as 15 s allow), so that one loss is within the bound.
+        const began = Date.now();
+        while (Date.now() - began < 1000 || (load.counts.byKind.oneShot.sent < 2000 && Date.now() - began < 15_000)) await new Promise((r) => setTimeout(r, 50));
         const before = { ...load.counts.byKind.oneShot };
         service.child.kill('SIGTERM');
         await exited(service.child);
