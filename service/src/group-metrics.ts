@@ -87,6 +87,10 @@ export function groupMetrics(): GroupMetrics {
 
   const ask = (worker: Worker): Promise<Snapshot | undefined> =>
     new Promise((resolve) => {
+      if (!worker.isConnected()) {
+        resolve(latest.get(worker.id));
+        return;
+      }
       const id = ++asked;
       const timer = setTimeout(() => {
         waiting.delete(id);
@@ -96,7 +100,6 @@ export function groupMetrics(): GroupMetrics {
         clearTimeout(timer);
         resolve(snapshot);
       });
-      if (!worker.isConnected()) return;
       worker.send({ type: METRICS_REQUEST, id }, (err: Error | null) => {
         if (err !== null) waiting.get(id)?.(latest.get(worker.id) ?? []);
       });
