@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PixelRatio } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -49,7 +49,12 @@ export function MyApp() {
   const column = useColumnDimensions();
   useState(() => recordBasis({ width: column.width, height: column.height, pixelRatio: PixelRatio.get() }));
   useScreenState(() => new _MyAppState());
-  const [{ linking, onReady }] = useState(pageLinking);
+  const [{ linking, onReady, ready }] = useState(pageLinking);
+  const [waiting, setWaiting] = useState(ready !== undefined);
+  useEffect(() => {
+    void ready?.then(() => setWaiting(false));
+  }, [ready]);
+  if (waiting) return null;
   return (
     <SafeAreaProvider>
       <PhoneColumn>

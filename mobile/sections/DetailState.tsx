@@ -24,6 +24,12 @@ export interface DetailWidget {
    * reason is named.
    */
   readonly editRequest?: string;
+  /** Texts to open with (an address's calculation), with their unit and the size they came from. */
+  readonly prefill?: {
+    readonly values: readonly string[];
+    readonly unit?: LengthUnit;
+    readonly size?: CatalogueRow;
+  };
 }
 
 /** What the input screen hands to the results page: the type, the texts as typed and their unit (absent: metres), never changed afterwards. */
@@ -134,6 +140,13 @@ export class _DetailState extends ScreenState {
   override initState(): void {
     this.sectionType = this.widget.sectionType;
     const choice = unitChoice();
+    const prefill = this.widget.prefill;
+    if (prefill !== undefined) {
+      choice.pick(prefill.unit ?? DEFAULT_UNIT);
+      this.controllersOf(this.sectionType).forEach((controller, index) => {
+        controller.text = prefill.values[index] ?? '';
+      });
+    }
     this.hints.unit = choice.unit;
     this._stopUnit = choice.subscribe(() => {
       this.hints.unit = choice.unit;
@@ -144,6 +157,8 @@ export class _DetailState extends ScreenState {
     });
     const tableType = catalogueTypeOf(this.sectionType);
     this.sizes = tableType === undefined ? undefined : new SizeFinder(tableType, () => this.setState());
+    if (prefill?.size !== undefined) this.sizes?.pick(prefill.size);
+    if (prefill !== undefined) this.hints.edited(this.sectionType, this.controllersOf(this.sectionType).map((controller) => controller.text));
   }
 
   override dispose(): void {
