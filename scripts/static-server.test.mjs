@@ -2,6 +2,7 @@
 // the right content-encoding, a year's caching for hashed files and none for
 // the page, the icon, 404 for a missing file and the page for any other path.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
