@@ -8,7 +8,7 @@
  * at the foot of the page while it lasts. It reads the state and changes
  * nothing; taps go back to the state.
  */
-import type { PropertyKey } from '@tamblo/sections';
+import { axisNaming, DEFAULT_UNIT, type PropertyKey } from '@tamblo/sections';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -79,7 +79,7 @@ function propertiesCard(model: ResultsViewModel): ReactElement {
       </View>
     ) : (
       <BlurredSteps overlay={<HiddenPropertiesNote />} testIDPrefix="properties">
-        <HiddenPropertyRows unit={model.widget.unit} />
+        <HiddenPropertyRows sectionType={model.widget.sectionType} unit={model.widget.unit} />
       </BlurredSteps>
     ),
   );
@@ -105,6 +105,7 @@ function dataView(model: ResultsViewModel): ReactElement {
             sectionType={sectionType}
             shape={shape}
             centroid={model.showSolution ? model.propertySource.centroid : undefined}
+            axisNames={axisNaming(sectionType, model.widget.unit ?? DEFAULT_UNIT).axes}
             style={[styles.drawing, { height: resultsDrawingHeight(Math.min(w(100), PHONE_COLUMN_MAX_WIDTH) - 16, h(100)) }]}
           />
         ) : null}

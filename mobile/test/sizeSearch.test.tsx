@@ -131,16 +131,17 @@ describe('a picked size on its way to the results page', () => {
     const lines = textsIn(screen.getByTestId('results-table-card'));
     expect(lines.slice(0, 2)).toEqual(['Steel Table', 'CHS 48.3x3.2 in the steel table']);
     // A thin ring: 4.53 cm² printed, π (D - t) t = 4.5342 cm² here.
-    expect(lines).toContain('A = 4.53 cm², here 4.53 cm² (-0.09 %)');
-    expect(lines.some((line) => /^It = 23\.2 cm⁴, beside J = 23\.\d cm⁴ here/.test(line))).toBe(true);
+    // The difference is ours less the table's, over the table's.
+    expect(lines).toContain('A = 4.53 cm², here 4.53 cm² (+0.09 %)');
+    expect(lines.some((line) => /^It = 23\.2 cm⁴, here 23\.\d cm⁴/.test(line))).toBe(true);
   });
 
   it.each([
-    ['Tube', 'CHS 48.3x3.2', /^A = 4\.53 cm², here 4\.53 cm² \(-0\.09 %\)$/],
-    ['Rolled I Section', 'IPE 300', /^It = 20\.12 cm⁴, beside J = 19\.76 cm⁴ here \(\+1\.83 %\)$/],
-    ['Rolled I Section', 'W8X31', /^Iy = \d+ in⁴, here \d+ in⁴ \([+-]0\.\d\d %\)$/],
+    ['Tube', 'CHS 48.3x3.2', /^A = 4\.53 cm², here 4\.53 cm² \(\+0\.09 %\)$/],
+    ['Rolled I Section', 'IPE 300', /^It = 20\.12 cm⁴, here 19\.76 cm⁴ \(-1\.80 %\)$/],
+    ['Rolled I Section', 'W8X31', /^Ix = \d+ in⁴, here \d+ in⁴ \([+-]0\.\d\d %\)$/],
     ['Rolled I Section', 'IPE 300', /^Iw = 125\.9 × 10³ cm⁶, here 125\.9 × 10³ cm⁶ \([+-]0\.\d\d %\)$/],
-  ])('the table’s card reads the same in every unit the size comes out in exactly: %s %s', async (sectionType, designation, line) => {
+  ])('the table’s card reads the same in every unit the size comes out in exactly (its names those of the unit’s tables): %s %s', async (sectionType, designation, line) => {
     const row = (await loadCatalogue()).ROWS.find((r) => r.designation === designation)!;
     const section = sectionByName(sectionType)!;
     const cards = LENGTH_UNITS.flatMap((unit) => {
@@ -155,7 +156,10 @@ describe('a picked size on its way to the results page', () => {
     const own = cards.find(([unit]) => unit === row.unit)![1];
     expect(own.filter((text) => line.test(text))).toHaveLength(1);
     expect(cards.length).toBeGreaterThanOrEqual(3);
-    for (const [unit, lines] of cards) expect([unit, lines]).toEqual([unit, own]);
+    const figures = (lines: readonly string[]) => lines.map((text) => text.replace(/^\S+ = /, ''));
+    for (const [unit, lines] of cards) expect([unit, figures(lines)]).toEqual([unit, figures(own)]);
+    // Within one family of units, the names too.
+    for (const [unit, lines] of cards) if ((unit === 'in') === (row.unit === 'in')) expect([unit, lines]).toEqual([unit, own]);
   });
 });
 

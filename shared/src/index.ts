@@ -4,6 +4,7 @@
  * dimensions, the rules that make typed dimensions a shape, the number
  * reading and writing of the worked steps, and the request form's encoding.
  */
+export * from './axes';
 export * from './catalogue';
 export * from './decimal';
 export * from './engine';
