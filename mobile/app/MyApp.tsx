@@ -13,6 +13,7 @@ import { appBarOptions, appTheme } from '../ui/theme';
 import { backControlOptions } from './backControl';
 import { MyDrawer } from './Drawer';
 import { pageLinking } from './linking';
+import { focusShownPage } from './pageFocus';
 import { _MyAppState } from './MyAppState';
 import type { RootStackParamList, RouteProps } from './navigation';
 import { SizingRoot } from './SizingRoot';
@@ -62,7 +63,11 @@ export function MyApp() {
           theme={appTheme}
           documentTitle={{ formatter: (_options, route) => titleOfPage(route?.name, route?.params) }}
           linking={linking}
-          onReady={onReady}
+          onReady={() => {
+            onReady?.();
+            focusShownPage();
+          }}
+          onStateChange={focusShownPage}
         >
           <Stack.Navigator initialRouteName="Splash" screenOptions={({ navigation }) => ({ ...appBarOptions, ...backControlOptions(navigation) })}>
             <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false, statusBarStyle: 'light', statusBarTranslucent: true }} />

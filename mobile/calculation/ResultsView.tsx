@@ -8,8 +8,8 @@
  * at the foot of the page while it lasts. It reads the state and changes
  * nothing; taps go back to the state.
  */
-import { axisNaming, DEFAULT_UNIT, type PropertyKey } from '@tamblo/sections';
-import type { ReactElement } from 'react';
+import { axisNaming, type CatalogueRow, DEFAULT_UNIT, type PropertyKey } from '@tamblo/sections';
+import type { ReactElement, RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../platform/sizing';
@@ -38,6 +38,10 @@ export interface ResultsViewModel {
   toggleProperty(key: PropertyKey): void;
   _onSeeMoreTap(): void;
   readonly wayOn?: ResultsWayOn;
+  /** Where the Solution card's heading is kept, to be given the focus. */
+  readonly solutionHeading?: RefObject<View | null>;
+  /** The steel table's size the card compares with, picked or matched. */
+  readonly tableSize?: { readonly row: CatalogueRow; readonly matched: boolean } | undefined;
 }
 
 export function resultsView(model: ResultsViewModel): ReactElement {
@@ -97,7 +101,7 @@ function dataView(model: ResultsViewModel): ReactElement {
         <Text style={heading} accessibilityRole="header">
           Input
         </Text>
-        <View style={[cardStyles.card, styles.inputCard]} testID="results-input-card">
+        <View style={[cardStyles.card, styles.inputCard]} testID="results-input-card" role="region" aria-label="Input">
           {inputRows(model.widget)}
         </View>
         {shape !== undefined ? (
@@ -126,6 +130,7 @@ function dataView(model: ResultsViewModel): ReactElement {
           ) : (
             <BlurredSteps overlay={seeMoreButton(() => model._onSeeMoreTap())}>{PLACEHOLDER_LINES.map((line, i) => textLine(line, i))}</BlurredSteps>
           ),
+          model.solutionHeading,
         )}
         <View style={{ height: h(1) }} />
         {model.properties.length > 0 ? (
@@ -134,11 +139,11 @@ function dataView(model: ResultsViewModel): ReactElement {
             <View style={{ height: h(1) }} />
           </>
         ) : null}
-        {model.widget.size !== undefined && model.showSolution && model.properties.length > 0 ? (
+        {model.tableSize !== undefined && model.showSolution && model.properties.length > 0 ? (
           <>
             {framedCard('Steel Table', 'results-table-card', [
-              textLine(tableTitle(model.widget.size), 'title'),
-              ...tableLines(model.widget.size, model.properties, model.widget.unit).map((line, i) => textLine(line, i)),
+              textLine(tableTitle(model.tableSize.row, model.tableSize.matched), 'title'),
+              ...tableLines(model.tableSize.row, model.properties, model.widget.unit).map((line, i) => textLine(line, i)),
             ])}
             <View style={{ height: h(1) }} />
           </>

@@ -14,9 +14,9 @@ export function percent(ratio: number): string {
   return /^-0\.00$/.test(text) || !text.startsWith('-') ? `+${text.replace(/^-/, '')} %` : `${text} %`;
 }
 
-/** The card's title line. */
-export function tableTitle(size: CatalogueRow): string {
-  return `${size.designation} in the steel table`;
+/** The card's title line; a size found by the dimensions typed (none was picked) says so. */
+export function tableTitle(size: CatalogueRow, matched = false): string {
+  return matched ? `${size.designation} in the steel table (matched by its dimensions)` : `${size.designation} in the steel table`;
 }
 
 /**

@@ -461,7 +461,7 @@ export class _DetailState extends ScreenState {
             {this.sectionType === '' ? null : (
               <TypedDrawing sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} style={[styles.drawing, this.compact && styles.compactDrawing]} />
             )}
-            <View style={styles.inputCard} testID="input-card">
+            <View style={styles.inputCard} testID="input-card" role="region" aria-label="Dimensions">
               {this.sizes !== undefined ? <SizeSearch finder={this.sizes} onPick={(row) => this.onSizePick(row)} /> : null}
               {sectionTypes().map((type) => this.fieldGroup(type))}
             </View>

@@ -11,3 +11,4 @@ export type { DetailWidget, ResultsParams } from './DetailState';
 export { MyHomePage } from './MyHomePage';
 export { readResultsQuery, type ReadCalculation, resultsQuery, queryNamesSize, SIZE_KEY, UNIT_KEY } from './resultsAddress';
 export { resultsDrawingHeight, SectionDrawing } from './SectionDrawing';
+export { catalogueTypeOf as tableTypeOf, tableRowOf } from './sizeFinder';
