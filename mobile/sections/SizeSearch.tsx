@@ -39,12 +39,15 @@ interface Props {
   /** The screen's finder; the screen rebuilds (and with it this view) whenever the finder changes. */
   finder: SizeFinder;
   onPick: (row: CatalogueRow) => void;
+  /** Packed tighter (a short window): the label beside the field. */
+  compact?: boolean;
 }
 
-export function SizeSearch({ finder, onPick }: Props) {
+export function SizeSearch({ finder, onPick, compact = false }: Props) {
   return (
-    <View style={styles.box} testID="size-search">
-      <Text style={[styles.label, { fontSize: sp(17) }]}>{SIZE_SEARCH_LABEL}</Text>
+    <View style={[styles.box, compact && styles.compactBox]} testID="size-search">
+      <View style={compact ? styles.compactRow : null}>
+      <Text style={[styles.label, compact && styles.compactLabel, { fontSize: sp(compact ? 15 : 17) }]}>{SIZE_SEARCH_LABEL}</Text>
       <TextInput
         value={finder.query}
         onChangeText={(text) => void finder.search(text)}
@@ -61,8 +64,9 @@ export function SizeSearch({ finder, onPick }: Props) {
         autoCorrect={false}
         autoCapitalize="characters"
         accessibilityLabel={SIZE_SEARCH_LABEL}
-        style={[styles.field, { fontSize: sp(15) }]}
+        style={[styles.field, compact && styles.compactField, { fontSize: sp(15) }]}
       />
+      </View>
       {finder.matches.length > 0 ? <SizeButtons rows={finder.matches} onPick={onPick} testID="size-matches" /> : null}
       {finder.message !== undefined ? (
         <View accessible role="status" accessibilityLiveRegion="polite" testID="size-message">
@@ -81,6 +85,10 @@ export function SizeSearch({ finder, onPick }: Props) {
 const styles = StyleSheet.create({
   box: { paddingVertical: 4, paddingHorizontal: 4, marginBottom: 4 },
   label: { color: '#FFFFFF', fontWeight: '700', marginBottom: 4 },
+  compactBox: { paddingVertical: 2, marginBottom: 0 },
+  compactRow: { flexDirection: 'row', alignItems: 'center' },
+  compactLabel: { flex: 1, marginBottom: 0, paddingRight: 6 },
+  compactField: { flex: 1, paddingVertical: 6, minHeight: 36 },
   field: {
     backgroundColor: '#FFFFFF',
     borderColor: '#FFFFFF',
