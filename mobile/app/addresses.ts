@@ -10,7 +10,7 @@
  *                             the results of an "I Section" calculation
  *
  * A results address carries its calculation in its query (resultsAddress.ts
- * in the sections room): the texts as typed under their wire names, the unit
+ * in @tamblo/sections): the texts as typed under their wire names, the unit
  * and the steel table's size. Opening it afresh (a reload, a shared link)
  * opens the input screen filled from it with the results page above it,
  * which sends its request as one opened by CALCULATE does; a query that
@@ -19,9 +19,7 @@
  * reload opens it empty. An address that names no page, or a type the model
  * does not know, opens the app as at its start.
  */
-import { type CatalogueRow, SECTION_TYPES, type SectionType } from '@tamblo/sections';
-
-import { readResultsQuery, resultsQuery, type ResultsParams } from '../sections';
+import { type AddressedCalculation, type CatalogueRow, readResultsQuery, resultsQuery, SECTION_TYPES, type SectionType } from '@tamblo/sections';
 
 import type { RootStackParamList } from './navigation';
 
@@ -29,7 +27,7 @@ type PageName = keyof RootStackParamList;
 
 export interface PageRoute {
   readonly name: PageName;
-  readonly params?: { readonly sectionType?: string } & Partial<Omit<ResultsParams, 'sectionType'>> & { readonly prefill?: object };
+  readonly params?: { readonly sectionType?: string } & Partial<Omit<AddressedCalculation, 'sectionType'>> & { readonly prefill?: object };
 }
 
 /** A stack of pages from the bottom, the top one shown. */
@@ -60,7 +58,7 @@ export function pathOfPage(route: { readonly name: string; readonly params?: obj
     case 'Detail':
       return `/${SECTION}/${slug}`;
     case 'Results': {
-      const params = route.params as ResultsParams;
+      const params = route.params as AddressedCalculation;
       const query = Array.isArray(params.values) ? resultsQuery(params) : '';
       return `/${SECTION}/${slug}/${RESULT}${query === '' ? '' : `?${query}`}`;
     }

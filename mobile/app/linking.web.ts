@@ -16,9 +16,8 @@
  * page had before the reload, of which the stack knows nothing. A step back
  * to that entry's address finds the same filled input screen.
  */
-import { loadCatalogue, loadedCatalogue } from '@tamblo/sections';
+import { loadCatalogue, loadedCatalogue, queryNamesSize } from '@tamblo/sections';
 
-import { queryNamesSize } from '../sections';
 import { pagesOfPath, pathOfPage, pathOfPages, type Pages } from './addresses';
 import type { PageLinking } from './linking.types';
 

@@ -71,14 +71,23 @@ async function revealThroughAd(page: Page) {
 const AXE_PATH = createRequire(__filename).resolve('axe-core/axe.min.js');
 
 /** axe's findings on the page, as "rule: count"; colour contrast (the brand's teal and its texts) is listed apart. */
-async function axeScan(page: Page): Promise<{ violations: string[]; contrast: number }> {
+async function axeScan(page: Page): Promise<{ violations: string[]; contrast: string }> {
   await page.addScriptTag({ path: AXE_PATH });
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    return result.violations.map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => {
+        const el = document.querySelector(n.target.join(' ')) as HTMLElement | null;
+        return `"${(el?.innerText ?? n.target.join(' ')).trim().slice(0, 30)}"`;
+      }),
+    }));
   });
-  const contrast = found.filter((v) => v.id === 'color-contrast').reduce((n, v) => n + v.nodes.length, 0);
+  const contrast = found
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .join(', ');
   return { violations: found.filter((v) => v.id !== 'color-contrast').map((v) => `${v.id}: ${v.nodes.join(', ')}`), contrast };
 }
 
@@ -96,7 +105,7 @@ describe('web build: the screens as people use them', () => {
         page.on('pageerror', (error) => errors.push(String(error)));
         await focusOnHeading(page, 'Tamblo');
         const home = await axeScan(page);
-        console.log(`axe, home at ${size}: ${home.violations.length ? home.violations.join('; ') : 'none'}; colour contrast: ${home.contrast} nodes`);
+        console.log(`axe, home at ${size}: ${home.violations.length ? home.violations.join('; ') : 'none'}; colour contrast: ${home.contrast || 'none'}`);
         assert.deepEqual(home.violations, []);
 
         // Enter on a home card: the input screen, its heading focused (no field, no keyboard).
@@ -107,7 +116,7 @@ describe('web build: the screens as people use them', () => {
         const search = page.getByRole('textbox', { name: 'Find a size', exact: true });
         assert.equal(await search.getAttribute('placeholder'), 'e.g. IPE 300');
         const input = await axeScan(page);
-        console.log(`axe, input screen at ${size}: ${input.violations.length ? input.violations.join('; ') : 'none'}; colour contrast: ${input.contrast} nodes`);
+        console.log(`axe, input screen at ${size}: ${input.violations.length ? input.violations.join('; ') : 'none'}; colour contrast: ${input.contrast || 'none'}`);
         assert.deepEqual(input.violations, []);
 
         // Enter on an exact name fills the fields as the chip would.
@@ -128,7 +137,7 @@ describe('web build: the screens as people use them', () => {
         assert.equal(url.search, '?h=300&b=150&tw=7.1&tf=10.7&r=15&unit=mm&size=IPE+300');
         await revealThroughAd(page);
         const results = await axeScan(page);
-        console.log(`axe, results at ${size}: ${results.violations.length ? results.violations.join('; ') : 'none'}; colour contrast: ${results.contrast} nodes`);
+        console.log(`axe, results at ${size}: ${results.violations.length ? results.violations.join('; ') : 'none'}; colour contrast: ${results.contrast || 'none'}`);
         assert.deepEqual(results.violations, []);
 
         // The axes as EN 1993 and the producers name them: y–y major, z–z minor, on every card and the drawing.

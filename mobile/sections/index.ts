@@ -9,6 +9,5 @@ export type { DimensionValues, SectionType } from './catalogue';
 export { Detail } from './Detail';
 export type { DetailWidget, ResultsParams } from './DetailState';
 export { MyHomePage } from './MyHomePage';
-export { readResultsQuery, type ReadCalculation, resultsQuery, queryNamesSize, SIZE_KEY, UNIT_KEY } from './resultsAddress';
 export { resultsDrawingHeight, SectionDrawing } from './SectionDrawing';
 export { catalogueTypeOf as tableTypeOf, tableRowOf } from './sizeFinder';

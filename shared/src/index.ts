@@ -12,6 +12,7 @@ export * from './model';
 export * from './multipart';
 export * from './numbers';
 export * from './outline';
+export * from './resultsAddress';
 export * from './rules';
 export * from './shape';
 export * from './properties';

@@ -10,16 +10,24 @@
  * Reading it back gives the texts it holds and says whether it holds a
  * whole calculation (every required field, a unit of the four, a size of the
  * type's table whose printed dimensions and unit are the texts', no other
- * key, no key twice). Plain functions: the web's addresses use them, and so
- * can any page that shows a calculation by its address.
+ * key, no key twice). Plain functions: the web app's addresses use them, and
+ * so can any page that shows a calculation by its address.
  */
-import { type CatalogueRow, DEFAULT_UNIT, isLengthUnit, type LengthUnit, sectionByName } from '@tamblo/sections';
+import type { CatalogueRow } from './catalogue';
+import { sectionByName } from './model';
+import { DEFAULT_UNIT, isLengthUnit, type LengthUnit } from './units';
 
-import type { ResultsParams } from './DetailState';
+/** One calculation as a page is given it: the type, the texts as typed in field order, their unit (absent: metres) and the table's size they were filled from. */
+export interface AddressedCalculation {
+  readonly sectionType: string;
+  readonly values: readonly string[];
+  readonly unit?: LengthUnit;
+  readonly size?: CatalogueRow;
+}
 
 /** The query's key for the unit, and for the steel table's size. */
-export const UNIT_KEY = 'unit';
-export const SIZE_KEY = 'size';
+export const QUERY_UNIT_KEY = 'unit';
+export const QUERY_SIZE_KEY = 'size';
 
 /** What an address's query holds for one section type. */
 export interface ReadCalculation {
@@ -30,7 +38,7 @@ export interface ReadCalculation {
   /** The size the query names, when the tables hold it and the texts are its own. */
   readonly size?: CatalogueRow;
   /** The whole calculation, when the query is read to its end without a fault; otherwise undefined. */
-  readonly params?: ResultsParams;
+  readonly params?: AddressedCalculation;
 }
 
 function encode(text: string): string {
@@ -46,7 +54,7 @@ function decode(text: string): string | undefined {
 }
 
 /** The query (without its "?") of a calculation; '' for a type the model does not know. */
-export function resultsQuery(params: ResultsParams): string {
+export function resultsQuery(params: AddressedCalculation): string {
   const section = sectionByName(params.sectionType);
   if (section === undefined) return '';
   const pairs: [string, string][] = [];
@@ -54,8 +62,8 @@ export function resultsQuery(params: ResultsParams): string {
     const text = params.values[index] ?? '';
     if (text !== '') pairs.push([field.name, text]);
   });
-  if (params.unit !== undefined && params.unit !== DEFAULT_UNIT) pairs.push([UNIT_KEY, params.unit]);
-  if (params.size !== undefined) pairs.push([SIZE_KEY, params.size.designation]);
+  if (params.unit !== undefined && params.unit !== DEFAULT_UNIT) pairs.push([QUERY_UNIT_KEY, params.unit]);
+  if (params.size !== undefined) pairs.push([QUERY_SIZE_KEY, params.size.designation]);
   return pairs.map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&');
 }
 
@@ -84,8 +92,8 @@ export function readResultsQuery(sectionType: string, query: string, rows?: read
     seen.add(key);
     const index = section.fields.findIndex((field) => field.name === key);
     if (index >= 0) values[index] = value;
-    else if (key === UNIT_KEY) unitText = value;
-    else if (key === SIZE_KEY) sizeText = value;
+    else if (key === QUERY_UNIT_KEY) unitText = value;
+    else if (key === QUERY_SIZE_KEY) sizeText = value;
     else fault = true;
   }
   const unit = unitText === undefined ? DEFAULT_UNIT : isLengthUnit(unitText) ? unitText : undefined;
@@ -100,7 +108,7 @@ export function readResultsQuery(sectionType: string, query: string, rows?: read
   if (section.fields.some((field, i) => field.required && values[i] === '')) fault = true;
   const read = { values, ...(unit === undefined ? {} : { unit }), ...(size === undefined ? {} : { size }) };
   if (fault) return read;
-  const params: ResultsParams = {
+  const params: AddressedCalculation = {
     sectionType: section.name,
     values,
     ...(unit === undefined || unit === DEFAULT_UNIT ? {} : { unit }),
@@ -114,5 +122,5 @@ export function queryNamesSize(query: string): boolean {
   return query
     .replace(/^\?/, '')
     .split('&')
-    .some((pair) => decode(pair.split('=')[0] ?? '') === SIZE_KEY);
+    .some((pair) => decode(pair.split('=')[0] ?? '') === QUERY_SIZE_KEY);
 }
