@@ -47,25 +47,25 @@ export function SizeSearch({ finder, onPick, compact = false }: Props) {
   return (
     <View style={[styles.box, compact && styles.compactBox]} testID="size-search">
       <View style={compact ? styles.compactRow : null}>
-      <Text style={[styles.label, compact && styles.compactLabel, { fontSize: sp(compact ? 15 : 17) }]}>{SIZE_SEARCH_LABEL}</Text>
-      <TextInput
-        value={finder.query}
-        onChangeText={(text) => void finder.search(text)}
-        placeholder={finder.placeholder}
-        onSubmitEditing={() => {
-          void finder.exactMatch().then((row) => {
-            if (row !== undefined) onPick(row);
-          });
-        }}
-        submitBehavior="submit"
-        returnKeyType="search"
-        enterKeyHint="search"
-        placeholderTextColor="#9E9E9E"
-        autoCorrect={false}
-        autoCapitalize="characters"
-        accessibilityLabel={SIZE_SEARCH_LABEL}
-        style={[styles.field, compact && styles.compactField, { fontSize: sp(15) }]}
-      />
+        <Text style={[styles.label, compact && styles.compactLabel, { fontSize: sp(compact ? 15 : 17) }]}>{SIZE_SEARCH_LABEL}</Text>
+        <TextInput
+          value={finder.query}
+          onChangeText={(text) => void finder.search(text)}
+          placeholder={finder.placeholder}
+          onSubmitEditing={() => {
+            void finder.exactMatch().then((row) => {
+              if (row !== undefined) onPick(row);
+            });
+          }}
+          submitBehavior="submit"
+          returnKeyType="search"
+          enterKeyHint="search"
+          placeholderTextColor="#9E9E9E"
+          autoCorrect={false}
+          autoCapitalize="characters"
+          accessibilityLabel={SIZE_SEARCH_LABEL}
+          style={[styles.field, compact && styles.compactField, { fontSize: sp(15) }]}
+        />
       </View>
       {finder.matches.length > 0 ? <SizeButtons rows={finder.matches} onPick={onPick} testID="size-matches" /> : null}
       {finder.message !== undefined ? (
