@@ -9,7 +9,7 @@
  * inches, stresses in ksi, forces in kips, moments in kip-ft. Tees and
  * angles are named as not checked.
  */
-import { div, dimOf, type Expr, lit, min, mul, ref, sqrt, sub, add } from '../engine';
+import { div, dimOf, type Expr, lit, mul, ref, sqrt, sub, add } from '../engine';
 import type { DimensionKey } from '../sections/kind';
 import type { Shape } from '../shape';
 import { makeupOf, type Makeup, type Plate } from './elements';
@@ -74,9 +74,8 @@ export function checkAisc360(input: CheckInput): DesignOutcome {
   if (wallLine !== undefined && info.reducedWall) (inch.dims as Record<DimensionKey, Expr>).t = ref('t', inch.values.t ?? 0);
   const makeup = makeupOf(shape, inch.dims);
   const Fy = dimOf('Fy', fyValue);
-  const E = lit(E_KSI);
-  const root = work('√(E/Fy)', sqrt(div(E, Fy)), '', undefined, sink);
-  if (makeup.family !== 'tube' && makeup.family !== 'solid') material.push(root.line);
+  const E = dimOf('E', E_KSI);
+  const root = sqrt(div(E, Fy));
 
   // kc for a built-up I's flanges (Table B4.1 note [a]): 4 / √(h / tw), between 0.35 and 0.76.
   let kc: Quantity | undefined;
@@ -96,10 +95,10 @@ export function checkAisc360(input: CheckInput): DesignOutcome {
   const limitQ = (l: Limits, which: 'p' | 'r'): Quantity => {
     const k = which === 'p' ? (l.p as number) : l.r;
     const sym = which === 'p' ? 'λp' : 'λr';
-    if (l.of === 'root') return work(sym, mul(k, root.ref), '', l.where, sink);
+    if (l.of === 'root') return work(sym, mul(k, root), '', l.where, sink);
     if (l.of === 'ratio') return work(sym, mul(k, div(E, Fy)), '', l.where, sink);
     // Built-up I flanges: λp as rolled; λr with kc (and FL = 0.7 Fy in flexure).
-    if (which === 'p') return work(sym, mul(k, root.ref), '', l.where, sink);
+    if (which === 'p') return work(sym, mul(k, root), '', l.where, sink);
     const kcRef = (kc as Quantity).ref;
     return l.where.includes('B4.1b') ? work(sym, mul(k, sqrt(div(mul(kcRef, E), mul(0.7, Fy)))), '', `${l.where}, FL = 0.7 Fy`, sink) : work(sym, mul(k, sqrt(div(mul(kcRef, E), Fy))), '', l.where, sink);
   };
@@ -188,6 +187,18 @@ export function checkAisc360(input: CheckInput): DesignOutcome {
   return { ok: true, answer: { ...base, material, classes: { ...flex, compression: axial }, parts, resistances, notes } };
 }
 
+/**
+ * A strength held to a cap (Mn ≤ Mp, Fcr ≤ 0.6 Fy): worked as its own line
+ * and, where it is more, the cap in its place with the comparison written.
+ */
+function capped(symbol: string, e: Expr, unit: string, clause: string, cap: Quantity, capName: string, sink: CheckInput['sink'], lines: string[]): Quantity {
+  const q = work(symbol, e, unit, clause, sink);
+  lines.push(q.line);
+  if (q.value <= cap.value) return q;
+  lines.push(`${compared(q, cap)}: ${symbol} = ${capName} = ${cap.text} ${unit}`);
+  return { ...cap, line: '' };
+}
+
 type Put = (key: ResistanceKey, name: string, q: Quantity, lines: string[], unit: string) => void;
 
 function bendingAisc(
@@ -217,9 +228,14 @@ function bendingAisc(
   let mn: Quantity | undefined;
   let clause = '';
   const mpOf = (cap: boolean, where: string) => {
-    const q = work('Mp', cap ? min(mul(Fy, Z), mul(1.6, Fy, S)) : mul(Fy, Z), 'kip-in', where, sink);
-    lines.push(q.line);
-    return q;
+    if (!cap) {
+      const q = work('Mp', mul(Fy, Z), 'kip-in', where, sink);
+      lines.push(q.line);
+      return q;
+    }
+    const limit = work('Mp,max', mul(1.6, Fy, S), 'kip-in', `${where}, not more than 1.6 Fy S`, sink);
+    lines.push(limit.line);
+    return capped('Mp', mul(Fy, Z), 'kip-in', where, limit, '1.6 Fy S', sink, lines);
   };
   const flangeOf = () => makeup.plates.find((p) => p.support === 'outstand');
   if (makeup.family === 'solid') {
@@ -228,7 +244,7 @@ function bendingAisc(
     if (major) notes.push('Bending of a rectangular bar about its major axis: lateral-torsional buckling (F11.2) needs the unbraced length and is not checked.');
   } else if (makeup.family === 'tube') {
     const lambda = lambdas.get(makeup.tube as unknown as Plate) as Quantity;
-    const limit = work('0.45E/Fy', mul(0.45, div(E, Fy)), '', 'F8 applies for D / t < 0.45 E / Fy', sink);
+    const limit = work('λmax', mul(0.45, div(E, Fy)), '', '0.45 E / Fy: F8 applies below it', sink);
     if (lambda.value >= limit.value) {
       if (major) notes.push(`Bending of the tube: D / t = ${lambda.text} ≥ 0.45 E / Fy = ${limit.text}, beyond F8: not checked.`);
       return;
@@ -238,12 +254,12 @@ function bendingAisc(
       mn = mp;
       clause = 'F8.1';
     } else if (flex === 'noncompact') {
-      mn = work('Mn', min(mp.ref, mul(add(div(mul(0.021, E), lambda.ref), Fy), S)), 'kip-in', 'F8-2, local buckling', sink);
+      mn = capped('Mn', mul(add(div(mul(0.021, E), lambda.ref), Fy), S), 'kip-in', 'F8-2, local buckling', mp, 'Mp', sink, lines);
       clause = 'F8.2';
     } else {
       const fcr = work('Fcr', div(mul(0.33, E), lambda.ref), 'ksi', 'F8-4', sink);
       lines.push(fcr.line);
-      mn = work('Mn', min(mp.ref, mul(fcr.ref, S)), 'kip-in', 'F8-3, local buckling', sink);
+      mn = capped('Mn', mul(fcr.ref, S), 'kip-in', 'F8-3, local buckling', mp, 'Mp', sink, lines);
       clause = 'F8.2';
     }
   } else if (makeup.family === 'box') {
@@ -262,15 +278,13 @@ function bendingAisc(
       return;
     }
     if (lf.value > fl.p.value) {
-      const q = work('Mn', min(mp.ref, sub(mp.ref, mul(sub(mp.ref, mul(Fy, S)), sub(mul(3.57, lf.ref, sqrt(div(Fy, E))), 4)))), 'kip-in', 'F7-2, flange local buckling', sink);
-      lines.push(q.line);
-      mn = q;
+      mn = capped('Mn', sub(mp.ref, mul(sub(mp.ref, mul(Fy, S)), sub(mul(3.57, lf.ref, sqrt(div(Fy, E))), 4))), 'kip-in', 'F7-2, flange local buckling', mp, 'Mp', sink, lines);
       clause = 'F7.2';
     }
     if (lw.value > wl.p.value) {
-      const q = work('Mn', min(mn.ref, sub(mp.ref, mul(sub(mp.ref, mul(Fy, S)), sub(mul(0.305, lw.ref, sqrt(div(Fy, E))), 0.738)))), 'kip-in', 'F7-6, web local buckling', sink);
-      lines.push(q.line);
-      mn = q;
+      const byWeb = capped('Mn', sub(mp.ref, mul(sub(mp.ref, mul(Fy, S)), sub(mul(0.305, lw.ref, sqrt(div(Fy, E))), 0.738))), 'kip-in', 'F7-6, web local buckling', mp, 'Mp', sink, lines);
+      if (byWeb.value < mn.value) mn = byWeb;
+      else lines.push(`The flange's ${mn.text} kip-in governs.`);
       clause = 'F7.3';
     }
     if (major) notes.push('Lateral-torsional buckling of the HSS (F7.4) needs the unbraced length and is not checked.');
@@ -320,22 +334,25 @@ function bendingAisc(
     }
   }
   if (mn === undefined) return;
-  if (!lines.includes(mn.line)) lines.push(mn.line);
+  if (mn.line !== '' && !lines.includes(mn.line)) lines.push(mn.line);
   const phi = work(`φbMn${letter}`, div(mul(0.9, mn.ref), 12), 'kip-ft', `${clause}, φb = 0.90`, sink);
   put(key, `Bending about ${axisName}`, phi, lines, 'kip-ft');
 }
 
-function shearAisc(makeup: Makeup, shape: Shape, inch: InUnit, Fy: Expr, E: Expr, Ag: Expr, agLine: string, root: Quantity, sink: CheckInput['sink'], notes: string[], put: Put): void {
+function shearAisc(makeup: Makeup, shape: Shape, inch: InUnit, Fy: Expr, E: Expr, Ag: Expr, agLine: string, root: Expr, sink: CheckInput['sink'], notes: string[], put: Put): void {
   const d = inch.dims;
   if (makeup.family === 'solid') {
     notes.push('Shear of a solid bar is not checked to AISC 360 here.');
     return;
   }
   if (makeup.family === 'tube' && makeup.tube !== undefined) {
-    const dt = work('D/t', div(makeup.tube.d, makeup.tube.t), '', undefined, sink);
-    const fcr = work('Fcr', min(div(mul(0.78, E), mul(dt.ref, sqrt(dt.ref))), mul(0.6, Fy)), 'ksi', 'G5-2b, not more than 0.6 Fy; G5-2a needs Lv and is larger', sink);
+    const dt = work('λ', div(makeup.tube.d, makeup.tube.t), '', undefined, sink);
+    const lines = [agLine, dt.line];
+    const cap = work('Fcr,max', mul(0.6, Fy), 'ksi', 'G5', sink);
+    lines.push(cap.line);
+    const fcr = capped('Fcr', div(mul(0.78, E), mul(dt.ref, sqrt(dt.ref))), 'ksi', 'G5-2b; G5-2a needs Lv and is larger', cap, '0.6 Fy', sink, lines);
     const v = work('φvVn', mul(0.9, div(mul(fcr.ref, Ag), 2)), 'kips', 'G5-1, φv = 0.90', sink);
-    put('shear', 'Shear', v, [agLine, dt.line, fcr.line], 'kips');
+    put('shear', 'Shear', v, lines, 'kips');
     return;
   }
   const web = makeup.web;
@@ -345,15 +362,15 @@ function shearAisc(makeup: Makeup, shape: Shape, inch: InUnit, Fy: Expr, E: Expr
     const depth = makeup.major === 'x' ? (shape.type === 'Hollow Section' ? d.h : d.H) : shape.type === 'Hollow Section' ? d.b : d.W;
     const h = work('h', sub(depth, mul(shape.type === 'Hollow Section' ? 3 : 2, d.t)), 'in', shape.type === 'Hollow Section' ? 'G4, outside depth less 3t' : 'G4, the clear depth of a sharp-cornered box', sink);
     const aw = work('Aw', mul(2, h.ref, d.t), 'in²', 'G4', sink);
-    const ht = work('h/t', div(h.ref, d.t), '', undefined, sink);
-    const l1 = work('1.10√(kvE/Fy)', mul(1.1, sqrt(div(mul(5, E), Fy))), '', 'G2.2, kv = 5', sink);
+    const ht = work('λw', div(h.ref, d.t), '', 'h / t', sink);
+    const l1 = work('λv', mul(1.1, sqrt(div(mul(5, E), Fy))), '', '1.10 √(kv E / Fy), G2.2, kv = 5', sink);
     lines.push(h.line, aw.line, ht.line, l1.line);
     let cv: Quantity;
     if (ht.value <= l1.value) {
       lines.push(`${compared(ht, l1)}: Cv2 = 1.0 (G2-9)`);
-      cv = { value: 1, ref: lit(1), line: 'Cv2 = 1.0', formula: '1', text: '1' };
+      cv = { value: 1, ref: ref('Cv2', 1), line: 'Cv2 = 1.0', formula: '1', text: '1' };
     } else {
-      const l2 = work('1.37√(kvE/Fy)', mul(1.37, sqrt(div(mul(5, E), Fy))), '', 'G2.2', sink);
+      const l2 = work('λv2', mul(1.37, sqrt(div(mul(5, E), Fy))), '', '1.37 √(kv E / Fy), G2.2', sink);
       lines.push(l2.line);
       cv = ht.value <= l2.value ? work('Cv2', div(l1.ref, ht.ref), '', 'G2-10', sink) : work('Cv2', div(mul(1.51, 5, E), mul(ht.ref, ht.ref, Fy)), '', 'G2-11', sink);
       lines.push(cv.line);
@@ -367,19 +384,19 @@ function shearAisc(makeup: Makeup, shape: Shape, inch: InUnit, Fy: Expr, E: Expr
   const aw = work('Aw', mul(depth, web.tw), 'in²', 'G2.1, d tw', sink);
   const webPlate = makeup.plates.find((p) => p.support === 'internal') as Plate;
   const h = work('h', webPlate.c, 'in', undefined, sink);
-  const ht = work('h/tw', div(h.ref, web.tw), '', undefined, sink);
+  const ht = work('λw', div(h.ref, web.tw), '', 'h / tw', sink);
   lines.push(aw.line, h.line, ht.line);
   const rolledI = shape.type === 'Rolled I Section';
-  const a = work('2.24√(E/Fy)', mul(2.24, root.ref), '', 'G2.1(a)', sink);
+  const a = work('λa', mul(2.24, root), '', '2.24 √(E / Fy), G2.1(a)', sink);
   if (rolledI && ht.value <= a.value) {
     lines.push(a.line, `${compared(ht, a)}: φv = 1.00 and Cv1 = 1.0 (G2.1(a))`);
     const v = work('φvVn', mul(0.6, Fy, aw.ref), 'kips', 'G2-1 with φv = 1.00 and Cv1 = 1.0', sink);
     put('shear', 'Shear parallel to the web', v, lines, 'kips');
     return;
   }
-  const l1 = work('1.10√(kvE/Fy)', mul(1.1, sqrt(div(mul(5.34, E), Fy))), '', 'G2.1(b), kv = 5.34, no stiffeners', sink);
+  const l1 = work('λv', mul(1.1, sqrt(div(mul(5.34, E), Fy))), '', '1.10 √(kv E / Fy), G2.1(b), kv = 5.34, no stiffeners', sink);
   lines.push(l1.line);
-  const cv: Quantity = ht.value <= l1.value ? { value: 1, ref: lit(1), line: `${compared(ht, l1)}: Cv1 = 1.0 (G2-3)`, formula: '1', text: '1' } : work('Cv1', div(l1.ref, ht.ref), '', 'G2-4', sink);
+  const cv: Quantity = ht.value <= l1.value ? { value: 1, ref: ref('Cv1', 1), line: `${compared(ht, l1)}: Cv1 = 1.0 (G2-3)`, formula: '1', text: '1' } : work('Cv1', div(l1.ref, ht.ref), '', 'G2-4', sink);
   lines.push(cv.line);
   const v = work('φvVn', mul(0.9, 0.6, Fy, aw.ref, cv.ref), 'kips', 'G2-1, φv = 0.90', sink);
   put('shear', 'Shear parallel to the web', v, lines, 'kips');

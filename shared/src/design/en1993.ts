@@ -8,7 +8,7 @@
  * moments in kNm.
  */
 import { sectionOf } from '../model';
-import { div, dimOf, type Expr, lit, max, min, mul, PI, ref, sqrt, sub, add } from '../engine';
+import { add, div, dimOf, type Expr, lit, max, min, mul, PI, ref, sq, sqrt, sub } from '../engine';
 import { type DesignCase, legSum, type Makeup, makeupOf, type Plate } from './elements';
 import { type EnGrade, TABLE_3_1, TABLE_3_1_LIMITS } from './grades';
 import { compared, inWords, type Quantity, utilisationOf, work } from './lines';
@@ -96,11 +96,10 @@ export function checkEn1993(input: CheckInput): DesignOutcome {
     notes.push('A solid section has no plate that can buckle locally: class 1 in every case.');
   } else if (makeup.family === 'tube' && makeup.tube !== undefined) {
     const tube = makeup.tube;
-    const eps2 = work('ε²', div(235, fy), '', '3.2.6', sink);
     const ratio = work('d/t', div(tube.d, tube.t), '', SHEET.tube, sink);
-    const { klass, lines } = classify(ratio, LIMITS.tube, eps2, 'ε²', sink);
+    const { klass, lines } = classify(ratio, LIMITS.tube, sq(epsilon.ref), 'ε²', sink);
     for (const c of ['bendingMajor', 'bendingMinor', 'compression'] as const) {
-      parts.push({ name: 'Tube wall', case: c, class: klass, steps: [eps2.line, ratio.line, ...lines] });
+      parts.push({ name: 'Tube wall', case: c, class: klass, steps: ['A tube in bending or compression: d / t against Table 5.2, sheet 3.', ratio.line, ...lines] });
       raise(c, klass);
     }
   } else {
@@ -111,7 +110,7 @@ export function checkEn1993(input: CheckInput): DesignOutcome {
         const stress = plate.stress[kase];
         if (stress === undefined) continue;
         const limits = plate.support === 'outstand' ? LIMITS.outstandCompression : stress === 'bending' ? LIMITS.internalBending : LIMITS.internalCompression;
-        const { klass, lines } = classify(ratio, limits, epsilon, 'ε', sink);
+        const { klass, lines } = classify(ratio, limits, epsilon.ref, 'ε', sink);
         const how = `${plate.support === 'internal' ? 'Internal part' : 'Outstand'} in ${stress}${plate.support === 'outstand' && kase !== 'compression' ? ' (its tip taken as in compression)' : ''}: ${plate.support === 'internal' ? SHEET.internal : SHEET.outstand}.`;
         parts.push({ name: plate.name, case: kase, class: klass, steps: [how, c.line, ratio.line, ...lines] });
         raise(kase, klass);
@@ -224,11 +223,11 @@ export function checkEn1993(input: CheckInput): DesignOutcome {
 }
 
 /** Table 5.2: a ratio against the class 1, 2 and 3 limits (`k` times ε or ε²), each comparison a line; beyond class 3, class 4. */
-function classify(ratio: Quantity, limits: readonly [number, number, number], eps: Quantity, epsName: string, sink: CheckInput['sink']): { klass: Class; lines: string[] } {
+function classify(ratio: Quantity, limits: readonly [number, number, number], eps: Expr, epsName: string, sink: CheckInput['sink']): { klass: Class; lines: string[] } {
   const lines: string[] = [];
   for (let i = 0; i < 3; i++) {
     const k = limits[i] as number;
-    const limit = work(`${k}${epsName}`, mul(k, eps.ref), '', undefined, sink);
+    const limit = work(`${k}${epsName}`, mul(k, eps), '', undefined, sink);
     lines.push(limit.line);
     if (ratio.value <= limit.value) {
       lines.push(`${compared(ratio, limit)}: class ${i + 1}`);
