@@ -1,15 +1,17 @@
 import type { ReactElement } from 'react';
 
-import type { MultipartForm, PropertyKey } from '@tamblo/sections';
+import type { DesignCode, Grade, MultipartForm, PropertyKey } from '@tamblo/sections';
 
 import { RewardedReveal } from '../ads';
 import type { RewardedInterstitialAd } from '../platform/ads';
 import { services } from '../platform/services';
 import type { ResultsParams } from '../sections';
+import { failureText } from './answer';
 import { outcomeLine, requestCalculation } from './calculationRequest';
 import type { ResultsWayOn } from './ErrorView';
 import { HttpClient } from './httpClient';
 import type { PropertyRow } from './properties';
+import { type DesignChoice, designLines, type DesignView, designView, initialChoice } from './design';
 import { PropertySource } from './propertySource';
 import { ShareButton } from './propertyViews';
 import { textLine, tile } from './resultsCards';
@@ -41,6 +43,9 @@ export class _ResultsState extends ScreenState {
   readonly expandedProperties = new Set<PropertyKey>();
   private readonly sharing = new ResultsShare((change) => this.setState(change));
   readonly propertySource: PropertySource;
+  /** The Design check card's code and grade, once the shape is known; its rows whose steps are open. */
+  private designChoice: DesignChoice | undefined;
+  readonly expandedDesign = new Set<string>();
 
   constructor(
     readonly widget: ResultsWidget,
@@ -84,6 +89,41 @@ export class _ResultsState extends ScreenState {
     return this.propertySource.rows;
   }
 
+  /** The Design check card's content for the code and grade picked, worked out on the phone; none without a shape. */
+  get design(): DesignView | undefined {
+    const shape = this.propertySource.shape;
+    if (shape === undefined) return undefined;
+    const unit = this.widget.unit ?? 'm';
+    this.designChoice ??= initialChoice(shape, unit);
+    try {
+      return designView(shape, unit, this.designChoice);
+    } catch (error) {
+      services().console.print(failureText(error));
+      return undefined;
+    }
+  }
+
+  pickDesignCode(code: DesignCode): void {
+    const shape = this.propertySource.shape;
+    if (shape === undefined) return;
+    this.setState(() => {
+      this.designChoice = initialChoice(shape, this.widget.unit ?? 'm', code);
+      this.expandedDesign.clear();
+    });
+  }
+
+  pickDesignGrade(grade: Grade): void {
+    this.setState(() => {
+      if (this.designChoice !== undefined) this.designChoice = { ...this.designChoice, grade };
+    });
+  }
+
+  toggleDesign(key: string): void {
+    this.setState(() => {
+      if (!this.expandedDesign.delete(key)) this.expandedDesign.add(key);
+    });
+  }
+
   toggleProperty(key: PropertyKey): void {
     this.setState(() => {
       if (!this.expandedProperties.delete(key)) this.expandedProperties.add(key);
@@ -94,7 +134,8 @@ export class _ResultsState extends ScreenState {
   async share(): Promise<void> {
     if (!this.showSolution) return;
     const { sectionType, values, unit } = this.widget;
-    await this.sharing.share(shareContent(sectionType, values, this.result, this.properties, unit));
+    const design = this.design;
+    await this.sharing.share(shareContent(sectionType, values, this.result, this.properties, unit, design === undefined ? [] : designLines(design)));
   }
 
   /** The app bar's share control, once the solution is revealed. */

@@ -9,7 +9,7 @@
  */
 import { sectionOf } from '../model';
 import { add, div, dimOf, type Expr, lit, max, min, mul, PI, ref, sq, sqrt, sub } from '../engine';
-import { type DesignCase, legSum, type Makeup, makeupOf, type Plate } from './elements';
+import { type DesignCase, legSum, type Makeup, makeupOf } from './elements';
 import { type EnGrade, TABLE_3_1, TABLE_3_1_LIMITS } from './grades';
 import { compared, inWords, type Quantity, utilisationOf, work } from './lines';
 import { ACTION_OF, axisKeys, AXIS_NAMES, type CheckInput, type DesignAnswer, type DesignOutcome, type DesignPart, type DesignResistance, inUnit, type InUnit, type ResistanceKey } from './model';
