@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { DesignCode, Grade, MultipartForm, PropertyKey } from '@tamblo/sections';
+import { type DesignCode, type Grade, loadDesign, loadedDesign, type MultipartForm, type PropertyKey } from '@tamblo/sections';
 
 import { RewardedReveal } from '../ads';
 import type { RewardedInterstitialAd } from '../platform/ads';
@@ -76,6 +76,14 @@ export class _ResultsState extends ScreenState {
     this._loadRewardedInterstitialAd();
     services().console.print(this.widget.values[0] ?? '');
     void this.postRequest();
+    // The design check's chunk, for the card's figures after the reveal (the blurred card needs none): a page
+    // already revealed is drawn again when it is there. A failed load shows no card once revealed.
+    loadDesign().then(
+      () => {
+        if (this.mounted && this.showSolution) this.setState(() => {});
+      },
+      () => undefined,
+    );
   }
 
   /** The screen is closed: the reveal drops what arrives from now on (a stored ad is not disposed). */
@@ -93,10 +101,12 @@ export class _ResultsState extends ScreenState {
   get design(): DesignView | undefined {
     const shape = this.propertySource.shape;
     if (shape === undefined) return undefined;
+    const design = loadedDesign();
+    if (design === undefined) return undefined;
     const unit = this.widget.unit ?? 'm';
-    this.designChoice ??= initialChoice(shape, unit);
+    this.designChoice ??= initialChoice(design, shape, unit);
     try {
-      return designView(shape, unit, this.designChoice);
+      return designView(design, shape, unit, this.designChoice);
     } catch (error) {
       services().console.print(failureText(error));
       return undefined;
@@ -105,9 +115,10 @@ export class _ResultsState extends ScreenState {
 
   pickDesignCode(code: DesignCode): void {
     const shape = this.propertySource.shape;
-    if (shape === undefined) return;
+    const design = loadedDesign();
+    if (shape === undefined || design === undefined) return;
     this.setState(() => {
-      this.designChoice = initialChoice(shape, this.widget.unit ?? 'm', code);
+      this.designChoice = initialChoice(design, shape, this.widget.unit ?? 'm', code);
       this.expandedDesign.clear();
     });
   }

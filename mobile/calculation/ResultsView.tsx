@@ -92,11 +92,11 @@ function propertiesCard(model: ResultsViewModel): ReactElement {
   );
 }
 
-function designCard(model: ResultsViewModel, view: DesignView): ReactElement {
+function designCard(model: ResultsViewModel, view: DesignView | undefined): ReactElement {
   return framedCard(
     'Design check',
     'results-design-card',
-    model.showSolution ? (
+    model.showSolution && view !== undefined ? (
       <DesignCard view={view} expanded={model.expandedDesign ?? new Set()} onToggle={(k) => model.toggleDesign?.(k)} onCode={(c) => model.pickDesignCode?.(c)} onGrade={(g) => model.pickDesignGrade?.(g)} />
     ) : (
       <BlurredSteps overlay={<HiddenPropertiesNote />} testIDPrefix="design">
@@ -154,7 +154,7 @@ function dataView(model: ResultsViewModel): ReactElement {
             <View style={{ height: h(1) }} />
           </>
         ) : null}
-        {model.properties.length > 0 && model.design !== undefined ? (
+        {model.properties.length > 0 && (!model.showSolution || model.design !== undefined) ? (
           <>
             {designCard(model, model.design)}
             <View style={{ height: h(1) }} />

@@ -7,24 +7,7 @@
  * at the code's default for the section. Each row is a class or a
  * resistance that opens to its steps; the notes say what is not checked.
  */
-import {
-  AXIS_NAMES,
-  CODE_NAMES,
-  codeForUnit,
-  type DesignAnswer,
-  designCheck,
-  type DesignCode,
-  DESIGN_CASES,
-  defaultGrade,
-  type Grade,
-  GRADE_NAMES,
-  gradesFor,
-  inUnit,
-  type LengthUnit,
-  makeupOf,
-  RESISTANCE_KEYS,
-  type Shape,
-} from '@tamblo/sections';
+import type { Design, DesignAnswer, DesignCode, Grade, LengthUnit, Shape } from '@tamblo/sections';
 
 export interface DesignChoice {
   readonly code: DesignCode;
@@ -41,6 +24,8 @@ export interface DesignRow {
 
 export interface DesignView {
   readonly choice: DesignChoice;
+  /** "Design check (EN 1993-1-1, S355)": the share text's heading. */
+  readonly heading: string;
   readonly codes: readonly { readonly code: DesignCode; readonly name: string }[];
   readonly grades: readonly { readonly grade: Grade; readonly name: string }[];
   /** The fy line and ε (or Fy and E). */
@@ -52,11 +37,11 @@ export interface DesignView {
   readonly refusal?: string;
 }
 
-const familyOf = (shape: Shape, unit: LengthUnit) => makeupOf(shape, inUnit(shape, unit, 'mm').dims).family;
+const familyOf = (d: Design, shape: Shape, unit: LengthUnit) => d.makeupOf(shape, d.inUnit(shape, unit, 'mm').dims).family;
 
 /** The choice a page starts with: the unit's code and that code's default grade for the section. */
-export function initialChoice(shape: Shape, unit: LengthUnit, code: DesignCode = codeForUnit(unit)): DesignChoice {
-  return { code, grade: defaultGrade(code, familyOf(shape, unit)) };
+export function initialChoice(d: Design, shape: Shape, unit: LengthUnit, code: DesignCode = d.codeForUnit(unit)): DesignChoice {
+  return { code, grade: d.defaultGrade(code, familyOf(d, shape, unit)) };
 }
 
 const CASE_LABELS = { bendingMajor: 'Class, bending about', bendingMinor: 'Class, bending about', compression: 'Class, compression' } as const;
@@ -66,27 +51,28 @@ function classText(value: unknown): string {
 }
 
 /** The card's content for a choice. */
-export function designView(shape: Shape, unit: LengthUnit, choice: DesignChoice): DesignView {
-  const family = familyOf(shape, unit);
-  const codes = (['en1993', 'aisc360'] as const).map((code) => ({ code, name: CODE_NAMES[code] }));
-  const grades = gradesFor(choice.code, family).map((grade) => ({ grade, name: GRADE_NAMES[grade] }));
-  const out = designCheck(shape, unit, { code: choice.code, grade: choice.grade });
-  if (!out.ok) return { choice, codes, grades, material: [], rows: [], notes: [], refusal: out.refusal.message };
-  return { choice, codes, grades, ...contentOf(out.answer) };
+export function designView(d: Design, shape: Shape, unit: LengthUnit, choice: DesignChoice): DesignView {
+  const family = familyOf(d, shape, unit);
+  const codes = d.DESIGN_CODES.map((code) => ({ code, name: d.CODE_NAMES[code] }));
+  const grades = d.gradesFor(choice.code, family).map((grade) => ({ grade, name: d.GRADE_NAMES[grade] }));
+  const out = d.designCheck(shape, unit, { code: choice.code, grade: choice.grade });
+  const heading = `Design check (${d.CODE_NAMES[choice.code]}, ${d.GRADE_NAMES[choice.grade]})`;
+  if (!out.ok) return { choice, heading, codes, grades, material: [], rows: [], notes: [], refusal: out.refusal.message };
+  return { choice, heading, codes, grades, ...contentOf(d, out.answer) };
 }
 
 /** The rows and lines of an answer. */
-export function contentOf(answer: DesignAnswer): Pick<DesignView, 'material' | 'rows' | 'notes'> {
-  const axes = AXIS_NAMES[answer.code];
+export function contentOf(d: Design, answer: DesignAnswer): Pick<DesignView, 'material' | 'rows' | 'notes'> {
+  const axes = d.AXIS_NAMES[answer.code];
   const rows: DesignRow[] = [];
-  for (const c of DESIGN_CASES) {
+  for (const c of d.DESIGN_CASES) {
     const klass = answer.classes[c];
     if (klass === null) continue;
     const label = c === 'compression' ? CASE_LABELS[c] : `${CASE_LABELS[c]} ${c === 'bendingMajor' ? axes.major : axes.minor}`;
     const steps = answer.parts.filter((p) => p.case === c).flatMap((p) => [`${p.name}: ${classText(p.class)}`, ...p.steps]);
     rows.push({ key: `class-${c}`, label, value: classText(klass), steps: steps.length > 0 ? steps : ['No plate that can buckle locally: a solid section.'] });
   }
-  for (const key of RESISTANCE_KEYS) {
+  for (const key of d.RESISTANCE_KEYS) {
     const r = answer.resistances[key];
     if (r === undefined) continue;
     rows.push({ key: `resistance-${key}`, label: `${r.name} ${r.symbol}`, value: `${formatValue(r.value)} ${r.unit}${r.utilisation === undefined ? '' : `, U = ${formatValue(r.utilisation)}`}`, steps: r.steps });
@@ -98,7 +84,7 @@ const formatValue = (v: number): string => String(Number(v.toPrecision(4)));
 
 /** The card as plain text, for the share. */
 export function designLines(view: DesignView): string[] {
-  const lines = ['', `Design check (${CODE_NAMES[view.choice.code]}, ${GRADE_NAMES[view.choice.grade]})`];
+  const lines = ['', view.heading];
   if (view.refusal !== undefined) return [...lines, view.refusal];
   lines.push(...view.material);
   for (const row of view.rows) lines.push(`${row.label}: ${row.value}`, ...row.steps.map((s) => `  ${s}`));

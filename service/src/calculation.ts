@@ -5,10 +5,6 @@
  * the same forms with the same errors: both go through solveForm.
  */
 import {
-  ACTION_KEYS,
-  type DesignAnswer,
-  designCheck,
-  type DesignRequest,
   isLengthUnit,
   parseDecimal,
   LENGTH_UNITS,
@@ -21,6 +17,8 @@ import {
   readSection,
   sectionProperties,
 } from '@tamblo/sections';
+// The design check itself, not its loader: the service works it synchronously.
+import { ACTION_KEYS, type DesignAnswer, designCheck, type DesignRequest } from '@tamblo/sections/src/design/index';
 
 import { RequestError, quoteName } from './errors';
 import type { FormField } from './form';

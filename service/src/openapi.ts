@@ -12,11 +12,7 @@
  * documented here with every status it answers.
  */
 import {
-  ACTION_KEYS,
-  AISC_GRADES,
   CALCULATION_PATH,
-  designCheck,
-  EN_GRADES,
   FIELD_NAMES,
   isLengthUnit,
   LENGTH_UNITS,
@@ -30,6 +26,8 @@ import {
   sectionByInput,
   sectionProperties,
 } from '@tamblo/sections';
+// The design check itself, not its loader: the service works it synchronously.
+import { ACTION_KEYS, AISC_GRADES, designCheck, EN_GRADES } from '@tamblo/sections/src/design/index';
 
 import type { FormLimits } from './form';
 import { BUSY_MESSAGE, CLIENT_BUSY_MESSAGE } from './overload';
