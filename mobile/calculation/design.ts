@@ -9,6 +9,8 @@
  */
 import type { Design, DesignAnswer, DesignCode, Grade, LengthUnit, Shape } from '@tamblo/sections';
 
+import { readableNumber } from './properties';
+
 export interface DesignChoice {
   readonly code: DesignCode;
   readonly grade: Grade;
@@ -75,12 +77,10 @@ export function contentOf(d: Design, answer: DesignAnswer): Pick<DesignView, 'ma
   for (const key of d.RESISTANCE_KEYS) {
     const r = answer.resistances[key];
     if (r === undefined) continue;
-    rows.push({ key: `resistance-${key}`, label: `${r.name} ${r.symbol}`, value: `${formatValue(r.value)} ${r.unit}${r.utilisation === undefined ? '' : `, U = ${formatValue(r.utilisation)}`}`, steps: r.steps });
+    rows.push({ key: `resistance-${key}`, label: `${r.name} ${r.symbol}`, value: `${readableNumber(r.value)} ${r.unit}${r.utilisation === undefined ? '' : `, U = ${Number(r.utilisation.toPrecision(3))}`}`, steps: r.steps });
   }
   return { material: answer.material, rows, notes: answer.notes };
 }
-
-const formatValue = (v: number): string => String(Number(v.toPrecision(4)));
 
 /** The card as plain text, for the share. */
 export function designLines(view: DesignView): string[] {

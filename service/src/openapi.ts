@@ -218,7 +218,7 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
     },
     DesignForm: {
       description:
-        'The properties form plus "code" (en1993: EN 1993-1-1:2005 with its recommended values; aisc360: AISC 360-22, LRFD) and "grade"; for en1993 optionally "gammaM0" (1.00 to 1.25, 1.00 without it); optionally the design actions "NEd", "MyEd", "MzEd", "VEd" as decimals (kN and kNm for en1993, kips and kip-ft for aisc360), each giving its resistance a utilisation. ' +
+        'The properties form plus "code" (en1993: EN 1993-1-1:2005 with its recommended values; aisc360: AISC 360-22, LRFD) and "grade"; for en1993 optionally "gammaM0" (1.00 to 1.25, 1.00 without it); optionally the design actions "NEd", "MyEd", "MzEd", "VEd" as decimals (kN and kNm for en1993, kips and kip-ft for aisc360), each giving its resistance a utilisation; the size of NEd is set against both the tension and the compression resistance. ' +
         'A code or grade the check does not know, a grade of the other code or not made for the section, γM0 out of its range, an action that is no decimal, or a part thicker than Table 3.1 of EN 1993-1-1 goes (80 mm) is a 422 naming the field; any other field a 400.',
       type: 'object',
       properties: {

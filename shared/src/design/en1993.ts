@@ -142,6 +142,7 @@ export function checkEn1993(input: CheckInput): DesignOutcome {
       raise('compression', klass);
     }
     if (makeup.family !== 'box') notes.push('Outstands are classified as in compression in every case, as for a tip in compression with the stress uniform (Table 5.2, sheet 2): on the safe side about the minor axis.');
+    if (makeup.family === 'channel') notes.push("A channel's web, wholly on one side of the minor axis, is classified as in compression for bending about it: on the safe side.");
   }
 
   // Resistances.
