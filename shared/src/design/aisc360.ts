@@ -9,7 +9,7 @@
  * inches, stresses in ksi, forces in kips, moments in kip-ft. Tees and
  * angles are named as not checked.
  */
-import { div, dimOf, type Expr, lit, mul, ref, sqrt, sub, add } from '../engine';
+import { dim, div, dimOf, type Expr, lit, mul, ref, sqrt, sub, add } from '../engine';
 import type { DimensionKey } from '../sections/kind';
 import type { Shape } from '../shape';
 import { makeupOf, type Makeup, type Plate } from './elements';
@@ -64,7 +64,9 @@ export function checkAisc360(input: CheckInput): DesignOutcome {
   let wallLine: string | undefined;
   if ((probe.family === 'box' || probe.family === 'tube') && info.reducedWall) {
     const nominal = inUnit(input.shape, input.unit, 'in');
-    const t = work('t', mul(0.93, nominal.dims.t), 'in', 'B4.2, design wall thickness of ERW HSS', sink);
+    const typed = nominal.dims.t;
+    const tnom = typed.k === 'dim' ? dim('tnom', typed.text) : ref('tnom', nominal.values.t ?? 0);
+    const t = work('t', mul(0.93, tnom), 'in', 'B4.2, the design wall of ERW HSS and pipe', sink);
     wallLine = t.line;
     const typedT = (input.shape as unknown as { t: number }).t;
     shape = { ...input.shape, t: typedT * 0.93 } as Shape;
