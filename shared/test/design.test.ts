@@ -361,6 +361,11 @@ describe('refusals name the field', () => {
     assert.ok(thick.ok && thick.answer.fy === 335);
   });
 
+  test('a web a billionth of the height, typed in metres and checked in inches, gives an answer (found on Hermes)', () => {
+    const shape: Shape = { type: 'Rolled I Section', h: 0.07063, b: 83.51959, tw: 40.6473948237, tf: 0.0353149999992, r: 0 };
+    assert.ok(designCheck(shape, 'm', { code: 'aisc360', grade: 'A992', actions: { VEd: 50 } }).ok);
+  });
+
   test('solids are class 1, triangles are not classified', () => {
     const bar = answerOf({ type: 'Rectangle', W: 20, H: 60 }, 'mm', { code: 'en1993', grade: 'S355' });
     assert.deepEqual(bar.classes, { bendingMajor: 1, bendingMinor: 1, compression: 1 });

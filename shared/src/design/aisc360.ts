@@ -81,7 +81,7 @@ export function checkAisc360(input: CheckInput): DesignOutcome {
 
   // kc for a built-up I's flanges (Table B4.1 note [a]): 4 / √(h / tw), between 0.35 and 0.76.
   let kc: Quantity | undefined;
-  if (makeup.family === 'I' && makeup.web !== undefined) {
+  if (makeup.family === 'I' && !makeup.rolled && makeup.web !== undefined) {
     const raw = work('kc', div(4, sqrt(div(makeup.web.hw, makeup.web.tw))), '', 'Table B4.1, note [a]', sink);
     const clamped = Math.min(0.76, Math.max(0.35, raw.value));
     kc = clamped === raw.value ? raw : { ...raw, value: clamped, ref: ref('kc', clamped), line: `${raw.line}, taken as ${clamped}`, text: String(clamped) };

@@ -41,8 +41,14 @@ const withUnit = (text: string, unit: string): string => (unit === '' ? text : `
 export function work(symbol: string, e: Expr, unit: string, clause: string | undefined, sink: WorkedSink | undefined): Quantity {
   const value = evaluate(e) + 0;
   const compiled = compile(e);
-  const steps = workOut(compiled, e, value);
-  sink?.({ symbol, formula: compiled.formula, steps, value, expr: e });
+  let steps: string[];
+  try {
+    steps = workOut(compiled, e, value);
+    sink?.({ symbol, formula: compiled.formula, steps, value, expr: e });
+  } catch {
+    // A stage whose divisor shows as 0 (a web a millionth of a flange's thickness, in a converted unit): the value alone, no stages.
+    steps = [formatNumber(value)];
+  }
   const texts = [compiled.formula, ...steps].filter((text, i, all) => i === 0 || text !== all[i - 1]);
   const last = texts.length - 1;
   const body = texts.map((text, i) => (i === last ? withUnit(text, unit) : text)).join(' = ');
