@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { type DesignCode, type Grade, loadDesign, loadedDesign, type MultipartForm, type PropertyKey } from '@tamblo/sections';
+import { type DesignCodeId as DesignCode, type Grade, loadDesign, loadedDesign, type MultipartForm, type PropertyKey } from '@tamblo/sections';
 
 import { RewardedReveal } from '../ads';
 import type { RewardedInterstitialAd } from '../platform/ads';

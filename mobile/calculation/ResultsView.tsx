@@ -8,7 +8,7 @@
  * at the foot of the page while it lasts. It reads the state and changes
  * nothing; taps go back to the state.
  */
-import type { DesignCode, Grade, PropertyKey } from '@tamblo/sections';
+import type { DesignCodeId as DesignCode, Grade, PropertyKey } from '@tamblo/sections';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 

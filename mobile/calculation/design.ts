@@ -7,7 +7,7 @@
  * at the code's default for the section. Each row is a class or a
  * resistance that opens to its steps; the notes say what is not checked.
  */
-import type { Design, DesignAnswer, DesignCode, Grade, LengthUnit, Shape } from '@tamblo/sections';
+import type { Design, DesignAnswer, DesignCodeId as DesignCode, Grade, LengthUnit, Shape } from '@tamblo/sections';
 
 import { readableNumber } from './properties';
 

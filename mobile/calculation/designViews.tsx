@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../platform/sizing';
 import { readableSize, TEAL_TEXT } from '../ui/theme';
-import type { DesignCode, Grade } from '@tamblo/sections';
+import type { DesignCodeId as DesignCode, Grade } from '@tamblo/sections';
 import type { DesignView } from './design';
 
 const text = () => [styles.bold, { fontSize: readableSize(sp(15)) }];

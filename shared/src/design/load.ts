@@ -5,7 +5,9 @@
  * own when a results page first asks for them, as the steel tables do.
  */
 export type Design = typeof import('./index');
-export type { ActionKey, DesignAnswer, DesignCase, DesignCode, DesignOutcome, DesignPart, DesignRequest, DesignResistance, Grade, ResistanceKey, SectionClass } from './index';
+/** A design code's id; written from the module's list so that the loader carries no name of its own for it (the axis naming has one). */
+export type DesignCodeId = Design['DESIGN_CODES'][number];
+export type { ActionKey, DesignAnswer, DesignCase, DesignOutcome, DesignPart, DesignRequest, DesignResistance, Grade, ResistanceKey, SectionClass } from './index';
 
 let loading: Promise<Design> | undefined;
 let loaded: Design | undefined;
