@@ -123,18 +123,18 @@ function solveForm(fields: readonly FormField[], extra: ReadonlySet<string> = NO
     const name = (fields[i] as FormField).name;
     for (let j = 0; j < i; j++) {
       if ((fields[j] as FormField).name === name) {
-        throw new RequestError(400, `Field ${quoteName(name)} appears more than once.`, 'repeated-field');
+        throw new RequestError(400, `Field ${quoteName(name)} appears more than once.`, 'repeated-field', name);
       }
     }
   }
 
   const input = valueOf(fields, 'input');
   if (input === undefined) {
-    throw new RequestError(400, `Field "input" is missing: it must name the section type, one of ${INPUTS}.`, 'missing-input');
+    throw new RequestError(400, `Field "input" is missing: it must name the section type, one of ${INPUTS}.`, 'missing-input', 'input');
   }
   const section = SECTION_BY_INPUT.get(input);
   if (section === undefined) {
-    throw new RequestError(400, `Field "input" must name a known section type, one of ${INPUTS}.`, 'unknown-input');
+    throw new RequestError(400, `Field "input" must name a known section type, one of ${INPUTS}.`, 'unknown-input', 'input');
   }
   const allowed = FIELDS_OF.get(section) as ReadonlySet<string>;
   for (const { name } of fields) {
@@ -143,13 +143,14 @@ function solveForm(fields: readonly FormField[], extra: ReadonlySet<string> = NO
         400,
         `Field ${quoteName(name)} is not a field of the ${section.name}, whose fields are: ${[...allowed].join(', ')}.`,
         'unknown-field',
+        name,
       );
     }
   }
 
   const named = valueOf(fields, UNIT);
   if (named !== undefined && !isLengthUnit(named)) {
-    throw new RequestError(400, `Field "${UNIT}" must name the unit of the dimensions, one of ${UNITS}.`, 'unknown-unit');
+    throw new RequestError(400, `Field "${UNIT}" must name the unit of the dimensions, one of ${UNITS}.`, 'unknown-unit', UNIT);
   }
   const unit = named ?? 'm';
   const { steps, area, shape } = solveNamingField(

@@ -80,8 +80,8 @@ const INPUTS = SECTIONS.map((s) => s.input).join(', ');
 function exampleAnswers(route: 'area' | 'properties'): Record<string, { status: string; value: Json }> {
   const refused = {
     flangesTooThick: { status: '422', value: { error: 'Field "t1": Thickness 1 must be less than half the height.', field: 't1' } },
-    unknownType: { status: '400', value: { error: `Field "input" must name a known section type, one of ${INPUTS}.` } },
-    unknownUnit: { status: '400', value: { error: `Field "unit" must name the unit of the dimensions, one of ${UNITS}.` } },
+    unknownType: { status: '400', value: { error: `Field "input" must name a known section type, one of ${INPUTS}.`, field: 'input' } },
+    unknownUnit: { status: '400', value: { error: `Field "unit" must name the unit of the dimensions, one of ${UNITS}.`, field: 'unit' } },
   };
   if (route === 'area') {
     return {
@@ -181,8 +181,8 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
   const out: Record<string, Json> = {
     Error: {
       type: 'object',
-      description: 'A refusal: one sentence naming the field and the rule, never the value sent.',
-      properties: { error: { type: 'string' } },
+      description: 'A refusal: one sentence naming the field and the rule, never the value sent; `field`, the form field it blames, where it blames one (a repeated, unknown or missing field, a bad "unit", a file or non-text part, a value too long).',
+      properties: { error: { type: 'string' }, field: { type: 'string' } },
       required: ['error'],
       additionalProperties: false,
     },

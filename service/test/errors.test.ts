@@ -185,10 +185,11 @@ describe('refused requests', () => {
       assert.equal(answer.status, c.status, answer.text);
       assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
       const message = answer.json?.error as string;
-      if (c.status === 422) {
-        // The field the sentence is about, as data too.
+      const blamed = /^Field "([^"]+)"/.exec(message)?.[1];
+      if (c.status === 422 || blamed !== undefined) {
+        // The field the sentence is about, as data too, on every refusal that blames one.
         assert.deepEqual(Object.keys(answer.json ?? {}), ['error', 'field'], answer.text);
-        assert.equal(answer.json?.field, /^Field "([^"]+)":/.exec(message)?.[1]);
+        assert.equal(answer.json?.field, blamed);
       } else {
         assert.deepEqual(Object.keys(answer.json ?? {}), ['error'], answer.text);
       }
