@@ -141,7 +141,7 @@ function solveForm(fields: readonly FormField[], extra: ReadonlySet<string> = NO
     if (name !== 'input' && name !== UNIT && !allowed.has(name) && !extra.has(name)) {
       throw new RequestError(
         400,
-        `Field ${quoteName(name)} is not a field of the ${section.name}, whose fields are: ${[...allowed].join(', ')}.`,
+        `Field ${quoteName(name)} is not a field of the ${section.name}, whose fields are: ${[...allowed].join(', ')}${extra.size === 0 ? '' : `, and of the design check ${[...extra].join(', ')}`}.`,
         'unknown-field',
         name,
       );

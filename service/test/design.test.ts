@@ -51,7 +51,7 @@ describe('the design check', () => {
       [[...IPE_300, ['code', 'en1993'], ['grade', 'S355'], ['gammaM0', '1.3']], 422, 'gammaM0'],
       [[...IPE_300, ['code', 'en1993'], ['grade', 'S355'], ['NEd', 'lots']], 422, 'NEd'],
       [[['input', 'rolledISection'], ['h', '500'], ['b', '300'], ['tw', '45'], ['tf', '85'], ['r', '27'], ['unit', 'mm'], ['code', 'en1993'], ['grade', 'S355']], 422, 'tf'],
-      [[...IPE_300, ['code', 'en1993'], ['grade', 'S355'], ['colour', 'red']], 400, undefined],
+      [[...IPE_300, ['code', 'en1993'], ['grade', 'S355'], ['colour', 'red']], 400, 'colour'],
     ];
     for (const [fields, status, field] of rows) {
       const answer = await postForm(service.base, appForm(fields), PATH);
