@@ -45,6 +45,7 @@ export class _ResultsState extends ScreenState {
   readonly propertySource: PropertySource;
   /** The Design check card's code and grade, once the shape is known; its rows whose steps are open. */
   private designChoice: DesignChoice | undefined;
+  private designWorked: { readonly choice: DesignChoice; readonly view: DesignView } | undefined;
   readonly expandedDesign = new Set<string>();
 
   constructor(
@@ -104,9 +105,13 @@ export class _ResultsState extends ScreenState {
     const design = loadedDesign();
     if (design === undefined) return undefined;
     const unit = this.widget.unit ?? 'm';
-    this.designChoice ??= initialChoice(design, shape, unit);
+    const choice = (this.designChoice ??= initialChoice(design, shape, unit));
+    // Worked once per choice: the page is drawn again on every tap.
+    if (this.designWorked?.choice === choice) return this.designWorked.view;
     try {
-      return designView(design, shape, unit, this.designChoice);
+      const view = designView(design, shape, unit, choice);
+      this.designWorked = { choice, view };
+      return view;
     } catch (error) {
       services().console.print(failureText(error));
       return undefined;
