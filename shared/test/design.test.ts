@@ -246,6 +246,12 @@ describe('every catalogue row and grade against the clauses', () => {
   test('EN 1993-1-1: classes and resistances', () => {
     for (const row of ROWS) {
       for (const grade of EN_GRADES) {
+        if (grade === 'S450' && (row.type === 'hollowSection' || row.type === 'tube')) {
+          // Table 3.1 has no S450 for hollow sections.
+          const refused = designCheck(shapeOf(row), row.unit, { code: 'en1993', grade });
+          assert.ok(!refused.ok && refused.refusal.field === 'grade', row.designation);
+          continue;
+        }
         const answer = answerOf(shapeOf(row), row.unit, { code: 'en1993', grade, gammaM0: 1.05 });
         const e = enExpected(row, grade);
         assert.equal(answer.fy, e.fy, `${row.designation} ${grade} fy`);
@@ -314,7 +320,7 @@ describe('every design step comes out on a calculator', () => {
     const actions = { NEd: 250, MyEd: 80.5, MzEd: 12, VEd: 140 };
     for (const row of ROWS) {
       const shape = shapeOf(row);
-      for (const grade of ['S355', 'S460'] as const) answerOf(shape, row.unit, { code: 'en1993', grade, actions }, sink);
+      for (const grade of ['S355', 'S450', 'S460'] as const) if (gradesFor('en1993', makeupOf(shape, inUnit(shape, row.unit, 'mm').dims).family).includes(grade)) answerOf(shape, row.unit, { code: 'en1993', grade, actions }, sink);
       const family = makeupOf(shape, inUnit(shape, row.unit, 'in').dims).family;
       for (const grade of gradesFor('aisc360', family)) answerOf(shape, row.unit, { code: 'aisc360', grade, actions }, sink);
     }

@@ -10,7 +10,7 @@
 import { sectionOf } from '../model';
 import { add, div, dimOf, type Expr, lit, max, min, mul, PI, ref, sq, sqrt, sub } from '../engine';
 import { type DesignCase, legSum, type Makeup, makeupOf } from './elements';
-import { type EnGrade, TABLE_3_1, TABLE_3_1_LIMITS } from './grades';
+import { type EnGrade, gradesFor, TABLE_3_1, TABLE_3_1_LIMITS } from './grades';
 import { compared, inWords, type Quantity, utilisationOf, work } from './lines';
 import { ACTION_OF, axisKeys, AXIS_NAMES, type CheckInput, type DesignAnswer, type DesignOutcome, type DesignPart, type DesignResistance, inUnit, type InUnit, type ResistanceKey } from './model';
 
@@ -49,6 +49,9 @@ export function checkEn1993(input: CheckInput): DesignOutcome {
   const notes: string[] = [];
   const axes = AXIS_NAMES.en1993;
 
+  if (!gradesFor('en1993', makeup.family).includes(grade)) {
+    return { ok: false, refusal: { field: 'grade', message: `Table 3.1 of EN 1993-1-1 gives ${grade} for hot-rolled sections, not for hollow sections: take ${gradesFor('en1993', makeup.family).join(', ')}.` } };
+  }
   if (makeup.family === 'triangle') {
     return {
       ok: true,

@@ -5,7 +5,7 @@
  * and nominal thickness: for t ≤ 40 mm and for 40 mm < t ≤ 80 mm (hot-rolled
  * sections, EN 10025; hot-finished hollow sections, EN 10210). Beyond 80 mm
  * the table gives none. Cold-formed hollow sections (EN 10219) take the
- * t ≤ 40 mm column only.
+ * t ≤ 40 mm column only. The table has no S450 for hollow sections.
  *
  * AISC 360-22 takes the minimum specified yield stress Fy of the ASTM
  * specification (Table 2-4 of the AISC Manual): A992, A572 Gr. 50 and A36
@@ -75,7 +75,8 @@ function aiscProducts(family: Family): readonly AiscGradeInfo['products'][] {
 
 /** The grades of a code that a family of sections is made in, the default first. */
 export function gradesFor(code: DesignCode, family: Family): readonly Grade[] {
-  if (code === 'en1993') return EN_GRADES;
+  // Table 3.1 gives S450 for hot-rolled sections (EN 10025-2) only, none for hollow sections.
+  if (code === 'en1993') return family === 'box' || family === 'tube' ? EN_GRADES.filter((g) => g !== 'S450') : EN_GRADES;
   const products = aiscProducts(family);
   return AISC_GRADES.filter((g) => products.includes(AISC_GRADE_INFO[g].products));
 }
