@@ -274,8 +274,8 @@ describe('every catalogue row and grade against the clauses', () => {
 describe('classifications the producers print', () => {
   const row = (designation: string) => ROWS.find((r) => r.designation === designation)!;
   test('IPE 300 in S355: class 4 in compression (web c / t = 248.6 / 7.1 = 35.0 > 42ε = 34.2), class 1 in bending about y–y', () => {
-    // The classes the producers' classification columns give an IPE 300 in S355 (ArcelorMittal's sales programme, IPE
-    // pages: pure compression and pure bending about y–y), worked here from Table 5.2 with the table's r = 15 mm.
+    // The producers print a class per grade beside each IPE (ArcelorMittal's sales programme, IPE pages: pure compression,
+    // pure bending about y–y); these are the classes Table 5.2 gives the IPE 300 in S355, with the table's r = 15 mm.
     const a = answerOf(shapeOf(row('IPE 300')), 'mm', { code: 'en1993', grade: 'S355' });
     assert.equal(a.classes.compression, 4);
     assert.equal(a.classes.bendingMajor, 1);
