@@ -4,7 +4,7 @@
  * the same dimensions, and how far apart they are. It, the tables' torsion
  * constant, is set beside J, never in its place.
  */
-import { axisNaming, type CatalogueRow, lengthPower, type LengthUnit, loadedCatalogue, metresPer, PROPERTY_INFO, type SectionProperties, SECTIONS } from '@tamblo/sections';
+import { axisNaming, type CatalogueRow, type DesignCode, lengthPower, type LengthUnit, loadedCatalogue, metresPer, PROPERTY_INFO, type SectionProperties, SECTIONS } from '@tamblo/sections';
 
 import type { PropertyRow } from './properties';
 
@@ -26,7 +26,7 @@ export function tableTitle(size: CatalogueRow, matched = false): string {
  * were typed in, whose tables' axis names the figures take (axes.ts), as the
  * Properties card does.
  */
-export function tableLines(size: CatalogueRow, rows: readonly PropertyRow[], unit: LengthUnit = 'm'): string[] {
+export function tableLines(size: CatalogueRow, rows: readonly PropertyRow[], unit: LengthUnit = 'm', code?: DesignCode): string[] {
   // The row came from the loaded catalogue, whose figures are therefore at hand.
   const catalogue = loadedCatalogue();
   if (rows.length === 0 || catalogue === undefined) return [];
@@ -35,7 +35,7 @@ export function tableLines(size: CatalogueRow, rows: readonly PropertyRow[], uni
   const properties = Object.fromEntries(
     rows.map((row) => [row.key, { ...row, value: row.value * metres ** lengthPower(PROPERTY_INFO[row.key].unit) }]),
   ) as unknown as SectionProperties;
-  const naming = axisNaming(SECTIONS.find((section) => section.input === size.type)?.name ?? '', unit);
+  const naming = axisNaming(SECTIONS.find((section) => section.input === size.type)?.name ?? '', unit, code);
   return catalogue.tableFigures(size, properties).map((f) => {
     const decimals = Math.max(0, Math.round(-Math.log10(2 * f.halfUnit)));
     const here = `${f.model.toFixed(decimals)} ${f.unit}`;
