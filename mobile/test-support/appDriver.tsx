@@ -58,3 +58,12 @@ export function textsIn(node: TreeNode): string[] {
     .findAll((n) => n.type === 'Text')
     .map((n) => [n.props.children].flat().join(''));
 }
+
+/** Earns the reward of a loaded rewarded ad. */
+export function watchAdToTheEnd() {
+  const ad = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
+  fireEvent.press(screen.getByRole('button', { name: 'See More' }));
+  act(() => ad.showed());
+  act(() => ad.earnReward());
+  act(() => ad.dismissed());
+}

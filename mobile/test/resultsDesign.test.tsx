@@ -5,10 +5,10 @@
  * grade switched on the card.
  */
 import { loadDesign, STEP_KEYS } from '@tamblo/sections';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Results } from '../calculation/Results';
-import { textsIn } from '../test-support/appDriver';
+import { textsIn, watchAdToTheEnd } from '../test-support/appDriver';
 import { answer, type ScriptedServer, startScriptedServer, useService } from '../test-support/loopback';
 import { TYPED } from '../test-support/typedSections';
 
@@ -22,14 +22,6 @@ beforeEach(() => {
   useService(server.url);
   server.script = answer(200, 'application/json; charset=utf-8', JSON.stringify(Object.fromEntries(STEP_KEYS.map((k) => [k, k]))));
 });
-
-function watchAdToTheEnd() {
-  const ad = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
-  fireEvent.press(screen.getByRole('button', { name: 'See More' }));
-  act(() => ad.showed());
-  act(() => ad.earnReward());
-  act(() => ad.dismissed());
-}
 
 describe('the Design check card', () => {
   it('IPE 300 in metres: blurred without a class, then EN 1993-1-1 in S355, rows with steps, AISC 360 on a tap', async () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Results } from '../calculation/Results';
 import { propertyStepLines, type PropertyRow, valueTexts } from '../calculation/properties';
 import { shareContent } from '../calculation/shareText';
-import { eventually, openDetail, type TreeNode, textsIn, typeAndCalculate } from '../test-support/appDriver';
+import { eventually, openDetail, type TreeNode, textsIn, typeAndCalculate, watchAdToTheEnd } from '../test-support/appDriver';
 import { type ScriptedServer, answer, startScriptedServer, useService } from '../test-support/loopback';
 import { settle } from '../test-support/renderApp';
 import { TYPED } from '../test-support/typedSections';
@@ -76,15 +76,6 @@ function shownTexts(rows: readonly PropertyRow[]): string[] {
     const { si, table } = valueTexts(row);
     return [si, ...(table === undefined ? [] : [table]), ...propertyStepLines(row)];
   });
-}
-
-/** Earns the reward of a loaded rewarded ad. */
-function watchAdToTheEnd() {
-  const ad = fakes.ads.pendingLoad('rewardedInterstitial').loadSucceeds();
-  fireEvent.press(screen.getByRole('button', { name: 'See More' }));
-  act(() => ad.showed());
-  act(() => ad.earnReward());
-  act(() => ad.dismissed());
 }
 
 function lay(testID: string) {

@@ -8,7 +8,7 @@
 import { ExactDecimal } from '../decimal';
 import { dimOf, type Expr, ref } from '../engine';
 import { sectionOf } from '../model';
-import { type SectionProperties, sectionProperties } from '../properties';
+import { type SectionProperties, type SectionProperty, sectionProperties } from '../properties';
 import type { DimensionKey } from '../sections/kind';
 import type { Shape } from '../shape';
 import { type LengthUnit, metresPer } from '../units';
@@ -34,13 +34,8 @@ export type ResistanceKey = (typeof RESISTANCE_KEYS)[number];
 /** The action each resistance is set against. */
 export const ACTION_OF: Readonly<Record<ResistanceKey, ActionKey>> = { tension: 'NEd', compression: 'NEd', bendingMajor: 'MyEd', bendingMinor: 'MzEd', shear: 'VEd' };
 
-export interface DesignResistance {
-  readonly name: string;
-  readonly symbol: string;
-  readonly unit: string;
-  readonly value: number;
-  readonly formula: string;
-  readonly steps: readonly string[];
+/** A resistance reads as a property does (name, symbol, unit, value, formula, steps). */
+export interface DesignResistance extends SectionProperty {
   /** The action over the resistance, where the action was given. */
   readonly utilisation?: number;
 }
