@@ -54,6 +54,7 @@
  */
 import { PI, add, cube, div, type Expr, lit, mul, pow4, ref, sq, sqrt, sub, ZERO } from './engine';
 import { atan2, exp } from './math';
+import { type Corner, type Outline, type PrandtlSolution, prandtlTorsion } from './prandtl';
 
 /** A property written as an expression, with what its steps say besides. */
 export interface TorsionTerm {
@@ -79,7 +80,54 @@ export interface TorsionParts {
 }
 
 // ---------------------------------------------------------------------------
-// Values
+// The numerical solution (prandtl.ts), where no closed form holds
+
+/** The formula of a numerical J: what was solved. */
+export const NUMERICAL = '2 ∫ φ dA, φ solved numerically: ∇²φ = -2 in the section, φ = 0 on its outline';
+
+/** A share as a percentage to one decimal, or below 0.1 %. */
+function percent(share: number): string {
+  const tenths = Math.round(share * 1000);
+  return tenths === 0 ? 'under 0.1 %' : `${tenths / 10} %`;
+}
+
+/** The note of a numerical J: the grid, how far the last two grids lie apart, and the bound that holds. */
+function numericalNote(solved: PrandtlSolution, size: number): string {
+  const across = Math.round(size / solved.cell);
+  const bound = solved.step <= 0.005 ? 'within 2 % of the exact value' : `within about ${percent(solved.step)} of the exact value`;
+  return `Numerical: Prandtl’s stress function by finite differences on square cells, ${across} across the larger side (${solved.nodes} nodes), J extrapolated from that grid and the one of twice the cell, ${percent(solved.step)} apart: ${bound}`;
+}
+
+/** The numerical J of an outline (its numbers in the shape's units), with the thinnest wall the grid must resolve. */
+export function numericalTorsion(outline: Outline, thinnest: number): TorsionTerm {
+  const solved = prandtlTorsion(outline, thinnest);
+  let size = 0;
+  for (const [x, y] of outline.outer) size = Math.max(size, x, y);
+  return { e: ref('J', solved.J), formula: NUMERICAL, note: numericalNote(solved, size) };
+}
+
+/** Replaces an approximation's J, outside the range where it holds, by the numerical one. */
+function solvedNumerically(parts: TorsionParts, outline: Outline, thinnest: number): TorsionParts {
+  return { ...parts, variant: `numerical ${parts.variant}`, J: numericalTorsion(outline, thinnest) };
+}
+
+/** The outlines, counter-clockwise from the bottom-left corner, as the section modules draw them. */
+const iOutline = (h: number, b: number, w: number, f: number, r: number): Outline => {
+  const [L, R] = [(b - w) / 2, (b + w) / 2];
+  return { outer: [[0, 0, 0], [b, 0, 0], [b, f, 0], [R, f, r], [R, h - f, r], [b, h - f, 0], [b, h, 0], [0, h, 0], [0, h - f, 0], [L, h - f, r], [L, f, r], [0, f, 0]] };
+};
+const channelOutline = (h: number, b: number, w: number, f: number, r: number): Outline => ({
+  outer: [[0, 0, 0], [b, 0, 0], [b, f, 0], [w, f, r], [w, h - f, r], [b, h - f, 0], [b, h, 0], [0, h, 0]],
+});
+const angleOutline = (h: number, b: number, t: number, r1: number, r2: number): Outline => ({ outer: [[0, 0, 0], [b, 0, 0], [b, t, r2], [t, t, r1], [t, h, r2], [0, h, 0]] });
+const teeOutline = (W: number, H: number, t1: number, t2: number): Outline => {
+  const x = (W - t2) / 2;
+  return { outer: [[x, 0, 0], [x + t2, 0, 0], [x + t2, H - t1, 0], [W, H - t1, 0], [W, H, 0], [0, H, 0], [0, H - t1, 0], [x, H - t1, 0]] };
+};
+const boxOutline = (W: number, H: number, t: number, ro: number, ri: number): Outline => ({
+  outer: [[0, 0, ro], [W, 0, ro], [W, H, ro], [0, H, ro]],
+  hole: [[t, t, ri], [t, H - t, ri], [W - t, H - t, ri], [W - t, t, ri]] as Corner[],
+});
 
 
 // ---------------------------------------------------------------------------
@@ -222,7 +270,7 @@ export function hollowRectangleTorsion(s: { readonly W: number; readonly H: numb
   const inside = s.t <= 0.2 * Math.min(s.W, s.H);
   const enclosed = mul(sub(W, t), sub(H, t));
   const path = sub(mul(2, add(sub(W, t), sub(H, t))), mul(2, t));
-  return {
+  const parts: TorsionParts = {
     variant: '',
     J: {
       e: div(mul(4, sq(enclosed), t), path),
@@ -233,6 +281,7 @@ export function hollowRectangleTorsion(s: { readonly W: number; readonly H: numb
     shearCentre: ON_AXES,
     warping: NO_WARPING_CLOSED,
   };
+  return inside ? parts : solvedNumerically(parts, boxOutline(s.W, s.H, s.t, 0, 0), s.t);
 }
 
 /** A plate's length and thickness, as expressions and as numbers. */
@@ -274,6 +323,12 @@ function junction(c: readonly [number, number, number, number], b: Expr, d: Expr
 }
 const ratioCase = (ratio: number) => (ratio < RATIO_LOW ? 'low' : ratio > RATIO_HIGH ? 'high' : 'r');
 const ratioInRange = (ratio: number) => ratio >= RATIO_LOW && ratio <= RATIO_HIGH;
+/**
+ * Every plate thin (at most 20 % as thick as it is long): the regime of the
+ * plate and junction terms, which tend to thin-walled theory's exact limit as
+ * the plates thin; a thicker plate takes the numerical solution.
+ */
+const thinPlates = (...plates: (readonly [t: number, length: number])[]) => plates.every(([t, length]) => t <= 0.2 * length);
 /** Each plate's thickness within 2 % to 20 % of its length. */
 const plateInRange = (t: number, length: number) => t >= 0.02 * length && t <= 0.2 * length;
 
@@ -291,10 +346,11 @@ export function iSectionTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr)
   const flange: Plate = [W, t1, s.W, s.t1];
   const J = add(mul(2, plate(flange, 'both')), div(mul(web, cube(t2)), 3), mul(2, junction(T_JUNCTION, t1, t2, ratio)));
   const inside = plateInRange(s.t1, s.W) && plateInRange(s.t2, s.H - 2 * s.t1) && ratioInRange(ratio);
-  return openSection(J, inside, ratioCase(ratio) + turned(flange), ON_AXES, {
+  const parts = openSection(J, inside, ratioCase(ratio) + turned(flange), ON_AXES, {
     e: div(mul(div(mul(2, t1, cube(W)), 12), sq(sub(H, t1))), 4),
     note: 'Thin-walled theory: the flanges’ Iz x (H - t₁)² / 4',
   });
+  return inside || thinPlates([s.t1, s.W], [s.t2, s.H - 2 * s.t1]) ? parts : solvedNumerically(parts, iOutline(s.H, s.W, s.t2, s.t1, 0), Math.min(s.t1, s.t2));
 }
 
 /** The T section: the flange with two free ends, the web with one, 1 T junction; the rectangle where t₂ = W or t₁ = H fills it. */
@@ -305,13 +361,14 @@ export function tSectionTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr)
   const web: Plate = [sub(H, t1), t2, s.H - s.t1, s.t2];
   const J = add(plate(flange, 'both'), plate(web, 'one'), junction(T_JUNCTION, t1, t2, ratio));
   const inside = plateInRange(s.t1, s.W) && plateInRange(s.t2, s.H - s.t1) && ratioInRange(ratio);
-  return openSection(
+  const parts = openSection(
     J,
     inside,
     ratioCase(ratio) + turned(flange, web),
     (cx) => ({ x: { e: cx, formula: 'x̄ (on the axis of symmetry)' }, y: { e: sub(H, div(t1, 2)), note: THIN_WALLED_CENTRE } }),
     NO_WARPING_STAR,
   );
+  return inside || thinPlates([s.t1, s.W], [s.t2, s.H - s.t1]) ? parts : solvedNumerically(parts, teeOutline(s.W, s.H, s.t1, s.t2), Math.min(s.t1, s.t2));
 }
 
 /** The L section: the upright with two free ends, the foot with one, the corner; the rectangle where t = W or t = H fills it. */
@@ -321,7 +378,8 @@ export function lSectionTorsion(s: { readonly W: number; readonly H: number; rea
   const foot: Plate = [sub(W, t), t, s.W - s.t, s.t];
   const J = add(plate(upright, 'both'), plate(foot, 'one'), mul(EQUAL_CORNER, pow4(t)));
   const inside = plateInRange(s.t, s.W) && plateInRange(s.t, s.H);
-  return openSection(J, inside, turned(upright, foot), () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } }), NO_WARPING_STAR);
+  const parts = openSection(J, inside, turned(upright, foot), () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } }), NO_WARPING_STAR);
+  return inside || thinPlates([s.t, s.W], [s.t, s.H]) ? parts : solvedNumerically(parts, angleOutline(s.H, s.W, s.t, 0, 0), s.t);
 }
 
 /**
@@ -337,7 +395,8 @@ export function channelTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr):
   const J = add(plate(web, 'both'), mul(2, plate(flange, 'one')), mul(2, junction(L_JUNCTION, t2, t1, ratio)));
   const inside = plateInRange(s.t1, s.W) && plateInRange(s.t2, s.H - 2 * s.t1) && ratioInRange(ratio);
   const centre = channelCentre(W, H, t1, t2, { t1: 't\u2081', t2: 't\u2082', b: 'W - t\u2082 / 2', h: 'H - t\u2081' });
-  return openSection(J, inside, ratioCase(ratio) + turned(web, flange), centre.shearCentre, centre.warping);
+  const parts = openSection(J, inside, ratioCase(ratio) + turned(web, flange), centre.shearCentre, centre.warping);
+  return inside || thinPlates([s.t1, s.W], [s.t2, s.H - 2 * s.t1]) ? parts : solvedNumerically(parts, channelOutline(s.H, s.W, s.t2, s.t1, 0), Math.min(s.t1, s.t2));
 }
 
 
@@ -376,7 +435,7 @@ export function rolledISectionTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Exp
   const D = div(add(sq(add(tf, r)), mul(tw, add(r, div(tw, 4)))), add(mul(2, r), tf));
   const J = sub(add(div(mul(2, b, cube(tf)), 3), div(mul(sub(h, mul(2, tf)), cube(tw)), 3), mul(2, alpha, pow4(D))), mul(FLANGE_ENDS, pow4(tf)));
   const inside = rolledIInRange(s);
-  return {
+  const parts: TorsionParts = {
     variant: 'fillet',
     J: {
       e: J,
@@ -392,7 +451,12 @@ export function rolledISectionTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Exp
     shearCentre: ON_AXES,
     warping: { e: div(mul(tf, cube(b), sq(sub(h, tf))), 24), note: 'Thin-walled theory: the flanges’ Iz x (h - tf)² / 4, tf b³ (h - tf)² / 24' },
   };
+  const holds = inside || (thinPlates([s.tf, s.b], [s.tw, s.h - 2 * s.tf]) && filletInRange(s.tw / s.tf, s.r / s.tf, 0.5, 0.95, 0.3, 2));
+  return holds ? parts : solvedNumerically(parts, iOutline(s.h, s.b, s.tw, s.tf, s.r), Math.min(s.tw, s.tf));
 }
+
+/** The fitted fillet term's own arguments, tw/tf and r/tf, within the proportions it was fitted over. */
+const filletInRange = (x: number, y: number, x0: number, x1: number, y0: number, y1: number) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
 
 /** The thin-walled channel's shear centre and warping constant, from its mid-line flange width b and web height h (the symbols its notes use). */
 function channelCentre(W: Expr, H: Expr, t1: Expr, t2: Expr, names: { readonly t1: string; readonly t2: string; readonly b: string; readonly h: string }) {
@@ -433,13 +497,15 @@ export function rolledChannelTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Expr
   const D = mul(2, sub(add(mul(3, r), tw, tf), sqrt(mul(2, add(mul(2, r), tw), add(mul(2, r), tf)))));
   const J = sub(add(div(mul(2, b, cube(tf)), 3), div(mul(sub(h, mul(2, tf)), cube(tw)), 3), mul(2, alpha, pow4(D))), mul(FLANGE_ENDS, pow4(tf)));
   const inside = s.tw >= 0.5 * s.tf && s.tw <= 0.8 * s.tf && s.r >= 0.8 * s.tf && s.r <= 1.6 * s.tf && s.tf >= 0.025 * s.b && s.tf <= 0.2 * s.b;
-  return {
+  const parts: TorsionParts = {
     variant: 'fillet',
     J: { e: J, note: approximation('El Darwish & Johnston’s plate terms and corner terms 2 α D⁴', '1 %', 'tw from 0.5 to 0.8 tf, r from 0.8 to 1.6 tf, tf 2.5 % to 20 % of b', inside) },
     exact: false,
     inTestedRange: inside,
     ...centre,
   };
+  const holds = inside || (thinPlates([s.tf, s.b], [s.tw, s.h - 2 * s.tf]) && filletInRange(s.tw / s.tf, s.r / s.tf, 0.5, 0.8, 0.8, 1.6));
+  return holds ? parts : solvedNumerically(parts, channelOutline(s.h, s.b, s.tw, s.tf, s.r), Math.min(s.tw, s.tf));
 }
 
 /**
@@ -466,7 +532,7 @@ export function rolledAngleTorsion(s: { readonly h: number; readonly b: number; 
   const D = mul(2, sub(add(mul(2, t), mul(3, r1)), mul(sqrt(2), add(mul(2, r1), t))));
   const J = add(plate(long, 'both'), plate(short, 'one'), mul(alpha, pow4(D)));
   const inside = s.r1 >= 0.7 * s.t && s.r1 <= 1.8 * s.t && s.r2 <= s.t && plateInRange(s.t, s.h) && plateInRange(s.t, s.b);
-  return {
+  const parts: TorsionParts = {
     variant: `fillet ${upright}${turned(long, short)}`,
     J: {
       e: J,
@@ -482,6 +548,8 @@ export function rolledAngleTorsion(s: { readonly h: number; readonly b: number; 
     shearCentre: centre,
     warping: NO_WARPING_STAR,
   };
+  const holds = inside || (thinPlates([s.t, s.h], [s.t, s.b]) && filletInRange(1, s.r1 / s.t, 1, 1, 0.6, 2));
+  return holds ? parts : solvedNumerically(parts, angleOutline(s.h, s.b, s.t, s.r1, s.r2), s.t);
 }
 
 /**

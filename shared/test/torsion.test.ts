@@ -11,7 +11,7 @@ import { describe, test } from 'node:test';
 import { type SectionProperty, sectionProperties } from '../src/properties';
 import type { Shape } from '../src/shape';
 import { ROWS } from '../src/catalogue/tables';
-import { rectangleSeriesCoefficient } from '../src/torsion';
+import { NUMERICAL, rectangleSeriesCoefficient } from '../src/torsion';
 import { shapeOfRow } from './support/catalogue';
 import { roundedRegion, solvedTorsion } from './support/rounded-solve';
 import { type Rect, type Region, convergedGridTorsion, convergedRoundedTorsion, convergedTriangleTorsion } from './support/saint-venant';
@@ -173,14 +173,12 @@ describe('closed and solid approximations', () => {
 });
 
 describe('tested ranges and solid shapes', () => {
-  test('outside the tested proportions the steps say so', () => {
+  test('outside the tested proportions thin plates keep their method and say so; thick ones are solved numerically', () => {
     const outside: Shape[] = [
       { type: 'I Section', W: 1, H: 1, t1: 0.01, t2: 0.01 },
-      { type: 'T Section', W: 1, H: 2, t1: 0.3, t2: 0.2 },
       { type: 'I Section', W: 1, H: 2, t1: 0.02, t2: 0.06 },
       { type: 'L Section', W: 1, H: 1, t: 0.01 },
       { type: 'Channel', W: 0.5, H: 1, t1: 0.06, t2: 0.02 },
-      { type: 'Hollow Rectangle', W: 1, H: 1, t: 0.3 },
       { type: 'Isosceles Triangle', B: 1, H: 4 },
       { type: 'Isosceles Triangle', B: 4, H: 1 },
     ];
@@ -195,6 +193,29 @@ describe('tested ranges and solid shapes', () => {
       { type: 'Channel', W: 0.075, H: 0.2, t1: 0.0115, t2: 0.0085 },
     ];
     for (const shape of inside) assert.match(noteOf(torsion(shape)), /within 1 % of the exact value/);
+  });
+
+  test('thick plates and walls outside the tested range: the numerical solution, within 2 % of the converged solve', () => {
+    const cases: [Shape, Region][] = [
+      [{ type: 'T Section', W: 10, H: 20, t1: 3, t2: 2 }, { material: [[0, 17, 10, 20], [4, 0, 6, 17]] }],
+      [{ type: 'T Section', W: 10, H: 8, t1: 4, t2: 6 }, { material: [[0, 4, 10, 8], [2, 0, 8, 4]] }],
+      [{ type: 'I Section', W: 10, H: 10, t1: 3, t2: 4 }, { material: [[0, 0, 10, 3], [0, 7, 10, 10], [3, 3, 7, 7]] }],
+      [{ type: 'I Section', W: 10, H: 12, t1: 1, t2: 6 }, { material: [[0, 0, 10, 1], [0, 11, 10, 12], [2, 1, 8, 11]] }],
+      [{ type: 'Channel', W: 6, H: 10, t1: 3, t2: 3 }, { material: [[0, 0, 6, 3], [0, 7, 6, 10], [0, 3, 3, 7]] }],
+      [{ type: 'L Section', W: 6, H: 8, t: 3 }, { material: [[0, 0, 6, 3], [0, 3, 3, 8]] }],
+      [{ type: 'Hollow Rectangle', W: 10, H: 10, t: 3 }, { material: [[0, 0, 10, 10]], holes: [[3, 3, 7, 7]] }],
+      [{ type: 'Hollow Rectangle', W: 12, H: 6, t: 2 }, { material: [[0, 0, 12, 6]], holes: [[2, 2, 10, 4]] }],
+    ];
+    for (const [shape, region] of cases) {
+      const label = JSON.stringify(shape);
+      const got = torsion(shape);
+      assert.equal(got.formula, NUMERICAL, label);
+      assert.match(noteOf(got), /^Numerical: .*: within 2 % of the exact value$/, label);
+      const numeric = convergedGridTorsion(region, 2);
+      assert.ok(numeric.error < 1e-3 * numeric.J, `${label}: the solve has not converged`);
+      const off = relative(got.value, numeric.J);
+      assert.ok(off <= 0.02, `${label}: ${got.value} against ${numeric.J}, ${(100 * off).toFixed(2)} % off`);
+    }
   });
 
   test('a thickness that fills the shape gives the rectangle’s exact series', () => {
