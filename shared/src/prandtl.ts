@@ -314,8 +314,20 @@ function gridTorsion(outline: Outline, h: number, coarse?: Grid): Grid {
   const free = solve(count, diagonal, neighbours, load, injected(coarse, (g) => g.free, count, nx, node));
   let J = 0;
   for (let u = 0; u < count; u++) J += 2 * (share[u] as number) * (free[u] as number);
+  // A hole that reaches the outside (a wall worn through at a corner) is no closed cell: no circulation to carry.
+  let open = false;
+  for (let j = 0; j < ny && !open; j++) {
+    for (let i = 0; i < nx; i++) {
+      if (node[j * nx + i] !== -2) continue;
+      const around = [node[j * nx + i - 1], node[j * nx + i + 1], node[(j - 1) * nx + i], node[(j + 1) * nx + i]];
+      if (around.includes(-1)) {
+        open = true;
+        break;
+      }
+    }
+  }
   let plug: Float64Array | undefined;
-  if (holeNodes > 0) {
+  if (holeNodes > 0 && !open) {
     plug = solve(count, diagonal, neighbours, pull, injected(coarse, (g) => g.plug, count, nx, node));
     // ∫ plug over the material and the hole by the nodes' cells; the plug is 1 on the hole's nodes.
     let lift = 2 * h2 * holeNodes;
