@@ -184,7 +184,15 @@ interface Grid {
   readonly plug: Float64Array | undefined;
 }
 
-/** The coarser grid's values at the finer grid's unknowns: each fine cell takes the coarse cell it lies in (0 where that is not an unknown). */
+/**
+ * Where the nodes sit in their cells, from the box's lower corner: off the
+ * middle by an irrational share, so that no node falls on an edge a typed
+ * dimension puts at a simple fraction of the box (where the last bit of a
+ * coordinate, which differs between units, would decide its side).
+ */
+const OFFSET = 0.3819660112501051;
+
+/** The coarser grid's values at the finer grid's unknowns: each fine node takes the coarse node nearest below (0 where that is not an unknown); only a start for the iterations. */
 function injected(coarse: Grid | undefined, values: (g: Grid) => Float64Array | undefined, count: number, nx: number, node: Int32Array): Float64Array {
   const out = new Float64Array(count);
   const from = coarse === undefined ? undefined : values(coarse);
@@ -194,7 +202,7 @@ function injected(coarse: Grid | undefined, values: (g: Grid) => Float64Array | 
     for (let i = 0; i < nx; i++) {
       const u = node[j * nx + i] as number;
       if (u < 0) continue;
-      const v = coarse.node[Math.ceil(j / 2) * coarse.nx + Math.ceil(i / 2)];
+      const v = coarse.node[((j + 1) >> 1) * coarse.nx + ((i + 1) >> 1)];
       if (v !== undefined && v >= 0) out[u] = from[v] as number;
     }
   }
@@ -217,8 +225,8 @@ function gridTorsion(outline: Outline, h: number, coarse?: Grid): Grid {
   const ny = Math.ceil((y1 - y0) / h) + 2;
   const outerPieces = piecesOf(outer);
   const holePieces = hole === undefined ? undefined : piecesOf(hole);
-  const xAt = (i: number) => x0 + (i - 0.5) * h;
-  const yAt = (j: number) => y0 + (j - 0.5) * h;
+  const xAt = (i: number) => x0 + (i - 1 + OFFSET) * h;
+  const yAt = (j: number) => y0 + (j - 1 + OFFSET) * h;
   // Each row's and column's crossings of the outline and of the hole.
   const lines = (count: number, at: (k: number) => number, across: boolean) => {
     const outerCuts: number[][] = [];
@@ -375,13 +383,20 @@ const BOX = 1 << 17;
  * would have four times as many) or its box 2¹⁵ cells or more; J
  * extrapolated from the last two.
  */
-export function prandtlTorsion(outline: Outline, thinnest: number): PrandtlSolution {
+export function prandtlTorsion(given: Outline, thinnest: number): PrandtlSolution {
   let lo = Infinity;
   let hi = -Infinity;
-  for (const [x, y] of outline.outer) {
+  for (const [x, y] of given.outer) {
     lo = Math.min(lo, x, y);
     hi = Math.max(hi, x, y);
   }
+  // Worked in units of the larger side, so that the same section in another unit meets the same grids and decisions.
+  const size = hi - lo;
+  const scaled = (loop: readonly Corner[]): Corner[] => loop.map(([x, y, r]) => [(x - lo) / size, (y - lo) / size, r / size] as const);
+  const outline: Outline = given.hole === undefined ? { outer: scaled(given.outer) } : { outer: scaled(given.outer), hole: scaled(given.hole) };
+  lo = 0;
+  hi = 1;
+  thinnest /= size;
   // A closed wall carries the shear flow around the hole: it needs nodes across it from the start.
   let cell = outline.hole === undefined ? (hi - lo) / FINE_CELLS : Math.max(Math.min((hi - lo) / FINE_CELLS, thinnest / 2), (hi - lo) / 512);
   let coarse = gridTorsion(outline, 2 * cell);
@@ -394,5 +409,5 @@ export function prandtlTorsion(outline: Outline, thinnest: number): PrandtlSolut
   // A sharp re-entrant corner (or one rounded within a cell) makes the error fall as h^(4/3) rather than h².
   const gain = reentrantSharp(outline.outer, cell) ? POWER_FOUR_THIRDS - 1 : 3;
   const J = fine.J + (fine.J - coarse.J) / gain;
-  return { J, cell, nodes: fine.nodes, step: Math.abs(fine.J - coarse.J) / J };
+  return { J: J * size * size * size * size, cell: cell * size, nodes: fine.nodes, step: Math.abs(fine.J - coarse.J) / J };
 }

@@ -640,9 +640,9 @@ const CORNERS_RANGE = 0.06;
  * κ the corner coefficient (cornerCoefficient), where EN 10210-2's formula
  * (Annex B), which takes every corner as thick as the sides (κ = π/2),
  *   J = t³ p / 3 + 4 Ah² t / p,
- * lies more than 1 % from it; where it lies within 1 %, and for walls up to
- * 10 % within 0.5 %, EN 10210-2's formula as it is. Thicker walls are
- * solved numerically. Where the wall vanishes across a corner's diagonal
+ * lies more than 1.5 % from it; where it lies within 1.5 % (walls up to 10 %),
+ * EN 10210-2's formula as it is, with the steps it always had. Other walls
+ * past 6 % are solved numerically. Where the wall vanishes across a corner's diagonal
  * the section is four open walls: t³ p / 3.
  */
 export function hollowSectionTorsion(s: HollowShape, h: Expr, b: Expr, t: Expr, ro: Expr, ri: Expr): TorsionParts {
@@ -662,7 +662,7 @@ export function hollowSectionTorsion(s: HollowShape, h: Expr, b: Expr, t: Expr, 
   };
   const values = kappa === undefined ? undefined : hollowValues(s, kappa);
   const agree = values === undefined ? Infinity : Math.abs(values.en - values.corners) / values.corners;
-  if (s.t <= CORNERS_RANGE * smaller ? agree <= 0.01 : s.t <= 0.1 * smaller && agree <= 0.005) return en;
+  if (s.t <= 0.1 * smaller && agree <= 0.015) return en;
   if (kappa === undefined) {
     // The hole reaches past the outer arc: four separate walls, each a thin plate.
     return {
