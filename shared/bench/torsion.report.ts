@@ -15,6 +15,7 @@ import { sectionProperties } from '../src/properties';
 import type { Shape } from '../src/shape';
 import { shapeOfRow } from '../test/support/catalogue';
 import { solvedTorsion } from '../test/support/rounded-solve';
+import { type Region, convergedGridTorsion, convergedTriangleTorsion } from '../test/support/saint-venant';
 
 const worst = new Map<string, { J: number; It: number; loose: number; rows: number; jRow: string; itRow: string; outside: number; outsideJ: number }>();
 for (const row of ROWS) {
@@ -91,3 +92,36 @@ for (let i = 0; i < 40; i++) {
 }
 console.log('\nsampled forms   forms  numerical  worst J against the solve  slowest answer (ms)  worst form');
 for (const [type, w] of sampled) console.log(`${type.padEnd(16)} ${String(w.forms).padStart(4)}  ${String(w.numerical).padStart(9)}  ${pc(w.worst).padStart(25)}  ${w.slowest.toFixed(1).padStart(19)}  ${w.worstForm}`);
+
+// The sharp-cornered types on whole-unit forms, against the rectilinear solve (grid lines along every edge, extrapolated over h^(4/3) and h²).
+const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
+for (let i = 0; i < 24; i++) {
+  const W = int(4, 24);
+  const t1 = int(1, Math.max(1, Math.floor(W / 2) - 1));
+  const t2 = int(1, W - 1);
+  const web = int(1, 24);
+  const x = Math.floor((W - t2) / 2);
+  const cases: [Shape, Region][] = [];
+  if ((W - t2) % 2 === 0) {
+    cases.push([{ type: 'I Section', W, H: web + 2 * t1, t1, t2 }, { material: [[0, 0, W, t1], [0, web + t1, W, web + 2 * t1], [x, t1, x + t2, web + t1]] }]);
+    cases.push([{ type: 'T Section', W, H: web + t1, t1, t2 }, { material: [[0, web, W, web + t1], [x, 0, x + t2, web]] }]);
+  }
+  cases.push([{ type: 'Channel', W, H: web + 2 * t1, t1, t2 }, { material: [[0, 0, W, t1], [0, web + t1, W, web + 2 * t1], [0, t1, t2, web + t1]] }]);
+  const L = int(2, 24);
+  const t = int(1, Math.min(W, L) - 1);
+  cases.push([{ type: 'L Section', W, H: L, t }, { material: [[0, 0, W, t], [0, t, t, L]] }]);
+  const Hh = int(3, 24);
+  const th = int(1, Math.floor((Math.min(W, Hh) - 1) / 2));
+  cases.push([{ type: 'Hollow Rectangle', W, H: Hh, t: th }, { material: [[0, 0, W, Hh]], holes: [[th, th, W - th, Hh - th]] }]);
+  for (const [shape, region] of cases) {
+    const solved = convergedGridTorsion(region, 2, 3);
+    if (solved.error > 5e-3 * solved.J) continue;
+    record(shape, solved.J, 1);
+  }
+}
+for (const apex of [2, 5, 15, 30, 45, 60, 90, 120, 150, 170, 176]) {
+  const H = 1 / 2 / Math.tan((apex * Math.PI) / 360);
+  record({ type: 'Isosceles Triangle', B: 1, H }, convergedTriangleTorsion(1, H, 16).J, 1);
+}
+console.log('\nwith the sharp-cornered types');
+for (const [type, w] of sampled) console.log(`${type.padEnd(18)} ${String(w.forms).padStart(4)}  ${String(w.numerical).padStart(9)}  ${pc(w.worst).padStart(25)}  ${w.slowest.toFixed(1).padStart(19)}  ${w.worstForm}`);

@@ -544,7 +544,9 @@ export function rolledAngleTorsion(s: { readonly h: number; readonly b: number; 
   const centre = () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } });
   if (s.r1 === 0) {
     const sharp = lSectionTorsion({ W: s.b, H: s.h, t: s.t }, b, h, t);
-    return { ...sharp, variant: `sharp ${sharp.variant}`, shearCentre: centre };
+    // Solved numerically, the outline keeps its rounded toes.
+    const solved = sharp.variant.startsWith('numerical ') && s.r2 > 0 ? solvedNumerically({ ...sharp, variant: sharp.variant.slice(10) }, angleOutline(s.h, s.b, s.t, 0, s.r2), s.t) : sharp;
+    return { ...solved, variant: `sharp ${solved.variant}`, shearCentre: centre };
   }
   const upright = s.h >= s.b;
   const long: Plate = upright ? [h, t, s.h, s.t] : [b, t, s.b, s.t];
