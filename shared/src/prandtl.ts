@@ -350,7 +350,7 @@ function gridTorsion(outline: Outline, h: number, coarse?: Grid): Grid {
 }
 
 /** The two grids' values may differ by this much, relative to J, for the refinement to stop. */
-export const STEP_TOLERANCE = 0.005;
+export const STEP_TOLERANCE = 0.01;
 /** A grid of fewer unknowns than this is refined on, however close the grids agree. */
 const SMALL = 400;
 /** 2^(4/3). */
@@ -378,7 +378,7 @@ const BOX = 1 << 17;
  * J of the outline: grids of 16 and 32 cells across the larger side of the
  * box (a closed section's cell at most half its wall, but no less than 1/512
  * of the larger side), then the cell halved
- * until the last two grids' values differ by under 0.5 % with 400 unknowns
+ * until the last two grids' values differ by under 1 % with 400 unknowns
  * or more on the finer, or the finer has 2500 unknowns or more (the next
  * would have four times as many) or its box 2¹⁵ cells or more; J
  * extrapolated from the last two.
