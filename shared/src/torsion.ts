@@ -3,8 +3,13 @@
  * Saint-Venant torsion constant J, the shear centre and the warping constant
  * Iw, each with its method and source, and whether the shape lies inside the
  * proportions over which that method's accuracy was measured. A note after
- * the value names the method; outside the tested range it says the value is
- * an approximation outside its tested range.
+ * the value names the method and the bound that holds. A form outside an
+ * approximation's tested range only by being thinner keeps it, and its note
+ * says the value is an approximation outside its tested range (the forms
+ * tend to thin-walled theory's exact limit as the plates thin); any other
+ * form outside it takes the numerical solution of Prandtl's stress function
+ * (prandtl.ts; numericalValue below), whose steps are the value and a line
+ * giving the grid, how far its last two grids lie apart and the bound.
  *
  * Exact forms: the circle and the tube (polar moment), the equilateral
  * triangle (√3 L⁴/80) and the rectangle (Saint-Venant's series; the steps
@@ -36,13 +41,18 @@
  *   isosceles triangle: Roark's B³H³/(15B² + 20H²), exact for the
  *     equilateral triangle, times a correction fitted to the numerical
  *     solution: within 1 % for apex angles from 30° to 120°, where Roark's
- *     own pair of formulas is off by up to 9 %.
+ *     own pair of formulas is off by up to 9 %; beyond, the thin strip's
+ *     limits over fitted quadratics (within 1 % from 2° to 176°).
+ *   hollow section: EN 10210-2's formula, or Bredt's with each corner's
+ *     wall as it is (hollowSectionTorsion).
  *
  * Shear centre: on every axis of symmetry; for the T and L sections where
  * the plates' mid-lines meet and for the channel at the thin-walled distance
  * behind the web, e = 3 b² t₁ / (6 b t₁ + h t₂) (b, h the mid-line flange
- * width and web height), both by thin-walled theory. The isosceles triangle
- * has one axis; along it the shear centre is taken at the centroid.
+ * width and web height), both by thin-walled theory, as the steel tables
+ * take them; not measured against a warping solution for thick walls. The
+ * isosceles triangle has one axis; along it the shear centre is taken at the
+ * centroid.
  *
  * Warping constant: thin-walled theory. The I section Iz,flanges (H - t₁)²/4,
  * the channel t₁ b³ h² (3 b t₁ + 2 h t₂) / (12 (6 b t₁ + h t₂)); 0 where
