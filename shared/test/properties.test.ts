@@ -160,7 +160,8 @@ describe('identities between shapes', () => {
                   : Math.abs(want);
           // The torsion constant's plate terms subtract their end corrections: a few more units in the last place.
           // A thin hollow section's values are the outline's less the hole's, each rounded on its own scale.
-          const tolerance = (key === 'torsionConstant' ? 1e-11 : 1e-12) * holeSpread(shape, a.area);
+          // A shear centre from the numerical warping solve carries its conjugate gradients' stop (a residual of 1e-10): the scaled form's last bits may take another path to it.
+          const tolerance = (key === 'torsionConstant' ? 1e-11 : key === 'shearCentreX' || key === 'shearCentreY' ? 1e-10 : 1e-12) * holeSpread(shape, a.area);
           assert.ok(Math.abs(b[key] - want) <= tolerance * scale, `${key} of ${shape.type} scaled by ${s}: ${b[key]} ≠ ${want}`);
         }
       }),

@@ -54,8 +54,8 @@ test('a difference of typed dimensions that may be 0 to the digits shown: its qu
 });
 
 test("a property worked exactly to 0 has the value 0, not the double's residue", () => {
-  // tw / 2 - e is 0.0005 - 0.0005 in decimals, 1.08e-19 in doubles.
-  const shape = { type: 'Rolled Channel', h: 0.011, b: 0.002, tw: 0.001, tf: 0.002, r: 0 } as Shape;
+  // tw / 2 - e is 0.001 - 0.001 in decimals, not 0 in doubles (thin enough for thin-walled theory's shear centre).
+  const shape = { type: 'Rolled Channel', h: 0.121, b: 0.011, tw: 0.002, tf: 0.001, r: 0 } as Shape;
   assertStepsAddUp(shape);
   assert.equal(sectionProperties(shape).shearCentreX.value, 0);
 });

@@ -11,10 +11,11 @@ import { describe, test } from 'node:test';
 import { type SectionProperty, sectionProperties } from '../src/properties';
 import type { Shape } from '../src/shape';
 import { ROWS } from '../src/catalogue/tables';
-import { NUMERICAL, rectangleSeriesCoefficient } from '../src/torsion';
+import { angleOutline, channelOutline, NUMERICAL, rectangleSeriesCoefficient, teeOutline } from '../src/torsion';
 import { shapeOfRow } from './support/catalogue';
 import { roundedRegion, solvedTorsion } from './support/rounded-solve';
-import { type Rect, type Region, convergedGridTorsion, convergedRoundedTorsion, convergedTriangleTorsion } from './support/saint-venant';
+import { type Rect, type Region, type RoundedRegion, convergedGridTorsion, convergedRoundedTorsion, convergedTriangleTorsion } from './support/saint-venant';
+import { gridShearCentre } from './support/warping-solve';
 import { thinWalled } from './support/thin-walled';
 
 const relative = (got: number, want: number) => Math.abs(got - want) / Math.abs(want);
@@ -236,7 +237,8 @@ describe('tested ranges and solid shapes', () => {
 
 describe('shear centre and warping constant against thin-walled theory', () => {
   test('channel: the shear centre behind the web and Iw', () => {
-    for (const [W, H, t1, t2] of [[0.075, 0.2, 0.0115, 0.0085], [0.1, 0.1, 0.01, 0.01], [0.05, 0.3, 0.005, 0.01]] as const) {
+    // Plates of at most 5 %, where thin-walled theory's position is the one given (thicker forms: the warping solve below).
+    for (const [W, H, t1, t2] of [[0.1, 0.2, 0.005, 0.0085], [0.1, 0.1, 0.005, 0.005], [0.05, 0.3, 0.0025, 0.005]] as const) {
       const b = W - t2 / 2;
       const xw = t2 / 2;
       const top = H - t1 / 2;
@@ -436,5 +438,54 @@ describe('the forms that once went wrong, and sampled forms across the accepted 
       worst.set(shape.type, Math.max(worst.get(shape.type) ?? 0, off));
     }
     for (const [type, off] of worst) t.diagnostic(`${type}: at most ${(100 * off).toFixed(2)} % off the solve`);
+  });
+});
+
+describe('the shear centre against the tests’ own warping solve', () => {
+  /** The shear centre in mm by support/warping-solve.ts on square cells of `cell` mm (walls in whole multiples of it where they are straight). */
+  const reference = (region: RoundedRegion, cell: number) => gridShearCentre(region, cell);
+  const mmShape = (type: string, dims: Record<string, number>): Shape => ({ type, ...Object.fromEntries(Object.entries(dims).map(([k, v]) => [k, v / 1000])) }) as Shape;
+  /** [name, shape, its outline in mm, the larger side in mm, the reference's cell in mm, whether thin-walled theory's position is expected]. */
+  const FORMS: readonly [string, Shape, RoundedRegion, number, number][] = [
+    ['thick channel h 670.676, b 337.111, tw 116.42, tf 118.203, r 195.0097 (thin-walled x -47.0 mm)', rolledC(670.676, 337.111, 116.42, 118.203, 195.0097), roundedRegion(rolledC(670.676, 337.111, 116.42, 118.203, 195.0097)).region, 670.676, 1.5],
+    ['UPE 80', rolledC(80, 50, 4, 7, 10), roundedRegion(rolledC(80, 50, 4, 7, 10)).region, 80, 0.2],
+    ['UPE 200', rolledC(200, 80, 6, 11, 13), roundedRegion(rolledC(200, 80, 6, 11, 13)).region, 200, 0.5],
+    ['rolled channel, web and flanges 30 % of the width', rolledC(100, 50, 15, 15, 15), roundedRegion(rolledC(100, 50, 15, 15, 15)).region, 100, 0.25],
+    ['L 40x40x3', angle(40, 40, 3, 6, 3), roundedRegion(angle(40, 40, 3, 6, 3)).region, 40, 0.1],
+    ['L 100x50x8', angle(100, 50, 8, 8, 4), roundedRegion(angle(100, 50, 8, 8, 4)).region, 100, 0.25],
+    ['L 200x200x16', angle(200, 200, 16, 18, 9), roundedRegion(angle(200, 200, 16, 18, 9)).region, 200, 0.5],
+    ['angle with legs 40 % thick, sharp', angle(100, 60, 30, 0, 0), angleOutline(100, 60, 30, 0, 0), 100, 0.5],
+    ['T, thin flange on a thick web', mmShape('T Section', { W: 40, H: 100, t1: 1, t2: 5 }), teeOutline(40, 100, 1, 5), 100, 0.25],
+    ['T, plates 10 %', mmShape('T Section', { W: 100, H: 100, t1: 10, t2: 10 }), teeOutline(100, 100, 10, 10), 100, 0.5],
+    ['T, plates 30 %', mmShape('T Section', { W: 100, H: 80, t1: 30, t2: 30 }), teeOutline(100, 80, 30, 30), 100, 0.5],
+    ['L, legs 5 %', mmShape('L Section', { W: 100, H: 100, t: 5 }), angleOutline(100, 100, 5, 0, 0), 100, 0.5],
+    ['L, legs 15 %, unequal', mmShape('L Section', { W: 60, H: 100, t: 9 }), angleOutline(100, 60, 9, 0, 0), 100, 0.5],
+    ['channel, plates 5 %', mmShape('Channel', { W: 100, H: 200, t1: 5, t2: 10 }), channelOutline(200, 100, 10, 5, 0), 200, 0.5],
+    ['channel, plates 20 %', mmShape('Channel', { W: 50, H: 100, t1: 10, t2: 10 }), channelOutline(100, 50, 10, 10, 0), 100, 0.25],
+    // At the bounds where thin-walled theory's position is kept without a solve: plates of 5 %, radii of twice the plate.
+    ['rolled channel, plates 5 %, r 2 tf', rolledC(200, 100, 10, 5, 10), roundedRegion(rolledC(200, 100, 10, 5, 10)).region, 200, 0.5],
+    ['rolled angle, legs 5 %, r₁ 2 t, r₂ t', angle(100, 100, 5, 10, 5), roundedRegion(angle(100, 100, 5, 10, 5)).region, 100, 0.25],
+    ['T, plates 5 %', mmShape('T Section', { W: 100, H: 100, t1: 5, t2: 4.75 }), teeOutline(100, 100, 5, 4.75), 100, 0.25],
+    ['channel, plates 5 %, flanges a third of the web', mmShape('Channel', { W: 40, H: 200, t1: 2, t2: 10 }), channelOutline(200, 40, 10, 2, 0), 200, 0.25],
+    ['L, legs 5 %, unequal', mmShape('L Section', { W: 40, H: 100, t: 2 }), angleOutline(100, 40, 2, 0, 0), 100, 0.25],
+  ];
+
+  test('every form within 1 % of the larger side of the solve; the thin-walled position kept only that close, and named as such', () => {
+    const rows: string[] = [];
+    for (const [name, shape, region, size, cell] of FORMS) {
+      const p = sectionProperties(shape);
+      const want = reference(region, cell);
+      const [x, y] = [p.shearCentreX.value * 1000, p.shearCentreY.value * 1000];
+      const off = Math.hypot(x - want.x, y - want.y) / size;
+      const notes = [p.shearCentreX, p.shearCentreY].map((q) => (q.steps.length > 1 ? noteOf(q) : q.formula));
+      const numerical = notes.some((n) => n.startsWith('Numerical:'));
+      rows.push(`${name}: (${x.toFixed(2)}, ${y.toFixed(2)}) against (${want.x.toFixed(2)}, ${want.y.toFixed(2)}) mm, ${(100 * off).toFixed(2)} %, ${numerical ? 'numerical' : 'thin-walled'}`);
+      assert.ok(off <= 0.01, rows[rows.length - 1]);
+      for (const n of notes) assert.match(n, numerical ? /^(Numerical: the warping function|ȳ \(on the axis|x̄ \(on the axis)/ : /^(Thin-walled theory|ȳ \(on the axis|x̄ \(on the axis)/, name);
+      if (numerical) assert.match(notes.find((n) => n.startsWith('Numerical:'))!, /within 1 % of the larger side of the exact position/, name);
+    }
+    // The issue's thick channel: thin-walled theory put it 52 mm behind the true position.
+    assert.ok(rows[0]!.endsWith('numerical'), rows[0]);
+    console.log(rows.join('\n'));
   });
 });

@@ -37,7 +37,7 @@ const MATERIAL = 1;
 const HOLE = 2;
 
 /** Conjugate gradients on `apply` (symmetric positive definite), from x, to a relative residual of `tolerance`. */
-function conjugateGradients(apply: (p: Float64Array, out: Float64Array) => void, b: Float64Array, x: Float64Array, tolerance = 1e-11): void {
+export function conjugateGradients(apply: (p: Float64Array, out: Float64Array) => void, b: Float64Array, x: Float64Array, tolerance = 1e-11): void {
   const n = b.length;
   const r = new Float64Array(n);
   const p = new Float64Array(n);
@@ -340,7 +340,7 @@ export interface RoundedRegion {
 }
 
 /** Whether a point lies inside a loop: the sharp polygon by crossings, then each rounded corner's square between the corner and its arc's centre. */
-function insideLoop(loop: readonly RoundedCorner[], x: number, y: number): boolean {
+export function insideLoop(loop: readonly RoundedCorner[], x: number, y: number): boolean {
   let inside = false;
   for (let i = 0, j = loop.length - 1; i < loop.length; j = i++) {
     const [xi, yi] = loop[i] as RoundedCorner;

@@ -57,7 +57,7 @@ import { atan2, exp } from '../../../src/math';
 import { PI, add, cube, div, type Expr, lit, mul, pow4, ref, sq, sqrt, sub, ZERO } from './engine';
 // Changed since 9161262 (see README.md): forms outside the tested range that are not thin-walled solved numerically, as src/torsion.ts solves them.
 import type { Outline } from '../../../src/prandtl';
-import { boxOutline, channelOutline, iOutline, angleOutline, NUMERICAL, numericalValue, teeOutline, thinPlates } from '../../../src/torsion';
+import { boxOutline, channelCentreX, thinCentre, channelOutline, iOutline, angleOutline, NUMERICAL, NUMERICAL_CENTRE, numericalCentre, numericalValue, teeOutline, thinPlates } from '../../../src/torsion';
 
 /** A property written as an expression, with what its steps say besides. */
 export interface TorsionTerm {
@@ -296,6 +296,26 @@ function solvedNumerically(parts: TorsionParts, holds: boolean, outline: () => O
   return solved === undefined ? parts : { ...parts, variant: `numerical ${parts.variant}`, J: { e: ref('J', solved.J), formula: NUMERICAL, note: solved.note } };
 }
 
+/** Changed since 9161262: the numerical shear centre where thin-walled theory's is not within 1 % of the larger side (src/torsion.ts's numericalCentre). */
+function withCentre(parts: TorsionParts, outline: Outline, thin: { readonly x?: number; readonly y?: number }, thinEnough: boolean): TorsionParts {
+  if (thinEnough) return parts;
+  const solved = numericalCentre(outline, thin);
+  if (solved === undefined) return parts;
+  const thinCentre = parts.shearCentre;
+  const { x, y, note } = solved;
+  return {
+    ...parts,
+    variant: `${parts.variant}|numerical centre`,
+    shearCentre: (cx, cy) => {
+      const kept = thinCentre(cx, cy);
+      return {
+        x: x === undefined ? kept.x : { e: ref('xS', x), formula: NUMERICAL_CENTRE, note },
+        y: y === undefined ? kept.y : { e: ref('yS', y), formula: NUMERICAL_CENTRE, note },
+      };
+    },
+  };
+}
+
 function openSection(J: Expr, inside: boolean, variant: string, shearCentre: TorsionParts['shearCentre'], warping: TorsionTerm): TorsionParts {
   return { variant, J: { e: J, note: approximation(OPEN_METHOD, '1 %', OPEN_RANGE, inside) }, exact: false, inTestedRange: inside, shearCentre, warping };
 }
@@ -332,7 +352,8 @@ export function tSectionTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr)
     (cx) => ({ x: { e: cx, formula: 'x̄ (on the axis of symmetry)' }, y: { e: sub(H, div(t1, 2)), note: THIN_WALLED_CENTRE } }),
     NO_WARPING_STAR,
   );
-  return solvedNumerically(parts, inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - s.t1]), () => teeOutline(s.W, s.H, s.t1, s.t2), Math.min(s.t1, s.t2));
+  const solved = solvedNumerically(parts, inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - s.t1]), () => teeOutline(s.W, s.H, s.t1, s.t2), Math.min(s.t1, s.t2));
+  return withCentre(solved, teeOutline(s.W, s.H, s.t1, s.t2), { y: s.H - s.t1 / 2 }, thinCentre.tee(s));
 }
 
 /** The L section: the upright with two free ends, the foot with one, the corner; the rectangle where t = W or t = H fills it. */
@@ -343,7 +364,8 @@ export function lSectionTorsion(s: { readonly W: number; readonly H: number; rea
   const J = add(plate(upright, 'both'), plate(foot, 'one'), mul(EQUAL_CORNER, pow4(t)));
   const inside = plateInRange(s.t, s.W) && plateInRange(s.t, s.H);
   const parts = openSection(J, inside, turned(upright, foot), () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } }), NO_WARPING_STAR);
-  return solvedNumerically(parts, inside || thinPlates(1, [s.t, s.W], [s.t, s.H]), () => angleOutline(s.H, s.W, s.t, 0, 0), s.t);
+  const solved = solvedNumerically(parts, inside || thinPlates(1, [s.t, s.W], [s.t, s.H]), () => angleOutline(s.H, s.W, s.t, 0, 0), s.t);
+  return withCentre(solved, angleOutline(s.H, s.W, s.t, 0, 0), { x: s.t / 2, y: s.t / 2 }, thinCentre.l(s));
 }
 
 /**
@@ -377,6 +399,7 @@ export function channelTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr):
       note: 'Thin-walled theory: t₁ b³ h² (3 b t₁ + 2 h t₂) / (12 (6 b t₁ + h t₂)), b = W - t₂ / 2, h = H - t₁',
     },
   );
-  return solvedNumerically(parts, inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - 2 * s.t1]), () => channelOutline(s.H, s.W, s.t2, s.t1, 0), Math.min(s.t1, s.t2));
+  const solved = solvedNumerically(parts, inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - 2 * s.t1]), () => channelOutline(s.H, s.W, s.t2, s.t1, 0), Math.min(s.t1, s.t2));
+  return withCentre(solved, channelOutline(s.H, s.W, s.t2, s.t1, 0), { x: channelCentreX(s.W, s.H, s.t1, s.t2) }, thinCentre.channel(s));
 }
 
