@@ -57,7 +57,8 @@
  * solution (warping.ts), whose position it takes where thin-walled theory's
  * is further (numericalCentre). The
  * isosceles triangle has one axis; along it the shear centre is taken at the
- * centroid.
+ * centroid where that lies within 1 % of the larger side of the warping
+ * solution's (near the equilateral form), else at the solution's.
  *
  * Warping constant: thin-walled theory. The I section Iz,flanges (H - t₁)²/4,
  * the channel t₁ b³ h² (3 b t₁ + 2 h t₂) / (12 (6 b t₁ + h t₂)); 0 where
@@ -361,7 +362,7 @@ export function isoscelesTriangleTorsion(s: { readonly B: number; readonly H: nu
   const thin = slender ? x : div(H, B);
   const strip = slender ? div(mul(cube(B), H), 12) : div(mul(B, cube(H)), 12);
   const fitted = slender ? add(1, mul(1.25, thin), mul(0.62, sq(thin))) : add(1, mul(0.134, thin), mul(2.266, sq(thin)));
-  return {
+  const parts: TorsionParts = {
     variant: inside ? '' : slender ? 'slender' : 'flat',
     J: inside
       ? { e: mul(roark, correction), note: approximation('Roark’s form for the isosceles triangle with a correction fitted to a numerical Saint-Venant solution', '1 %', 'apex angle 30° to 120°', inside) }
@@ -373,11 +374,15 @@ export function isoscelesTriangleTorsion(s: { readonly B: number; readonly H: nu
         },
     exact: false,
     inTestedRange: true,
-    // One axis of symmetry: the shear centre lies on it, taken at the centroid.
+    // One axis of symmetry: the shear centre lies on it, taken at the centroid where that lies within 1 % of the warping solution's.
     shearCentre: (cx, cy) => ({ x: { e: cx, formula: 'x̄ (on the axis of symmetry)' }, y: { e: cy, formula: 'ȳ (on the axis of symmetry, taken at the centroid)' } }),
     warping: NO_WARPING_SOLID,
   };
+  return withCentre(parts, triangleOutline(s.B, s.H), { y: s.H / 3 }, false);
 }
+
+/** The isosceles triangle's outline, its base along the bottom. */
+export const triangleOutline = (B: number, H: number): Outline => ({ outer: [[0, 0, 0], [B, 0, 0], [B / 2, H, 0]] });
 
 /** The hollow rectangle: Bredt on the wall's mid-line with the corner correction, 4 ((W - t)(H - t))² t / (2 (W - t + H - t) - 2 t). */
 export function hollowRectangleTorsion(s: { readonly W: number; readonly H: number; readonly t: number }, W: Expr, H: Expr, t: Expr): TorsionParts {

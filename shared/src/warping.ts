@@ -10,7 +10,8 @@
  *
  * The minimisation is worked by bilinear finite elements on rectangular
  * cells: the grid's lines run through every corner of the outline, so its
- * straight edges are cell faces, and each interval between them is cut
+ * horizontal and vertical edges are cell faces (a slanted edge, as a
+ * triangle's, is followed by the cells' steps like an arc), and each interval between them is cut
  * into equal cells no wider than the larger side / N (at least two across
  * it); a cell is material where its centre lies inside the outline (a
  * fillet's arc is followed by the cells' steps). The natural boundary
@@ -60,6 +61,17 @@ function gridLines(values: number[], cell: number): number[] {
 
 const TOLERANCE = 1e-10;
 
+/** Where the row at y crosses a polygon's edges (its corners sharp), ascending; each edge spans [lo, hi) in y. */
+function polygonCrossings(loop: readonly Corner[], y: number, out: number[]): void {
+  for (let k = 0; k < loop.length; k++) {
+    const [x0, y0] = loop[k] as Corner;
+    const [x1, y1] = loop[(k + 1) % loop.length] as Corner;
+    if (y0 === y1) continue;
+    if (y0 < y1 ? y0 <= y && y < y1 : y1 <= y && y < y0) out.push(x0 + ((y - y0) * (x1 - x0)) / (y1 - y0));
+  }
+  out.sort((a, b) => a - b);
+}
+
 interface Grid {
   readonly x: number;
   readonly y: number;
@@ -72,14 +84,20 @@ function gridCentre(outer: readonly Corner[], cell: number): Grid {
   const ys = gridLines(outer.map(([, y]) => y), cell);
   const nx = xs.length - 1;
   const ny = ys.length - 1;
-  const pieces = piecesOf(outer);
+  // Loops of horizontal and vertical edges (with arcs) take the outline's own crossings; any other polygon its edges' crossings.
+  const straight = outer.every(([x, y], k) => {
+    const [nx, ny] = outer[(k + 1) % outer.length] as Corner;
+    return x === nx || y === ny;
+  });
+  const pieces = straight ? piecesOf(outer) : undefined;
   // Material cells: the centre inside the outline (an odd number of the row's crossings to its left).
   const cellMaterial = new Uint8Array(nx * ny);
   const cuts: number[] = [];
   for (let j = 0; j < ny; j++) {
     const yc = ((ys[j] as number) + (ys[j + 1] as number)) / 2;
     cuts.length = 0;
-    crossings(pieces, yc, true, cuts);
+    if (pieces !== undefined) crossings(pieces, yc, true, cuts);
+    else polygonCrossings(outer, yc, cuts);
     for (let i = 0; i < nx; i++) {
       const xc = ((xs[i] as number) + (xs[i + 1] as number)) / 2;
       let k = 0;

@@ -468,6 +468,8 @@ describe('the shear centre against the tests’ own warping solve', () => {
     ['T, plates 5 %', mmShape('T Section', { W: 100, H: 100, t1: 5, t2: 4.75 }), teeOutline(100, 100, 5, 4.75), 100, 0.25],
     ['channel, plates 5 %, flanges a third of the web', mmShape('Channel', { W: 40, H: 200, t1: 2, t2: 10 }), channelOutline(200, 40, 10, 2, 0), 200, 0.25],
     ['L, legs 5 %, unequal', mmShape('L Section', { W: 40, H: 100, t: 2 }), angleOutline(100, 40, 2, 0, 0), 100, 0.25],
+    // The isosceles triangle: on its axis, at the centroid only near the equilateral form (was 13 % of the height off at 10 × 100).
+    ...([[100, 20], [100, 86.6025], [50, 100], [10, 100]] as const).map(([B, H]): [string, Shape, RoundedRegion, number, number] => [`isosceles triangle ${B} × ${H}`, mmShape('Isosceles Triangle', { B, H }), { outer: [[0, 0, 0], [B, 0, 0], [B / 2, H, 0]] }, Math.max(B, H), Math.max(B, H) / 300]),
   ];
 
   test('every form within 1 % of the larger side of the solve; the thin-walled position kept only that close, and named as such', () => {

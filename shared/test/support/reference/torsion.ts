@@ -57,7 +57,7 @@ import { atan2, exp } from '../../../src/math';
 import { PI, add, cube, div, type Expr, lit, mul, pow4, ref, sq, sqrt, sub, ZERO } from './engine';
 // Changed since 9161262 (see README.md): forms outside the tested range that are not thin-walled solved numerically, as src/torsion.ts solves them.
 import type { Outline } from '../../../src/prandtl';
-import { boxOutline, channelCentreX, thinCentre, channelOutline, iOutline, angleOutline, NUMERICAL, NUMERICAL_CENTRE, numericalCentre, numericalValue, teeOutline, thinPlates } from '../../../src/torsion';
+import { boxOutline, channelCentreX, thinCentre, triangleOutline, channelOutline, iOutline, angleOutline, NUMERICAL, NUMERICAL_CENTRE, numericalCentre, numericalValue, teeOutline, thinPlates } from '../../../src/torsion';
 
 /** A property written as an expression, with what its steps say besides. */
 export interface TorsionTerm {
@@ -210,7 +210,7 @@ export function isoscelesTriangleTorsion(s: { readonly B: number; readonly H: nu
   const thin = slender ? x : div(H, B);
   const strip = slender ? div(mul(cube(B), H), 12) : div(mul(B, cube(H)), 12);
   const fitted = slender ? add(1, mul(1.25, thin), mul(0.62, sq(thin))) : add(1, mul(0.134, thin), mul(2.266, sq(thin)));
-  return {
+  const parts: TorsionParts = {
     variant: inside ? '' : slender ? 'slender' : 'flat',
     J: inside
       ? { e: mul(roark, correction), note: approximation('Roark’s form for the isosceles triangle with a correction fitted to a numerical Saint-Venant solution', '1 %', 'apex angle 30° to 120°', inside) }
@@ -226,6 +226,8 @@ export function isoscelesTriangleTorsion(s: { readonly B: number; readonly H: nu
     shearCentre: (cx, cy) => ({ x: { e: cx, formula: 'x̄ (on the axis of symmetry)' }, y: { e: cy, formula: 'ȳ (on the axis of symmetry, taken at the centroid)' } }),
     warping: NO_WARPING_SOLID,
   };
+  // Changed since 9161262: the numerical shear centre where the centroid is not within 1 % of the larger side of it.
+  return withCentre(parts, triangleOutline(s.B, s.H), { y: s.H / 3 }, false);
 }
 
 /** The hollow rectangle: Bredt on the wall's mid-line with the corner correction, 4 ((W - t)(H - t))² t / (2 (W - t + H - t) - 2 t). */
