@@ -11,11 +11,12 @@ import type { ResultsWayOn } from './ErrorView';
 import { HttpClient } from './httpClient';
 import type { PropertyRow } from './properties';
 import { PropertySource } from './propertySource';
-import { ShareButton } from './propertyViews';
+import { RevealedControls } from './propertyViews';
 import { textLine, tile } from './resultsCards';
 import { resultsView } from './ResultsView';
 import { ResultsShare, shareContent } from './shareText';
 import { ScreenState } from '../ui/screenState';
+import { APP_VERSION } from '../config/settings';
 
 /** What the input screen hands over: the section type and the texts as typed. */
 export type ResultsWidget = ResultsParams;
@@ -97,10 +98,25 @@ export class _ResultsState extends ScreenState {
     await this.sharing.share(shareContent(sectionType, values, this.result, this.properties, unit));
   }
 
-  /** The app bar's share control, once the solution is revealed. */
+  /**
+   * Writes the calculation sheet from what the page shows and hands it over
+   * (the PDF to the share sheet on a phone, the print view in a browser).
+   * The writer loads on the first tap, in a chunk of its own. Never rejects.
+   */
+  async calculationSheet(): Promise<void> {
+    if (!this.showSolution || this.isLoading || this.isError) return;
+    const { sectionType, values, unit, size } = this.widget;
+    await this.sharing.handSheet(async () => {
+      const { isoDate, writeSheet } = await import('./sheet');
+      const { shape, centroid } = this.propertySource;
+      return writeSheet({ sectionType, values, unit, size, result: this.result, properties: this.properties, shape, centroid, date: isoDate(new Date()), version: APP_VERSION });
+    });
+  }
+
+  /** The app bar's controls, once the solution is revealed: "Calculation sheet" and the share icon; never while loading or failed. */
   shareControl(): ReactElement | null {
     const answered = !this.isLoading && !this.isError;
-    return this.showSolution && answered ? <ShareButton onPress={() => void this.share()} /> : null;
+    return this.showSolution && answered ? <RevealedControls onSheet={() => void this.calculationSheet()} onShare={() => void this.share()} /> : null;
   }
 
   _loadRewardedInterstitialAd(): void {
