@@ -89,3 +89,25 @@ export function pagesOfPath(path: string, starting: boolean): Pages | undefined 
   if (sectionType === undefined || more.length > 0 || (rest !== undefined && rest !== RESULT)) return undefined;
   return stack({ name: 'Home' }, { name: 'Detail', params: { sectionType } });
 }
+
+const SHEET = 'sheet';
+
+/** The section type of a calculation sheet's print view address (a results address with "/sheet" after its path), or undefined. */
+function printViewType(path: string): SectionType | undefined {
+  const bare = path.replace(/[?#].*$/, '');
+  if (!bare.startsWith(`/${SECTION}/`)) return undefined;
+  const [first, slug, rest, sheet, ...more] = bare.split('/').filter((segment) => segment !== '');
+  if (first !== SECTION || slug === undefined || rest !== RESULT || sheet !== SHEET || more.length > 0) return undefined;
+  return sectionTypeOfSlug(slug);
+}
+
+/** Whether `path` is a calculation sheet's print view. */
+export function isPrintViewPath(path: string): boolean {
+  return printViewType(path) !== undefined;
+}
+
+/** The calculation a print view's address holds, read by `read` from its section type; undefined when it holds none. */
+export function calculationOfPrintView<T>(address: string, read: (sectionType: SectionType) => T | undefined): T | undefined {
+  const sectionType = printViewType(address);
+  return sectionType === undefined ? undefined : read(sectionType);
+}

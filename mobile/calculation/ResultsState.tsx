@@ -11,12 +11,12 @@ import type { ResultsWayOn } from './ErrorView';
 import { HttpClient } from './httpClient';
 import type { PropertyRow } from './properties';
 import { PropertySource } from './propertySource';
+import { sheetOf } from './sheetSource';
 import { RevealedControls } from './propertyViews';
 import { textLine, tile } from './resultsCards';
 import { resultsView } from './ResultsView';
 import { ResultsShare, shareContent } from './shareText';
 import { ScreenState } from '../ui/screenState';
-import { APP_VERSION } from '../config/settings';
 
 /** What the input screen hands over: the section type and the texts as typed. */
 export type ResultsWidget = ResultsParams;
@@ -105,12 +105,7 @@ export class _ResultsState extends ScreenState {
    */
   async calculationSheet(): Promise<void> {
     if (!this.showSolution || this.isLoading || this.isError) return;
-    const { sectionType, values, unit, size } = this.widget;
-    await this.sharing.handSheet(async () => {
-      const { isoDate, writeSheet } = await import('./sheet');
-      const { shape, centroid } = this.propertySource;
-      return writeSheet({ sectionType, values, unit, size, result: this.result, properties: this.properties, shape, centroid, date: isoDate(new Date()), version: APP_VERSION });
-    });
+    await this.sharing.handSheet(() => sheetOf(this.widget, this.result, this.propertySource));
   }
 
   /** The app bar's controls, once the solution is revealed: "Calculation sheet" and the share icon; never while loading or failed. */

@@ -4,3 +4,4 @@
  * this file, never the ones beside it.
  */
 export { Results, type ResultsWayOn } from './Results';
+export { printViewSheet } from './printView';
