@@ -174,5 +174,7 @@ describe('the sheet’s own layout', () => {
     const lines = breakLines(text, 120, 9, false, 18);
     expect(lines.length).toBeGreaterThan(2);
     expect(lines.join(' ')).toBe(text);
+    // No line ends in an operator (a reader of the PDF would take a last "-" for a hyphen).
+    for (const line of lines.slice(0, -1)) expect(line).not.toMatch(/ [-+×/=x]$/);
   });
 });

@@ -18,11 +18,14 @@ export interface Block {
 /** Blocks kept together where they fit on a page; a heading starts its group. */
 export type Group = readonly Block[];
 
+/** The operators a step's line never ends in. */
+const OPERATORS = new Set(['+', '-', '−', 'x', '×', '*', '/', '=', '<', '>', '≤', '≥']);
+
 /**
  * The visual lines of `text` set in `size` points within `width` points:
  * broken at blanks only, the first line full width and each later one
- * `indent` points narrower. A word wider than the line stands alone on
- * its line.
+ * `indent` points narrower; an operator that would end a line starts the
+ * next. A word wider than the line stands alone on its line.
  */
 export function breakLines(text: string, width: number, size: number, bold = false, indent = 0): string[] {
   const words = text.split(' ');
@@ -32,8 +35,16 @@ export function breakLines(text: string, width: number, size: number, bold = fal
     const room = lines.length === 0 ? width : width - indent;
     const tried = line === '' ? word : `${line} ${word}`;
     if (line !== '' && textWidth(tried, size, bold) > room) {
-      lines.push(line);
-      line = word;
+      // An operator goes on with what it works on: it starts the next line, never ends one.
+      const cut = line.lastIndexOf(' ');
+      const last = line.slice(cut + 1);
+      if (cut > 0 && OPERATORS.has(last)) {
+        lines.push(line.slice(0, cut));
+        line = `${last} ${word}`;
+      } else {
+        lines.push(line);
+        line = word;
+      }
     } else {
       line = tried;
     }
