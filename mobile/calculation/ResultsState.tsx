@@ -1,11 +1,12 @@
-import type { ReactElement } from 'react';
+import { createRef, type ReactElement } from 'react';
+import type { View } from 'react-native';
 
-import type { MultipartForm, PropertyKey } from '@tamblo/sections';
+import { type CatalogueRow, DEFAULT_UNIT, loadCatalogue, type MultipartForm, type PropertyKey } from '@tamblo/sections';
 
 import { RewardedReveal } from '../ads';
 import type { RewardedInterstitialAd } from '../platform/ads';
 import { services } from '../platform/services';
-import type { ResultsParams } from '../sections';
+import { type ResultsParams, tableRowOf, tableTypeOf } from '../sections';
 import { outcomeLine, requestCalculation } from './calculationRequest';
 import type { ResultsWayOn } from './ErrorView';
 import { HttpClient } from './httpClient';
@@ -42,6 +43,8 @@ export class _ResultsState extends ScreenState {
   readonly expandedProperties = new Set<PropertyKey>();
   private readonly sharing = new ResultsShare((change) => this.setState(change));
   readonly propertySource: PropertySource;
+  /** The Solution card's heading, which takes the focus once the steps are revealed. */
+  readonly solutionHeading = createRef<View>();
 
   constructor(
     readonly widget: ResultsWidget,
@@ -68,7 +71,30 @@ export class _ResultsState extends ScreenState {
     return this.sharing.notice;
   }
 
+  /** The table size the typed dimensions are, where none was picked. */
+  private _matchedSize: CatalogueRow | undefined;
+
+  /** The steel table's size of the Steel Table card: the one picked, or the one the typed dimensions are; and whether it was matched. */
+  get tableSize(): { readonly row: CatalogueRow; readonly matched: boolean } | undefined {
+    if (this.widget.size !== undefined) return { row: this.widget.size, matched: false };
+    return this._matchedSize === undefined ? undefined : { row: this._matchedSize, matched: true };
+  }
+
+  /** Looks the typed dimensions up in the steel tables, in the background; a page without them shows no card. */
+  private _matchTableSize(): void {
+    const { sectionType, values, unit, size } = this.widget;
+    if (size !== undefined || tableTypeOf(sectionType) === undefined) return;
+    loadCatalogue().then(
+      (catalogue) => {
+        const row = tableRowOf(catalogue.ROWS, sectionType, values, unit ?? DEFAULT_UNIT);
+        if (row !== undefined) this.setState(() => (this._matchedSize = row));
+      },
+      () => {},
+    );
+  }
+
   override initState(): void {
+    this._matchTableSize();
     this._loadRewardedInterstitialAd();
     services().console.print(this.widget.values[0] ?? '');
     void this.postRequest();

@@ -8,8 +8,8 @@
  * at the foot of the page while it lasts. It reads the state and changes
  * nothing; taps go back to the state.
  */
-import type { PropertyKey } from '@tamblo/sections';
-import type { ReactElement } from 'react';
+import { axisNaming, type CatalogueRow, DEFAULT_UNIT, type PropertyKey } from '@tamblo/sections';
+import type { ReactElement, RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../platform/sizing';
@@ -38,6 +38,10 @@ export interface ResultsViewModel {
   toggleProperty(key: PropertyKey): void;
   _onSeeMoreTap(): void;
   readonly wayOn?: ResultsWayOn;
+  /** Where the Solution card's heading is kept, to be given the focus. */
+  readonly solutionHeading?: RefObject<View | null>;
+  /** The steel table's size the card compares with, picked or matched. */
+  readonly tableSize?: { readonly row: CatalogueRow; readonly matched: boolean } | undefined;
 }
 
 export function resultsView(model: ResultsViewModel): ReactElement {
@@ -79,7 +83,7 @@ function propertiesCard(model: ResultsViewModel): ReactElement {
       </View>
     ) : (
       <BlurredSteps overlay={<HiddenPropertiesNote />} testIDPrefix="properties">
-        <HiddenPropertyRows unit={model.widget.unit} />
+        <HiddenPropertyRows sectionType={model.widget.sectionType} unit={model.widget.unit} />
       </BlurredSteps>
     ),
   );
@@ -97,7 +101,7 @@ function dataView(model: ResultsViewModel): ReactElement {
         <Text style={heading} accessibilityRole="header">
           Input
         </Text>
-        <View style={[cardStyles.card, styles.inputCard]} testID="results-input-card">
+        <View style={[cardStyles.card, styles.inputCard]} testID="results-input-card" role="region" aria-label="Input">
           {inputRows(model.widget)}
         </View>
         {shape !== undefined ? (
@@ -105,6 +109,7 @@ function dataView(model: ResultsViewModel): ReactElement {
             sectionType={sectionType}
             shape={shape}
             centroid={model.showSolution ? model.propertySource.centroid : undefined}
+            axisNames={axisNaming(sectionType, model.widget.unit ?? DEFAULT_UNIT).axes}
             style={[styles.drawing, { height: resultsDrawingHeight(Math.min(w(100), PHONE_COLUMN_MAX_WIDTH) - 16, h(100)) }]}
           />
         ) : null}
@@ -125,6 +130,7 @@ function dataView(model: ResultsViewModel): ReactElement {
           ) : (
             <BlurredSteps overlay={seeMoreButton(() => model._onSeeMoreTap())}>{PLACEHOLDER_LINES.map((line, i) => textLine(line, i))}</BlurredSteps>
           ),
+          model.solutionHeading,
         )}
         <View style={{ height: h(1) }} />
         {model.properties.length > 0 ? (
@@ -133,11 +139,11 @@ function dataView(model: ResultsViewModel): ReactElement {
             <View style={{ height: h(1) }} />
           </>
         ) : null}
-        {model.widget.size !== undefined && model.showSolution && model.properties.length > 0 ? (
+        {model.tableSize !== undefined && model.showSolution && model.properties.length > 0 ? (
           <>
             {framedCard('Steel Table', 'results-table-card', [
-              textLine(tableTitle(model.widget.size), 'title'),
-              ...tableLines(model.widget.size, model.properties, model.widget.unit).map((line, i) => textLine(line, i)),
+              textLine(tableTitle(model.tableSize.row, model.tableSize.matched), 'title'),
+              ...tableLines(model.tableSize.row, model.properties, model.widget.unit).map((line, i) => textLine(line, i)),
             ])}
             <View style={{ height: h(1) }} />
           </>

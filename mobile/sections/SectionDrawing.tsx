@@ -15,6 +15,7 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Vector, VCircle, VLine, VPath, VText } from '../ui/vector';
+import type { AxisKey } from './centroidAxes';
 import { type DrawnCentroid, drawingScene, type ScenePart } from './drawingScene';
 import { isSectionTypeName, type Box } from './outline';
 
@@ -30,6 +31,8 @@ interface Props {
    * shear centre S is marked beside it.
    */
   centroid?: DrawnCentroid;
+  /** The axes' names (x, y, u, v as the section's tables name them); the model's own letters when absent. */
+  axisNames?: Readonly<Record<AxisKey, string>>;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -47,14 +50,14 @@ export function drawingLabel(sectionType: string): string {
   return `${sectionType} drawing`;
 }
 
-export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
+export function SectionDrawing({ sectionType, shape, centroid, axisNames, style }: Props) {
   const [box, setBox] = useState<Box | undefined>(undefined);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setBox((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
   if (!isSectionTypeName(sectionType)) return null;
-  const scene = box ? drawingScene(sectionType, shape, centroid, box) : undefined;
+  const scene = box ? drawingScene(sectionType, shape, centroid, box, axisNames) : undefined;
   return (
     <View
       style={[styles.box, style]}

@@ -1,9 +1,10 @@
 /**
  * The size search at the top of the input card, on the screens of the
  * section types the steel tables list: a field for a size's name, the sizes
- * it names as buttons (a tap fills the fields), or the line that none is
- * called so; under a picked size, a caption that the fields came from the
- * table and stay editable.
+ * it names as buttons (a tap, or Enter on a name typed exactly, fills the
+ * fields), or the line that none is called so with the nearest sizes of the
+ * series as buttons; under a picked size, a caption that the fields came
+ * from the table and stay editable.
  */
 import type { CatalogueRow } from '@tamblo/sections';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -14,47 +15,68 @@ import type { SizeFinder } from './sizeFinder';
 
 export const SIZE_SEARCH_LABEL = 'Find a size';
 export const PICKED_CAPTION = 'From the steel table; edit any value to use your own.';
+export const NEAREST_CAPTION = 'The nearest sizes:';
+
+function SizeButtons({ rows, onPick, testID }: { rows: readonly CatalogueRow[]; onPick: (row: CatalogueRow) => void; testID: string }) {
+  return (
+    <View style={styles.matches} testID={testID}>
+      {rows.map((row) => (
+        <Pressable
+          key={row.designation}
+          onPress={() => onPick(row)}
+          accessibilityRole="button"
+          accessibilityLabel={row.designation}
+          style={({ pressed }) => [styles.match, pressed ? styles.pressed : null]}
+        >
+          <Text style={[styles.matchText, { fontSize: readableSize(sp(15)) }]}>{row.designation}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
 
 interface Props {
   /** The screen's finder; the screen rebuilds (and with it this view) whenever the finder changes. */
   finder: SizeFinder;
   onPick: (row: CatalogueRow) => void;
+  /** Packed tighter (a short window): the label beside the field. */
+  compact?: boolean;
 }
 
-export function SizeSearch({ finder, onPick }: Props) {
+export function SizeSearch({ finder, onPick, compact = false }: Props) {
   return (
-    <View style={styles.box} testID="size-search">
-      <Text style={[styles.label, { fontSize: sp(17) }]}>{SIZE_SEARCH_LABEL}</Text>
-      <TextInput
-        value={finder.query}
-        onChangeText={(text) => void finder.search(text)}
-        placeholder="e.g. IPE 300"
-        placeholderTextColor="#9E9E9E"
-        autoCorrect={false}
-        autoCapitalize="characters"
-        accessibilityLabel={SIZE_SEARCH_LABEL}
-        style={[styles.field, { fontSize: sp(15) }]}
-      />
-      {finder.matches.length > 0 ? (
-        <View style={styles.matches} testID="size-matches">
-          {finder.matches.map((row) => (
-            <Pressable
-              key={row.designation}
-              onPress={() => onPick(row)}
-              accessibilityRole="button"
-              accessibilityLabel={row.designation}
-              style={({ pressed }) => [styles.match, pressed ? styles.pressed : null]}
-            >
-              <Text style={[styles.matchText, { fontSize: readableSize(sp(15)) }]}>{row.designation}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+    <View style={[styles.box, compact && styles.compactBox]} testID="size-search">
+      <View style={compact ? styles.compactRow : null}>
+        <Text style={[styles.label, compact && styles.compactLabel, { fontSize: sp(compact ? 15 : 17) }]}>{SIZE_SEARCH_LABEL}</Text>
+        <TextInput
+          value={finder.query}
+          onChangeText={(text) => void finder.search(text)}
+          placeholder={finder.placeholder}
+          onSubmitEditing={() => {
+            void finder.exactMatch().then((row) => {
+              if (row !== undefined) onPick(row);
+            });
+          }}
+          submitBehavior="submit"
+          returnKeyType="search"
+          enterKeyHint="search"
+          placeholderTextColor="#9E9E9E"
+          autoCorrect={false}
+          autoCapitalize="characters"
+          accessibilityLabel={SIZE_SEARCH_LABEL}
+          style={[styles.field, compact && styles.compactField, { fontSize: sp(15) }]}
+        />
+      </View>
+      {finder.matches.length > 0 ? <SizeButtons rows={finder.matches} onPick={onPick} testID="size-matches" /> : null}
       {finder.message !== undefined ? (
         <View accessible role="status" accessibilityLiveRegion="polite" testID="size-message">
-          <Text style={[styles.message, { fontSize: readableSize(sp(14)) }]}>{finder.message}</Text>
+          <Text style={[styles.message, { fontSize: readableSize(sp(14)) }]}>
+            {finder.message}
+            {finder.nearest.length > 0 ? `. ${NEAREST_CAPTION}` : ''}
+          </Text>
         </View>
       ) : null}
+      {finder.nearest.length > 0 ? <SizeButtons rows={finder.nearest} onPick={onPick} testID="size-nearest" /> : null}
       {finder.picked !== undefined ? <Text style={[styles.caption, { fontSize: readableSize(sp(13)) }]}>{PICKED_CAPTION}</Text> : null}
     </View>
   );
@@ -63,6 +85,10 @@ export function SizeSearch({ finder, onPick }: Props) {
 const styles = StyleSheet.create({
   box: { paddingVertical: 4, paddingHorizontal: 4, marginBottom: 4 },
   label: { color: '#FFFFFF', fontWeight: '700', marginBottom: 4 },
+  compactBox: { paddingVertical: 2, marginBottom: 0 },
+  compactRow: { flexDirection: 'row', alignItems: 'center' },
+  compactLabel: { flex: 1, marginBottom: 0, paddingRight: 6 },
+  compactField: { flex: 1, paddingVertical: 6, minHeight: 36 },
   field: {
     backgroundColor: '#FFFFFF',
     borderColor: '#FFFFFF',

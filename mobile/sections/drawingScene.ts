@@ -10,7 +10,7 @@
 import type { Shape } from '@tamblo/sections';
 
 import { BRAND_TEAL } from '../ui/theme';
-import { type AngleArc, type AxisName, centroidMarks, DOT_RADIUS, NAME_STYLE, SHEAR_RADIUS } from './centroidAxes';
+import { type AngleArc, type AxisKey, type AxisName, centroidMarks, DOT_RADIUS, NAME_STYLE, SHEAR_RADIUS } from './centroidAxes';
 import { type Box, disjoint, type Drawing, fitDrawing, isSectionTypeName, MARK_STYLE, type Outline, outlineOf, type PixelMark } from './outline';
 
 /** The centroid in shape coordinates, with the principal angle (degrees from x, counter-clockwise) and the shear centre where they are marked. */
@@ -55,10 +55,17 @@ const LINE = 1;
 /**
  * The drawing of `sectionType` fitted into `box`: to scale from `shape` when
  * it is drawable, in typical proportions otherwise; the centroid layer only
- * on a drawing to scale. Undefined for a name outside the types or a box
+ * on a drawing to scale, its axes named by `axisNames` (the model's own
+ * letters where absent). Undefined for a name outside the types or a box
  * with no room. Every letter and name is bold italic.
  */
-export function drawingScene(sectionType: string, shape: Shape | undefined, centroid: DrawnCentroid | undefined, box: Box): ScenePart[] | undefined {
+export function drawingScene(
+  sectionType: string,
+  shape: Shape | undefined,
+  centroid: DrawnCentroid | undefined,
+  box: Box,
+  axisNames?: Readonly<Record<AxisKey, string>>,
+): ScenePart[] | undefined {
   if (!isSectionTypeName(sectionType)) return undefined;
   const outline = outlineOf(sectionType, shape);
   const drawing = fitLettered(outline, box, outline.toScale ? centroid : undefined);
@@ -79,7 +86,7 @@ export function drawingScene(sectionType: string, shape: Shape | undefined, cent
       testID: `mark-${mark.key}`,
     });
   }
-  const marked = centroidMarks(drawing, box, centroid?.principalAngle);
+  const marked = centroidMarks(drawing, box, centroid?.principalAngle, axisNames);
   if (marked === undefined) return scene;
   for (const axis of marked.axes) scene.push({ kind: 'line', x1: axis.x1, y1: axis.y1, x2: axis.x2, y2: axis.y2, stroke: colourOf(axis.key), strokeWidth: LINE, testID: `axis-${axis.key}` });
   if (marked.angleArc) scene.push({ kind: 'path', d: arcPath(marked.angleArc), stroke: PRINCIPAL, strokeWidth: LINE, testID: 'angle-arc' });

@@ -1,4 +1,4 @@
-import { PROPERTY_KEYS, readSection, sectionOf, sectionProperties, type SectionType, SECTION_TYPES, STEP_KEYS } from '@tamblo/sections';
+import { axisNaming, PROPERTY_KEYS, readSection, sectionOf, sectionProperties, type SectionType, SECTION_TYPES, STEP_KEYS } from '@tamblo/sections';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Results } from '../calculation/Results';
@@ -16,12 +16,16 @@ function answerFor(type: SectionType) {
   return Object.fromEntries(STEP_KEYS.map((key) => [key, `${type} ${key}`])) as Record<string, unknown>;
 }
 
-/** What the shared engine gives for the typed section, row by row in key order. */
+/** What the shared engine gives for the typed section, row by row in key order, named as the section's tables name the axes in metres. */
 function engineRows(type: SectionType, values: readonly string[] = TYPED[type]): PropertyRow[] {
   const reading = readSection(sectionOf(type), values);
   if (!reading.ok) throw new Error(reading.broken.message);
   const properties = sectionProperties(reading.shape);
-  return PROPERTY_KEYS.map((key) => ({ key, ...properties[key] }));
+  const naming = axisNaming(type, 'm');
+  return PROPERTY_KEYS.map((key) => {
+    const row = properties[key];
+    return { key, ...row, name: naming.name(key, row.name), symbol: naming.symbol(row.symbol), formula: naming.text(row.formula), steps: row.steps.map(naming.text) };
+  });
 }
 
 /** The texts of the revealed card for these rows: name, symbol, value and its steel-table value. */
