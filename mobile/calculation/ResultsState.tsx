@@ -131,7 +131,7 @@ export class _ResultsState extends ScreenState {
    */
   async calculationSheet(): Promise<void> {
     if (!this.showSolution || this.isLoading || this.isError) return;
-    await this.sharing.handSheet(() => sheetOf(this.widget, this.result, this.propertySource));
+    await this.sharing.handSheet(() => sheetOf(this.widget, this.result, this.propertySource, this.tableSize));
   }
 
   /** The app bar's controls, once the solution is revealed: "Calculation sheet" and the share icon; never while loading or failed. */

@@ -1,11 +1,15 @@
 /**
  * The web's print view of one calculation: the calculation sent to the
  * service as its results page sends it, the properties worked out here, and
- * the sheet written from both. Undefined when the service does not answer
- * the calculation (the view then says so).
+ * the sheet written from both, with the steel table's figures of the size
+ * picked or, as the results page does, of the size the typed dimensions
+ * are. Undefined when the service does not answer the calculation (the view
+ * then says so).
  */
+import { DEFAULT_UNIT, loadCatalogue } from '@tamblo/sections';
+
 import { services } from '../platform/services';
-import type { ResultsParams } from '../sections';
+import { type ResultsParams, tableRowOf, tableTypeOf } from '../sections';
 import { requestCalculation } from './calculationRequest';
 import { HttpClient } from './httpClient';
 import { PropertySource } from './propertySource';
@@ -15,5 +19,13 @@ import { sheetOf } from './sheetSource';
 export async function printViewSheet(params: ResultsParams): Promise<Sheet | undefined> {
   const outcome = await requestCalculation(new HttpClient(services().fetch), params, () => {});
   if (outcome.kind !== 'answered') return undefined;
-  return sheetOf(params, outcome.body, new PropertySource(params));
+  return sheetOf(params, outcome.body, new PropertySource(params), await tableSizeOf(params));
+}
+
+async function tableSizeOf({ sectionType, values, unit, size }: ResultsParams) {
+  if (size !== undefined) return { row: size, matched: false };
+  if (tableTypeOf(sectionType) === undefined) return undefined;
+  const rows = (await loadCatalogue().catch(() => undefined))?.ROWS;
+  const row = rows === undefined ? undefined : tableRowOf(rows, sectionType, values, unit ?? DEFAULT_UNIT);
+  return row === undefined ? undefined : { row, matched: true };
 }

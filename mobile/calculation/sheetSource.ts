@@ -5,12 +5,19 @@
  * a chunk of its own. The results page's control and the web's print view
  * both write their sheet here.
  */
+import type { CatalogueRow } from '@tamblo/sections';
+
 import { APP_VERSION } from '../config/settings';
 import type { ResultsParams } from '../sections';
 import type { Sheet } from './sheet';
 import type { PropertySource } from './propertySource';
 
-export async function sheetOf(params: ResultsParams, result: unknown, source: PropertySource): Promise<Sheet> {
+export async function sheetOf(
+  params: ResultsParams,
+  result: unknown,
+  source: PropertySource,
+  tableSize?: { readonly row: CatalogueRow; readonly matched: boolean },
+): Promise<Sheet> {
   const { isoDate, writeSheet } = await import('./sheet');
   const { sectionType, values, unit, size } = params;
   return writeSheet({
@@ -18,6 +25,7 @@ export async function sheetOf(params: ResultsParams, result: unknown, source: Pr
     values,
     unit,
     size,
+    tableSize,
     result,
     properties: source.rows,
     shape: source.shape,

@@ -12,7 +12,7 @@
  * A4 for metric units, US Letter for inches.
  */
 import type { CatalogueRow, LengthUnit, Shape } from '@tamblo/sections';
-import { sectionByName } from '@tamblo/sections';
+import { axisNaming, DEFAULT_UNIT, sectionByName } from '@tamblo/sections';
 
 import { drawingScene, type DrawnCentroid } from '../../sections';
 import { type PropertyRow, propertyStepLines, valueTexts } from '../properties';
@@ -31,6 +31,8 @@ export interface SheetInput {
   readonly unit?: LengthUnit | undefined;
   /** The steel table's size the values were filled from, if any. */
   readonly size?: CatalogueRow | undefined;
+  /** The steel table's size the Steel Table card compares with (the one picked, or the one the typed dimensions are), as the page shows it. */
+  readonly tableSize?: { readonly row: CatalogueRow; readonly matched: boolean } | undefined;
   /** The calculation service's answer, read for the area's steps. */
   readonly result: unknown;
   readonly properties: readonly PropertyRow[];
@@ -128,7 +130,7 @@ function row(left: string, right: string, column: Column, symbol?: string): Bloc
 }
 
 function drawingGroup(input: SheetInput, column: Column): Group {
-  const scene = drawingScene(input.sectionType, input.shape, input.centroid, DRAWING);
+  const scene = drawingScene(input.sectionType, input.shape, input.centroid, DRAWING, axisNaming(input.sectionType, input.unit ?? DEFAULT_UNIT).axes);
   if (scene === undefined) return [];
   const height = DRAWING.height * 0.75 + 6;
   const unit = input.unit ?? 'm';
@@ -172,10 +174,11 @@ function propertyGroups(input: SheetInput, column: Column): Group[] {
 }
 
 function tableGroup(input: SheetInput, column: Column): Group {
-  if (input.size === undefined || input.properties.length === 0) return [];
-  const figures = tableLines(input.size, input.properties, input.unit);
+  const table = input.tableSize ?? (input.size === undefined ? undefined : { row: input.size, matched: false });
+  if (table === undefined || input.properties.length === 0) return [];
+  const figures = tableLines(table.row, input.properties, input.unit);
   if (figures.length === 0) return [];
-  return [heading(tableTitle(input.size)), ...figures.map((line) => lines(line, column))];
+  return [heading(tableTitle(table.row, table.matched)), ...figures.map((line) => lines(line, column))];
 }
 
 function designGroups(check: DesignCheck, column: Column): Group[] {
