@@ -8,7 +8,7 @@
  * at the foot of the page while it lasts. It reads the state and changes
  * nothing; taps go back to the state.
  */
-import { axisNaming, type CatalogueRow, DEFAULT_UNIT, type PropertyKey } from '@tamblo/sections';
+import { axisNaming, type CatalogueRow, DEFAULT_UNIT, type DesignCodeId as DesignCode, type Grade, type PropertyKey } from '@tamblo/sections';
 import type { ReactElement, RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +17,8 @@ import { type ResultsParams, resultsDrawingHeight, SectionDrawing } from '../sec
 import { PHONE_COLUMN_MAX_WIDTH } from '../ui/PhoneColumn';
 import { BlurredSteps } from './BlurredSteps';
 import { errorView, type ResultsWayOn } from './ErrorView';
+import type { DesignView } from './design';
+import { DesignCard, HiddenDesignRows } from './designViews';
 import type { PropertyRow } from './properties';
 import type { PropertySource } from './propertySource';
 import { HiddenPropertiesNote, HiddenPropertyRows, PropertyRowView, ShareNotice } from './propertyViews';
@@ -36,6 +38,11 @@ export interface ResultsViewModel {
   readonly expandedProperties: ReadonlySet<PropertyKey>;
   readonly shareNotice: string | undefined;
   toggleProperty(key: PropertyKey): void;
+  readonly design?: DesignView | undefined;
+  readonly expandedDesign?: ReadonlySet<string>;
+  toggleDesign?(key: string): void;
+  pickDesignCode?(code: DesignCode): void;
+  pickDesignGrade?(grade: Grade): void;
   _onSeeMoreTap(): void;
   readonly wayOn?: ResultsWayOn;
   /** Where the Solution card's heading is kept, to be given the focus. */
@@ -89,6 +96,20 @@ function propertiesCard(model: ResultsViewModel): ReactElement {
   );
 }
 
+function designCard(model: ResultsViewModel, view: DesignView | undefined): ReactElement {
+  return framedCard(
+    'Design check',
+    'results-design-card',
+    model.showSolution && view !== undefined ? (
+      <DesignCard view={view} expanded={model.expandedDesign ?? new Set()} onToggle={(k) => model.toggleDesign?.(k)} onCode={(c) => model.pickDesignCode?.(c)} onGrade={(g) => model.pickDesignGrade?.(g)} />
+    ) : (
+      <BlurredSteps overlay={<HiddenPropertiesNote />} testIDPrefix="design">
+        <HiddenDesignRows />
+      </BlurredSteps>
+    ),
+  );
+}
+
 function dataView(model: ResultsViewModel): ReactElement {
   const { sectionType } = model.widget;
   const row = resultsRow(sectionType);
@@ -136,6 +157,12 @@ function dataView(model: ResultsViewModel): ReactElement {
         {model.properties.length > 0 ? (
           <>
             {propertiesCard(model)}
+            <View style={{ height: h(1) }} />
+          </>
+        ) : null}
+        {model.properties.length > 0 && (!model.showSolution || model.design !== undefined) ? (
+          <>
+            {designCard(model, model.design)}
             <View style={{ height: h(1) }} />
           </>
         ) : null}

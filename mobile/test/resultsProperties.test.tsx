@@ -191,8 +191,11 @@ describe('sharing the worked solution', () => {
   it('the app bar gets a share control once revealed, which hands over the whole solution', async () => {
     const body = await revealedResults('I Section');
     fireEvent.press(shareControl()!);
-    expect(fakes.share.shared).toEqual([shareContent('I Section', TYPED['I Section'], body, engineRows('I Section'))]);
+    // The whole solution, then the Design check card as it stands (EN 1993-1-1, S355 in metres).
+    const before = shareContent('I Section', TYPED['I Section'], body, engineRows('I Section'));
     const { text } = fakes.share.shared[0]!;
+    expect(text.startsWith(before.text)).toBe(true);
+    expect(text.slice(before.text.length)).toContain('Design check (EN 1993-1-1, S355)');
     expect(text).toContain('= I Section step4 m²');
     expect(text).toContain('Second moment of area about x, Ix: ');
     await act(async () => fakes.share.next().resolve('shared'));

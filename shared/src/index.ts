@@ -20,3 +20,4 @@ export * from './solution';
 export * from './units';
 export { type DimensionExprs, type GeometryRule, type GivenDimensions, type Parts, type SectionKind, defineSection, field } from './sections/kind';
 export { REGISTRY } from './sections';
+export * from './design/load';
