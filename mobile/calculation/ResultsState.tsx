@@ -188,7 +188,7 @@ export class _ResultsState extends ScreenState {
    */
   async calculationSheet(): Promise<void> {
     if (!this.showSolution || this.isLoading || this.isError) return;
-    await this.sharing.handSheet(() => sheetOf(this.widget, this.result, this.propertySource, this.tableSize));
+    await this.sharing.handSheet(() => sheetOf(this.widget, this.result, this.propertySource, this.tableSize, this.design));
   }
 
   /** The app bar's controls, once the solution is revealed: "Calculation sheet" and the share icon; never while loading or failed. */

@@ -9,6 +9,7 @@ import type { CatalogueRow } from '@tamblo/sections';
 
 import { APP_VERSION } from '../config/settings';
 import type { ResultsParams } from '../sections';
+import type { DesignView } from './design';
 import type { Sheet } from './sheet';
 import type { PropertySource } from './propertySource';
 
@@ -17,6 +18,7 @@ export async function sheetOf(
   result: unknown,
   source: PropertySource,
   tableSize?: { readonly row: CatalogueRow; readonly matched: boolean },
+  designCheck?: DesignView,
 ): Promise<Sheet> {
   const { isoDate, writeSheet } = await import('./sheet');
   const { sectionType, values, unit, size } = params;
@@ -30,6 +32,7 @@ export async function sheetOf(
     properties: source.rows,
     shape: source.shape,
     centroid: source.centroid,
+    designCheck,
     date: isoDate(new Date()),
     version: APP_VERSION,
   });

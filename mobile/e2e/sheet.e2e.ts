@@ -2,7 +2,8 @@
  * The calculation sheet in the web build: "Calculation sheet" beside the
  * share icon once revealed opens the print view at the results address with
  * "/sheet" in its path, and Chromium prints it to PDF. For an IPE 300 (mm) and
- * a W14X90 (in) from the tables, a T section in m and a tube in mm, poppler
+ * a W14X90 (in) from the tables, a T section in m and a tube in mm, each with
+ * its design check (the IPE 300 in S355, class 4 in compression), poppler
  * reads the PDF back: every step text of the results page, in order, with
  * its unit, each on one page; the page count and paper (A4 for metric, US
  * Letter for inches); every font embedded, and the glyphs the steps use
@@ -62,6 +63,15 @@ async function stepTexts(page: Page): Promise<string[]> {
     texts.push(...(await lines(`[data-testid="property-steps-${key}"]`)));
   }
   if ((await page.getByTestId('results-table-card').count()) > 0) texts.push(...(await lines('[data-testid="results-table-card"]')).slice(2));
+  // The Design check card's classes and resistances, each opened to its steps (the sheet prints them after the table).
+  const designRows = page.locator('[data-testid="design-rows"] [data-testid^="design-"]');
+  for (let i = 0; i < (await designRows.count()); i++) {
+    const id = (await designRows.nth(i).getAttribute('data-testid'))!;
+    if (/^design-(code|grade|steps|note|rows)/.test(id)) continue;
+    const key = id.slice('design-'.length);
+    await designRows.nth(i).getByRole('button').first().click();
+    texts.push(...(await lines(`[data-testid="design-steps-${key}"]`)));
+  }
   return texts;
 }
 
@@ -102,6 +112,7 @@ describe('web build: the calculation sheet printed to PDF', () => {
         await screenshot(page, `sheet-control-${windowWidth}`);
         const steps = await stepTexts(page);
         assert.ok(steps.length > 20, steps.join(' | '));
+        if (c.name === 'IPE 300') assert.ok(steps.some((s) => /class 4/i.test(s)) && (await page.getByTestId('design-grade-S355').getAttribute('aria-checked')) === 'true', 'S355, class 4 in compression');
 
         const opened = context.waitForEvent('page');
         await sheetButton.click();

@@ -4,12 +4,13 @@
  * the design check's section (from a fixture of the check's answer) and the
  * escape of every typed text.
  */
-import { type CatalogueRow, loadCatalogue, readSection, sectionOf, type SectionType, STEP_KEYS } from '@tamblo/sections';
+import { type CatalogueRow, loadCatalogue, loadDesign, readSection, sectionOf, type SectionType, STEP_KEYS } from '@tamblo/sections';
 
 import { centroidOf, propertyStepLines, propertyRows, valueTexts } from '../calculation/properties';
 import { solutionLines } from '../calculation/resultsTable';
 import { breakLines, paginate } from '../calculation/sheet/sheetLayout';
-import { type DesignCheck, isoDate, type SheetInput, sheetFileName, writeSheet } from '../calculation/sheet';
+import { designView } from '../calculation/design';
+import { isoDate, type SheetInput, sheetFileName, writeSheet } from '../calculation/sheet';
 import { tableLines } from '../calculation/tableFigures';
 import { TYPED } from '../test-support/typedSections';
 
@@ -107,35 +108,30 @@ describe('the calculation sheet', () => {
     expect(sheet.html).not.toContain('<b>0.4');
   });
 
-  it('the design check, when there is one: code, grade, fy, classes, parts and resistances with their steps, and what is not checked', () => {
-    const check: DesignCheck = {
-      code: 'en1993',
-      grade: 'S355',
-      fy: 355,
-      classes: { bendingMajor: 1, bendingMinor: 1, compression: 4 },
-      parts: [{ name: 'Web', case: 'compression', class: 4, steps: ['c = h - 2 tf - 2 r = 248.6 mm', 'c / t = 248.6 / 7.1 = 35.0', '35.0 > 34.2: class 4'] }],
-      resistances: {
-        tension: { name: 'Tension resistance', symbol: 'N_pl,Rd', unit: 'kN', value: 1910.26, formula: 'A fy / γM0', steps: ['5381 × 355 / 1.00', '1910.26'] },
-      },
-      notes: ['The net section N_u,Rd is not checked.', 'Class 4: the effective section is not worked out here.'],
-    };
-    const text = readText(writeSheet({ ...inputFor('I Section', TYPED['I Section']), designCheck: check }).html);
+  it('the design check, as the card shows it: code and grade, the material, every class and resistance with its steps, and what is not checked', async () => {
+    const size = await row('IPE 300');
+    const input = inputFor('Rolled I Section', size.dimensions, 'mm', size);
+    const view = designView(await loadDesign(), input.shape!, 'mm', { code: 'en1993', grade: 'S355' });
+    expect(view.rows.some((r) => r.value === 'Class 4')).toBe(true);
+    const text = readText(writeSheet({ ...input, designCheck: view }).html);
     expectInOrder(text, [
-      'Design check',
-      'Code: EN 1993-1-1:2005',
-      'Grade: S355',
-      'fy = 355 N/mm²',
-      'Bending about the major axis: class 1',
-      'Pure compression: class 4',
-      'Web, compression class 4',
-      '35.0 > 34.2: class 4',
-      'Tension resistance, N_pl,Rd 1910.26 kN',
-      'N_pl,Rd = A fy / γM0',
-      '= 5381 × 355 / 1.00',
-      '= 1910.26 kN',
+      ...stepTexts(input),
+      view.heading,
+      ...view.material,
+      ...view.rows.flatMap((r) => [r.label, r.value, ...r.steps]),
       'Not checked here',
-      'Class 4: the effective section is not worked out here.',
+      ...view.notes,
     ]);
+    expect(view.heading).toContain('S355');
+  });
+
+  it('a design check the code refuses (a part thicker than its table) is said, without rows', async () => {
+    const size = await row('IPE 300');
+    const input = inputFor('Rolled I Section', size.dimensions, 'mm', size);
+    const view = { ...designView(await loadDesign(), input.shape!, 'mm', { code: 'en1993', grade: 'S355' }), refusal: 'Flange thickness tf is more than 80 mm.' };
+    const text = readText(writeSheet({ ...input, designCheck: view }).html);
+    expectInOrder(text, [view.heading, 'Not checked', 'Flange thickness tf is more than 80 mm.']);
+    expect(text).not.toContain(view.rows[0]!.steps[0]!);
   });
 
   it.each([

@@ -6,9 +6,10 @@
  * the section and hands it to the share sheet, and a failure shows a snack
  * bar and loses nothing.
  */
-import { readSection, sectionOf, STEP_KEYS } from '@tamblo/sections';
+import { loadDesign, readSection, sectionOf, STEP_KEYS } from '@tamblo/sections';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { designView, initialChoice } from '../calculation/design';
 import { centroidOf, propertyRows } from '../calculation/properties';
 import { A4 } from '../calculation/sheet/sheetWriter';
 import { isoDate, writeSheet } from '../calculation/sheet';
@@ -50,11 +51,12 @@ async function revealedResults() {
   await settle();
 }
 
-/** The sheet the writer gives for this page today. */
-function expectedSheet() {
+/** The sheet the writer gives for this page today, with the Design check card as the page opens it. */
+async function expectedSheet() {
   const reading = readSection(sectionOf(TYPE), TYPED[TYPE]);
   if (!reading.ok) throw new Error(reading.broken.message);
   const properties = propertyRows(reading.shape);
+  const design = await loadDesign();
   return writeSheet({
     sectionType: TYPE,
     values: TYPED[TYPE],
@@ -64,6 +66,7 @@ function expectedSheet() {
     properties,
     shape: reading.shape,
     centroid: centroidOf(properties),
+    designCheck: designView(design, reading.shape, 'm', initialChoice(design, reading.shape, 'm')),
     date: isoDate(new Date()),
     version: '1.0.0',
   });
@@ -77,7 +80,8 @@ describe('the calculation sheet on a phone', () => {
 
     fireEvent.press(sheetControl()!);
     await eventually(() => fakes.pdf.next());
-    const sheet = expectedSheet();
+    const sheet = await expectedSheet();
+    expect(sheet.html).toContain('Design check (EN 1993-1-1');
     expect(fakes.pdf.printed).toEqual([{ html: sheet.html, width: A4.width, height: A4.height }]);
     expect(fakes.pdf.named).toEqual(['Tamblo I Section.pdf']);
     expect(fakes.pdf.printed[0]!.html).toContain('= I Section step4 m²');

@@ -3,4 +3,3 @@
  * a chunk of its own (the results state imports it with import()).
  */
 export { isoDate, pageSizeFor, type Sheet, type SheetInput, sheetFileName, writeSheet } from './sheetWriter';
-export type { DesignCheck } from './designCheck';

@@ -18,7 +18,8 @@ import { drawingScene, type DrawnCentroid } from '../../sections';
 import { type PropertyRow, propertyStepLines, valueTexts } from '../properties';
 import { resultsRow, solutionLines } from '../resultsTable';
 import { tableLines, tableTitle } from '../tableFigures';
-import { type DesignCheck, designCheckLines } from './designCheck';
+import type { DesignView } from '../design';
+import { designCheckLines } from './designCheck';
 import { textWidth } from './glyphWidths';
 import { escapeHtml, SHEET_FONTS } from './html';
 import { type Block, breakLines, type Group, paginate } from './sheetLayout';
@@ -38,7 +39,8 @@ export interface SheetInput {
   readonly properties: readonly PropertyRow[];
   readonly shape: Shape | undefined;
   readonly centroid: DrawnCentroid | undefined;
-  readonly designCheck?: DesignCheck | undefined;
+  /** The Design check card as the page shows it, for its code and grade. */
+  readonly designCheck?: DesignView | undefined;
   /** The day it is written, ISO 8601 (2027-01-04). */
   readonly date: string;
   /** The app's version. */
@@ -181,11 +183,12 @@ function tableGroup(input: SheetInput, column: Column): Group {
   return [heading(tableTitle(table.row, table.matched)), ...figures.map((line) => lines(line, column))];
 }
 
-function designGroups(check: DesignCheck, column: Column): Group[] {
-  return designCheckLines(check).map((group, i) => {
-    const title = group.value === undefined ? lines(group.title, column, 0, true) : row(group.title, group.value, column);
-    const blocks = [title, ...group.lines.map((line) => lines(line, column))];
-    return i === 0 ? [heading('Design check'), ...blocks] : blocks;
+function designGroups(view: DesignView, column: Column): Group[] {
+  const { heading: title, groups } = designCheckLines(view);
+  return groups.map((group, i) => {
+    const head = group.value === undefined ? lines(group.title, column, 0, true) : row(group.title, group.value, column);
+    const blocks = [head, ...group.lines.map((line) => lines(line, column))];
+    return i === 0 ? [heading(title), ...blocks] : blocks;
   });
 }
 
