@@ -2,7 +2,7 @@
  * American round HSS (ASTM A500 and kin), in inches, every size of the AISC Shapes Database v16.0 (American Institute of Steel Construction, 2023), which AISC offers
  * free of charge for use in design and software; read from the database as published.
  * Named by the AISC Manual label; the database's EDI name and metric name ride along. Dimensions D and
- * the design wall thickness t_des = 0.93 t_nom (AISC 360, B4.2), as the database works its properties,
+ * the design wall thickness t_des = 0.93 t_nom (as the database prints it, to 0.001 in) (AISC 360, B4.2), as the database works its properties,
  * which the self-check confirms; A in², I in⁴, S (Wel) and Z (Wpl) in³, r (i) in, J (It) in⁴.
  */
 import type { SeriesTable } from './table';
