@@ -10,7 +10,8 @@ import type { CatalogueRow } from './table';
 
 export type { SizeSearch } from './search';
 export type { TableFigure } from './figures';
-export type { Requirement, RequirementKey, RowValues, SizeFound } from './requirement';
+export type { Requirement, RowValues, SizeFound } from './requirement';
+export { isRequirementKey, REQUIREMENT_KEYS, type RequirementKey } from './requirement';
 export { type CatalogueRow, type CatalogueType, type Printed, type PrintedKey, ROW_FIELDS, type SeriesTable, type TableUnit } from './table';
 
 /** The loaded catalogue: its rows, the search by name and by requirement, and the figures. */
