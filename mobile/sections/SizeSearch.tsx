@@ -5,7 +5,7 @@
  * called so; under a picked size, a caption that the fields came from the
  * table and stay editable.
  */
-import type { CatalogueRow } from '@tamblo/sections';
+import { type CatalogueRow, sizeLabel } from '@tamblo/sections';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sp } from '../platform/sizing';
@@ -39,13 +39,13 @@ export function SizeSearch({ finder, onPick }: Props) {
         <View style={styles.matches} testID="size-matches">
           {finder.matches.map((row) => (
             <Pressable
-              key={row.designation}
+              key={`${row.series}|${row.designation}`}
               onPress={() => onPick(row)}
               accessibilityRole="button"
-              accessibilityLabel={row.designation}
+              accessibilityLabel={sizeLabel(row, finder.matches)}
               style={({ pressed }) => [styles.match, pressed ? styles.pressed : null]}
             >
-              <Text style={[styles.matchText, { fontSize: readableSize(sp(15)) }]}>{row.designation}</Text>
+              <Text style={[styles.matchText, { fontSize: readableSize(sp(15)) }]}>{sizeLabel(row, finder.matches)}</Text>
             </Pressable>
           ))}
         </View>

@@ -48,7 +48,7 @@ describe('the size search on the input screen', () => {
   it('lists the sizes a name begins, finds one however typed, and says when none is called so', async () => {
     await openDetail('Tube');
     await search('chs 48.3');
-    expect(matchNames()).toEqual(['CHS 48.3x3.2', 'CHS 48.3x4.0', 'CHS 48.3x5.0']);
+    expect(matchNames()).toEqual(['CHS 48.3x3.2', 'CHS 48.3x3.6', 'CHS 48.3x4.0, hot-finished', 'CHS 48.3x5.0', 'CHS 48.3x6.3', 'CHS 48.3x3.0', 'CHS 48.3x4.0, cold-formed']);
     await search('CHS 999');
     expect(matchNames()).toEqual([]);
     expect(textsIn(screen.getByTestId('size-message'))).toEqual(['No size called CHS 999']);
@@ -56,14 +56,14 @@ describe('the size search on the input screen', () => {
     await search('IPE 300');
     expect(textsIn(screen.getByTestId('size-message'))).toEqual(['No size called IPE 300']);
     await search('chs 168.3 × 8');
-    expect(matchNames()).toEqual(['CHS 168.3x8.0']);
+    expect(matchNames()).toEqual(['CHS 168.3x8.0, hot-finished', 'CHS 168.3x8.0, cold-formed']);
     expect(screen.queryByTestId('size-message')).toBeNull();
   });
 
   it('a pick fills the fields as printed, sets the table’s unit and names the size; the fields stay editable, and an edit or another unit drops the name', async () => {
     await openDetail('Tube');
     await search('CHS 168.3x8');
-    fireEvent.press(screen.getByRole('button', { name: 'CHS 168.3x8.0' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CHS 168.3x8.0, hot-finished' }));
     await settle(10);
     expect(dimensionFields().map((f) => [f.props.accessibilityLabel, f.props.value])).toEqual([
       ['Diameter (mm)', '168.3'],
@@ -82,7 +82,7 @@ describe('the size search on the input screen', () => {
 
     // Picked again, then the unit changed by hand: the same texts in cm are not the table's size.
     await search('CHS 168.3x8');
-    fireEvent.press(screen.getByRole('button', { name: 'CHS 168.3x8.0' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CHS 168.3x8.0, hot-finished' }));
     await settle(10);
     expect(screen.getByText(PICKED_CAPTION)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Unit: mm' }));

@@ -9,6 +9,7 @@ import type { RequirementIndex } from './requirement';
 import type { CatalogueRow } from './table';
 
 export type { SizeSearch } from './search';
+export { sizeLabel } from './label';
 export type { TableFigure } from './figures';
 export type { Requirement, RowValues, SizeFound } from './requirement';
 export { isRequirementKey, REQUIREMENT_KEYS, type RequirementKey } from './requirement';

@@ -4,7 +4,8 @@
  * (index.ts imports it and the three regions with import()), off the first
  * page.
  */
-export { MATCH_LIMIT, searchKey, searchSizes, sizeLabel } from './search';
+export { MATCH_LIMIT, searchKey, searchSizes } from './search';
+export { sizeLabel } from './label';
 export { modelValue, PRINTED_SYMBOL, tableFigures } from './figures';
 export { PRINTED_KIND, PRINTED_UNITS, readSeries } from './table';
 export { isRequirementKey, modelValues, REQUIREMENT_KEYS, type Requirement, RequirementIndex, type RequirementKey, rowHeight, rowShape, type RowValues, type SizeFound, TABLE_METRES } from './requirement';
