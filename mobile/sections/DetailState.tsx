@@ -11,6 +11,8 @@ import { type DimensionValues, type SectionType, dimensionsOf, findSection, sect
 import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, UnitButton, UnitMenu, pressedOnTextField } from './detailViews';
 import { FieldHints } from './hints';
 import { catalogueTypeOf, rowTexts, SizeFinder } from './sizeFinder';
+import { RequirementFinder } from './requirementFinder';
+import { RequirementSearch } from './RequirementSearch';
 import { SizeSearch } from './SizeSearch';
 import { TextController } from './textController';
 import { unitChoice } from './unitChoice';
@@ -111,6 +113,8 @@ export class _DetailState extends ScreenState {
 
   /** The size search, on the screens of the types the steel tables list. */
   sizes: SizeFinder | undefined;
+  /** The search by requirement, on the same screens as the size search. */
+  requirements: RequirementFinder | undefined;
 
   /** The field holding the input focus, if any (none: the screen itself has it). */
   private _focused: { controller: TextController; unfocus: () => void } | undefined;
@@ -139,11 +143,13 @@ export class _DetailState extends ScreenState {
       this.hints.unit = choice.unit;
       // The same texts in another unit are another section than the table's.
       this.sizes?.drop();
+      void this.requirements?.unitChanged();
       this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
       this.setState();
     });
     const tableType = catalogueTypeOf(this.sectionType);
     this.sizes = tableType === undefined ? undefined : new SizeFinder(tableType, () => this.setState());
+    this.requirements = tableType === undefined ? undefined : new RequirementFinder(tableType, () => this.unit, () => this.setState());
   }
 
   override dispose(): void {
@@ -378,6 +384,7 @@ export class _DetailState extends ScreenState {
       controller.text = texts[index] ?? '';
     });
     sizes.pick(row);
+    this.requirements?.picked();
     this._updateHints((all) => this.hints.edited(this.sectionType, all));
   }
 
@@ -448,6 +455,7 @@ export class _DetailState extends ScreenState {
             )}
             <View style={styles.inputCard} testID="input-card">
               {this.sizes !== undefined ? <SizeSearch finder={this.sizes} onPick={(row) => this.onSizePick(row)} /> : null}
+              {this.requirements !== undefined ? <RequirementSearch finder={this.requirements} unit={this.unit} onPick={(row) => this.onSizePick(row)} /> : null}
               {sectionTypes().map((type) => this.fieldGroup(type))}
             </View>
             <MillimetreNotice sectionType={this.sectionType} unit={this.unit} controllers={this.controllersOf(this.sectionType)} onUseUnit={(unit) => this.pickUnit(unit)} />
