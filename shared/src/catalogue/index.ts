@@ -12,7 +12,7 @@ export type { SizeSearch } from './search';
 export { sizeLabel } from './label';
 export type { TableFigure } from './figures';
 export type { Requirement, RowValues, SizeFound } from './requirement';
-export { isRequirementKey, REQUIREMENT_KEYS, type RequirementKey } from './requirement';
+export { isRequirementKey, REQUIREMENT_KEYS, type RequirementKey } from './keys';
 export { type CatalogueRow, type CatalogueType, type Printed, type PrintedKey, ROW_FIELDS, type SeriesTable, type TableUnit } from './table';
 
 /** The loaded catalogue: its rows, the search by name and by requirement, and the figures. */

@@ -8,4 +8,5 @@ export { MATCH_LIMIT, searchKey, searchSizes } from './search';
 export { sizeLabel } from './label';
 export { modelValue, PRINTED_SYMBOL, tableFigures } from './figures';
 export { PRINTED_KIND, PRINTED_UNITS, readSeries } from './table';
-export { isRequirementKey, modelValues, REQUIREMENT_KEYS, type Requirement, RequirementIndex, type RequirementKey, rowHeight, rowShape, type RowValues, type SizeFound, TABLE_METRES } from './requirement';
+export { isRequirementKey, REQUIREMENT_KEYS, type RequirementKey } from './keys';
+export { modelValues, type Requirement, RequirementIndex, rowHeight, rowShape, type RowValues, type SizeFound, TABLE_METRES } from './requirement';

@@ -9,6 +9,7 @@
 import { sectionByInput } from '../model';
 import { PROPERTY_KEYS, type PropertyKey, sectionProperties } from '../properties';
 import type { Shape } from '../shape';
+import type { RequirementKey } from './keys';
 import type { CatalogueRow, CatalogueType } from './table';
 
 /** The metres in one unit of a table's dimensions. */
@@ -36,33 +37,6 @@ export const modelValues: RowValues = (row) => {
   const p = sectionProperties(rowShape(row));
   return Object.fromEntries(PROPERTY_KEYS.map((k) => [k, p[k].value])) as Record<PropertyKey, number>;
 };
-
-/** The properties a size can be asked for: the answer's keys less the positions and the angle. */
-export const REQUIREMENT_KEYS = [
-  'area',
-  'massPerMetre',
-  'secondMomentX',
-  'secondMomentY',
-  'principalMomentMajor',
-  'principalMomentMinor',
-  'elasticModulusXTop',
-  'elasticModulusXBottom',
-  'elasticModulusYLeft',
-  'elasticModulusYRight',
-  'plasticModulusX',
-  'plasticModulusY',
-  'radiusOfGyrationX',
-  'radiusOfGyrationY',
-  'radiusOfGyrationMinor',
-  'torsionConstant',
-  'warpingConstant',
-] as const satisfies readonly PropertyKey[];
-
-export type RequirementKey = (typeof REQUIREMENT_KEYS)[number];
-
-export function isRequirementKey(text: unknown): text is RequirementKey {
-  return (REQUIREMENT_KEYS as readonly unknown[]).includes(text);
-}
 
 /**
  * What a size must give. `value`, where given, stands for the property (a
