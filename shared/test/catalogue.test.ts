@@ -83,8 +83,9 @@ describe('the search', () => {
       ['hss 6 x 6 x 0.25', 'HSS6X6X1/4'],
       ['HSS12x8x1/2', 'HSS12X8X1/2'],
       ['HSS6.625x.280', 'HSS6.625X0.280'],
-      ['Pipe 6 Std', 'Pipe6STD'],
-      ['CHS 168.3 x 8', 'CHS 168.3x8.0'],
+      ['Pipe 8 Std', 'Pipe8STD'],
+      ['pipe 1-1/2 xs', 'Pipe1-1/2XS'],
+      ['chs 42.4 × 3.20', 'CHS 42.4x3.2'],
       ['UPE 200', 'UPE 200'],
     ];
     for (const [query, want] of cases) {
