@@ -1,5 +1,7 @@
 /**
- * The search by requirement under the size search: a control that opens it;
+ * The search by requirement under the size search: a control that opens it,
+ * at the right of the size search's label (so that a closed search takes no
+ * room from the drawing on a short window);
  * the property (by the screen's axis names), its least value and an
  * optional largest height in the screen's unit, one series or all; the
  * sizes that give it, lightest first, each with its mass per metre and its
@@ -43,7 +45,7 @@ export function RequirementSearch({ finder, unit, onPick }: Props) {
   const heightLabel = `Largest height (${unit}), optional`;
   const listed = finder.found.map((f) => f.row);
   return (
-    <View style={styles.box} testID="requirement-search">
+    <>
       <Pressable
         onPress={() => void finder.toggle()}
         accessibilityRole="button"
@@ -54,7 +56,7 @@ export function RequirementSearch({ finder, unit, onPick }: Props) {
         <Text style={[styles.toggleText, { fontSize: readableSize(sp(15)) }]}>{`${finder.open ? '▾' : '▸'} ${REQUIREMENT_TOGGLE}`}</Text>
       </Pressable>
       {finder.open ? (
-        <View>
+        <View style={styles.box} testID="requirement-search">
           <ScrollView horizontal keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup" accessibilityLabel="Property" style={styles.row}>
             {finder.keys.map((key) => (
               <Chip key={key} label={PROPERTY_INFO[key].symbol} selected={key === finder.key} onPress={() => void finder.setKey(key)} />
@@ -111,13 +113,14 @@ export function RequirementSearch({ finder, unit, onPick }: Props) {
           ) : null}
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 4, marginBottom: 4 },
-  toggle: { minHeight: 44, justifyContent: 'center' },
+  // On the size search's label row, at the input card's right.
+  toggle: { position: 'absolute', top: 8, right: 8, paddingVertical: 2, paddingHorizontal: 4, justifyContent: 'center' },
   toggleText: { color: '#FFFFFF', fontWeight: '700' },
   row: { flexGrow: 0, marginVertical: 4 },
   chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginRight: 6, borderRadius: 22, backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#FFFFFF' },
