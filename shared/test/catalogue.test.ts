@@ -17,8 +17,8 @@ describe('the tables', () => {
     const keys = new Map<string, string>();
     for (const row of rows) {
       const fields = ROW_FIELDS[row.type];
-      // A hollow section's row may leave its corner radii to the standard.
-      const least = row.type === 'hollowSection' ? 3 : fields.length;
+      // A hollow section's row may leave its corner radii to the standard, an angle's its toe radius sharp.
+      const least = row.type === 'hollowSection' ? 3 : row.type === 'rolledAngle' ? 4 : fields.length;
       assert.ok(row.dimensions.length >= least && row.dimensions.length <= fields.length, `${row.designation}: ${row.dimensions.length} dimensions`);
       for (const d of row.dimensions) assert.ok(Number(d) > 0, `${row.designation}: ${d}`);
       for (const [key, p] of Object.entries(row.printed)) assert.ok(Number.isFinite(p.value) && p.value > 0, `${row.designation} ${key}: ${p.text}`);
