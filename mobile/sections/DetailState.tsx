@@ -156,6 +156,7 @@ export class _DetailState extends ScreenState {
     this._cancelSnackBarTimer?.();
     this._cancelSnackBarTimer = undefined;
     this._stopUnit?.();
+    this.requirements?.dispose();
   }
 
   /** The unit the dimensions are typed in, the same for every type. */

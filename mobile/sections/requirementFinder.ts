@@ -46,6 +46,9 @@ export function requirementKeysOf(type: CatalogueType): readonly RequirementKey[
   return COMMON;
 }
 
+/** The rows whose values one turn of the event loop works out ahead of a search. */
+const WARM_SLICE = 16;
+
 /** The most sizes listed. */
 export const REQUIREMENT_LIMIT = 12;
 
@@ -78,6 +81,9 @@ export class RequirementFinder {
   private _found: readonly SizeFound[] = [];
   private _message: string | undefined;
   private _asked = 0;
+  /** Cancels the slice of values worked out ahead of the first search, while one is waiting. */
+  private _cancelWarm: (() => void) | undefined;
+  private _warming = false;
   /** The unit the least value and the height were typed in. */
   private _typedIn: LengthUnit | undefined;
 
@@ -174,6 +180,27 @@ export class RequirementFinder {
     else this.changed();
   }
 
+  /** The screen is gone: no more values worked out ahead. */
+  dispose(): void {
+    this._cancelWarm?.();
+    this._cancelWarm = undefined;
+  }
+
+  /**
+   * The type's values worked out ahead, a slice of rows per turn of the
+   * event loop, from the moment the search opens: the first search then
+   * finds them kept instead of working them all out at once.
+   */
+  private warm(catalogue: Catalogue): void {
+    if (this._warming) return;
+    this._warming = true;
+    const step = () => {
+      this._cancelWarm = undefined;
+      if (!catalogue.requirements.warm(this.type, WARM_SLICE)) this._cancelWarm = services().timer.start(0, step);
+    };
+    this._cancelWarm = services().timer.start(0, step);
+  }
+
   /** A size picked from the list: the list closes (the screen fills the fields). */
   picked(): void {
     this._asked++;
@@ -197,6 +224,7 @@ export class RequirementFinder {
     }
     if (asked !== this._asked) return;
     this._seriesList = catalogue.requirements.seriesOf(this.type);
+    this.warm(catalogue);
     const unit = this.unit();
     if (this._min.trim() === '') return this.show([], undefined);
     const min = typedNumber(this._min);

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { type CatalogueType, ROW_FIELDS } from '../src/catalogue';
-import { REQUIREMENT_KEYS, RequirementIndex, rowHeight, ROWS, searchKey, searchSizes, sizeLabel } from '../src/catalogue/tables';
+import { modelValues, REQUIREMENT_KEYS, RequirementIndex, rowHeight, ROWS, searchKey, searchSizes, sizeLabel } from '../src/catalogue/tables';
 
 const ALL: readonly CatalogueType[] = ['rolledISection', 'rolledChannel', 'rolledAngle', 'hollowSection', 'tube'];
 
@@ -178,5 +178,20 @@ describe('the search by requirement', () => {
     // Every key is one of the properties the model works out.
     const values = index.valuesOf(ipe[0]!.row);
     for (const key of REQUIREMENT_KEYS) assert.ok(Number.isFinite(values[key]), key);
+  });
+
+  test('works each row’s values out once, ahead of a search a slice at a time or on the search itself', () => {
+    let worked = 0;
+    const counted = new RequirementIndex(ROWS, (row) => (worked++, modelValues(row)));
+    const channels = ROWS.filter((row) => row.type === 'rolledChannel').length;
+    let slices = 0;
+    while (!counted.warm('rolledChannel', 8)) slices++;
+    assert.equal(worked, channels);
+    assert.equal(slices, Math.ceil(channels / 8) - 1);
+    const found = counted.find({ type: 'rolledChannel', key: 'area', min: 0 });
+    assert.equal(worked, channels, 'the search found them kept');
+    assert.equal(found.length, channels);
+    counted.find({ type: 'tube', key: 'area', min: 0, series: 'Pipe' });
+    assert.equal(worked, channels + ROWS.filter((row) => row.series === 'Pipe').length, 'a search works out only the rows it looks at');
   });
 });

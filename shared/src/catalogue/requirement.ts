@@ -88,6 +88,21 @@ export class RequirementIndex {
     return v;
   }
 
+  /**
+   * Works out the values of up to `count` more rows of `type` ahead of a
+   * search (a screen does it a slice at a time while it waits for input);
+   * true once every row of the type has its values.
+   */
+  warm(type: CatalogueType, count: number): boolean {
+    let left = count;
+    for (const row of this.rows) {
+      if (row.type !== type || this.kept.has(row)) continue;
+      if (left-- === 0) return false;
+      this.valuesOf(row);
+    }
+    return true;
+  }
+
   /** The series of a type, in table order. */
   seriesOf(type: CatalogueType): string[] {
     return [...new Set(this.rows.filter((row) => row.type === type).map((row) => row.series))];
