@@ -84,6 +84,8 @@ describe('the search', () => {
       ['HSS12x8x1/2', 'HSS12X8X1/2'],
       ['HSS6.625x.280', 'HSS6.625X0.280'],
       ['Pipe 8 Std', 'Pipe8STD'],
+      ['L8x6x3/4', 'L8X6X3/4'],
+      ['L 8 x 6 x .75', 'L8X6X3/4'],
       ['pipe 1-1/2 xs', 'Pipe1-1/2XS'],
       ['chs 42.4 × 3.20', 'CHS 42.4x3.2'],
       ['UPE 200', 'UPE 200'],
