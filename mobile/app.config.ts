@@ -40,7 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       infoPlist: { LSApplicationQueriesSchemes: ['itms-apps'] },
     },
-    web: { bundler: 'metro', output: 'single', name: 'Tamblo', themeColor: '#44AC96', backgroundColor: '#44AC96' },
+    web: { bundler: 'metro', output: 'single', name: 'Tamblo', favicon: './assets/images/logo.png', themeColor: '#44AC96', backgroundColor: '#44AC96' },
     plugins: [
       ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
       './plugins/withLinkQueries',

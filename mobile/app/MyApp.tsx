@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PixelRatio } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { appBarOptions, appTheme } from '../ui/theme';
 import { backControlOptions } from './backControl';
 import { MyDrawer } from './Drawer';
 import { pageLinking } from './linking';
+import { focusShownPage } from './pageFocus';
 import { _MyAppState } from './MyAppState';
 import type { RootStackParamList, RouteProps } from './navigation';
 import { SizingRoot } from './SizingRoot';
@@ -49,7 +50,12 @@ export function MyApp() {
   const column = useColumnDimensions();
   useState(() => recordBasis({ width: column.width, height: column.height, pixelRatio: PixelRatio.get() }));
   useScreenState(() => new _MyAppState());
-  const [{ linking, onReady }] = useState(pageLinking);
+  const [{ linking, onReady, ready }] = useState(pageLinking);
+  const [waiting, setWaiting] = useState(ready !== undefined);
+  useEffect(() => {
+    void ready?.then(() => setWaiting(false));
+  }, [ready]);
+  if (waiting) return null;
   return (
     <SafeAreaProvider>
       <PhoneColumn>
@@ -57,7 +63,11 @@ export function MyApp() {
           theme={appTheme}
           documentTitle={{ formatter: (_options, route) => titleOfPage(route?.name, route?.params) }}
           linking={linking}
-          onReady={onReady}
+          onReady={() => {
+            onReady?.();
+            focusShownPage();
+          }}
+          onStateChange={focusShownPage}
         >
           <Stack.Navigator initialRouteName="Splash" screenOptions={({ navigation }) => ({ ...appBarOptions, ...backControlOptions(navigation) })}>
             <Stack.Screen name="Splash" component={SplashPage} options={{ headerShown: false, statusBarStyle: 'light', statusBarTranslucent: true }} />

@@ -6,16 +6,20 @@
  *
  *   /                         the home screen (the splash when the page is opened there)
  *   /section/i-section        the input screen of "I Section", the home screen beneath it
- *   /section/i-section/result the results of an "I Section" calculation
+ *   /section/i-section/result?width=0.2&height=0.4&t1=0.02
+ *                             the results of an "I Section" calculation
  *
- * The typed texts are not part of any address: they stay on the page, where
- * the input screen keeps them. So opening a results address afresh (a
- * reload, a bookmark) has nothing to calculate and opens that type's input
- * screen instead, empty; it never sends a request by itself. An address that
- * names no page, or a type that is none of the nine, opens the app as at its
- * start.
+ * A results address carries its calculation in its query (resultsAddress.ts
+ * in @tamblo/sections): the texts as typed under their wire names, the unit
+ * and the steel table's size. Opening it afresh (a reload, a shared link)
+ * opens the input screen filled from it with the results page above it,
+ * which sends its request as one opened by CALCULATE does; a query that
+ * does not hold a whole calculation opens the input screen alone, filled
+ * with what it could read. An input screen's address holds no texts: a
+ * reload opens it empty. An address that names no page, or a type the model
+ * does not know, opens the app as at its start.
  */
-import { SECTION_TYPES, type SectionType } from '@tamblo/sections';
+import { type AddressedCalculation, type CatalogueRow, readResultsQuery, resultsQuery, SECTION_TYPES, type SectionType } from '@tamblo/sections';
 
 import type { RootStackParamList } from './navigation';
 
@@ -23,7 +27,7 @@ type PageName = keyof RootStackParamList;
 
 export interface PageRoute {
   readonly name: PageName;
-  readonly params?: { readonly sectionType?: string };
+  readonly params?: { readonly sectionType?: string } & Partial<Omit<AddressedCalculation, 'sectionType'>> & { readonly prefill?: object };
 }
 
 /** A stack of pages from the bottom, the top one shown. */
@@ -53,8 +57,11 @@ export function pathOfPage(route: { readonly name: string; readonly params?: obj
   switch (route.name as PageName) {
     case 'Detail':
       return `/${SECTION}/${slug}`;
-    case 'Results':
-      return `/${SECTION}/${slug}/${RESULT}`;
+    case 'Results': {
+      const params = route.params as AddressedCalculation;
+      const query = Array.isArray(params.values) ? resultsQuery(params) : '';
+      return `/${SECTION}/${slug}/${RESULT}${query === '' ? '' : `?${query}`}`;
+    }
     default:
       return '/';
   }
@@ -75,8 +82,9 @@ function stack(...routes: PageRoute[]): Pages {
  * (its first address), when "/" is the app's start, the splash screen;
  * later "/" is the home screen. Undefined for an address that names no page.
  */
-export function pagesOfPath(path: string, starting: boolean): Pages | undefined {
+export function pagesOfPath(path: string, starting: boolean, rows?: readonly CatalogueRow[]): Pages | undefined {
   const bare = path.replace(/[?#].*$/, '');
+  const query = /\?([^#]*)/.exec(path)?.[1] ?? '';
   let segments: string[];
   try {
     segments = bare.split('/').filter((segment) => segment !== '').map(decodeURIComponent);
@@ -87,5 +95,9 @@ export function pagesOfPath(path: string, starting: boolean): Pages | undefined 
   const [first, slug, rest, ...more] = segments;
   const sectionType = first === SECTION && slug !== undefined ? sectionTypeOfSlug(slug) : undefined;
   if (sectionType === undefined || more.length > 0 || (rest !== undefined && rest !== RESULT)) return undefined;
-  return stack({ name: 'Home' }, { name: 'Detail', params: { sectionType } });
+  if (rest === undefined || query === '') return stack({ name: 'Home' }, { name: 'Detail', params: { sectionType } });
+  const read = readResultsQuery(sectionType, query, rows);
+  const prefill = { values: read.values, ...(read.unit === undefined ? {} : { unit: read.unit }), ...(read.size === undefined ? {} : { size: read.size }) };
+  const input: PageRoute = { name: 'Detail', params: { sectionType, prefill } };
+  return read.params === undefined ? stack({ name: 'Home' }, input) : stack({ name: 'Home' }, input, { name: 'Results', params: read.params });
 }

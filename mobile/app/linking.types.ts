@@ -7,4 +7,6 @@ export interface PageLinking {
   readonly linking?: LinkingOptions<RootStackParamList>;
   /** For the page container's onReady. */
   readonly onReady?: () => void;
+  /** Settles once what the first address needs is at hand; the page container waits for it. */
+  readonly ready?: Promise<void>;
 }

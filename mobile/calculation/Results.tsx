@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
+import { focusView } from '../ui/focusView';
 import { useScreenState } from '../ui/screenState';
 import type { ResultsWayOn } from './ErrorView';
 import { _ResultsState, type ResultsWidget } from './ResultsState';
@@ -27,5 +28,10 @@ export function Results({ route, navigation, wayOn }: { route: { params: Results
   useLayoutEffect(() => {
     navigation?.setOptions({ headerRight: shown ? () => state.shareControl() : undefined });
   }, [navigation, state, shown]);
+  // Once revealed and the ad is off the screen, the focus goes to the solution, where the page changed.
+  const revealed = state.showSolution && state.rewardedInterstitialAd === undefined;
+  useEffect(() => {
+    if (revealed) focusView(state.solutionHeading.current);
+  }, [state, revealed]);
   return state.build();
 }

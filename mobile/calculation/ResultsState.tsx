@@ -1,15 +1,18 @@
-import type { ReactElement } from 'react';
+import { createRef, type ReactElement } from 'react';
+import type { View } from 'react-native';
 
-import type { MultipartForm, PropertyKey } from '@tamblo/sections';
+import { type CatalogueRow, DEFAULT_UNIT, type DesignCodeId as DesignCode, type Grade, loadCatalogue, loadDesign, loadedDesign, type MultipartForm, type PropertyKey } from '@tamblo/sections';
 
 import { RewardedReveal } from '../ads';
 import type { RewardedInterstitialAd } from '../platform/ads';
 import { services } from '../platform/services';
-import type { ResultsParams } from '../sections';
+import { type ResultsParams, tableRowOf, tableTypeOf } from '../sections';
+import { failureText } from './answer';
 import { outcomeLine, requestCalculation } from './calculationRequest';
 import type { ResultsWayOn } from './ErrorView';
 import { HttpClient } from './httpClient';
 import type { PropertyRow } from './properties';
+import { type DesignChoice, designLines, type DesignView, designView, initialChoice } from './design';
 import { PropertySource } from './propertySource';
 import { ShareButton } from './propertyViews';
 import { textLine, tile } from './resultsCards';
@@ -41,6 +44,12 @@ export class _ResultsState extends ScreenState {
   readonly expandedProperties = new Set<PropertyKey>();
   private readonly sharing = new ResultsShare((change) => this.setState(change));
   readonly propertySource: PropertySource;
+  /** The Solution card's heading, which takes the focus once the steps are revealed. */
+  readonly solutionHeading = createRef<View>();
+  /** The Design check card's code and grade, once the shape is known; its rows whose steps are open. */
+  private designChoice: DesignChoice | undefined;
+  private designWorked: { readonly choice: DesignChoice; readonly view: DesignView } | undefined;
+  readonly expandedDesign = new Set<string>();
 
   constructor(
     readonly widget: ResultsWidget,
@@ -67,10 +76,41 @@ export class _ResultsState extends ScreenState {
     return this.sharing.notice;
   }
 
+  /** The table size the typed dimensions are, where none was picked. */
+  private _matchedSize: CatalogueRow | undefined;
+
+  /** The steel table's size of the Steel Table card: the one picked, or the one the typed dimensions are; and whether it was matched. */
+  get tableSize(): { readonly row: CatalogueRow; readonly matched: boolean } | undefined {
+    if (this.widget.size !== undefined) return { row: this.widget.size, matched: false };
+    return this._matchedSize === undefined ? undefined : { row: this._matchedSize, matched: true };
+  }
+
+  /** Looks the typed dimensions up in the steel tables, in the background; a page without them shows no card. */
+  private _matchTableSize(): void {
+    const { sectionType, values, unit, size } = this.widget;
+    if (size !== undefined || tableTypeOf(sectionType) === undefined) return;
+    loadCatalogue().then(
+      (catalogue) => {
+        const row = tableRowOf(catalogue.ROWS, sectionType, values, unit ?? DEFAULT_UNIT);
+        if (row !== undefined) this.setState(() => (this._matchedSize = row));
+      },
+      () => {},
+    );
+  }
+
   override initState(): void {
+    this._matchTableSize();
     this._loadRewardedInterstitialAd();
     services().console.print(this.widget.values[0] ?? '');
     void this.postRequest();
+    // The design check's chunk, for the card's figures after the reveal (the blurred card needs none): a page
+    // already revealed is drawn again when it is there. A failed load shows no card once revealed.
+    loadDesign().then(
+      () => {
+        if (this.mounted && this.showSolution) this.setState(() => {});
+      },
+      () => undefined,
+    );
   }
 
   /** The screen is closed: the reveal drops what arrives from now on (a stored ad is not disposed). */
@@ -81,7 +121,54 @@ export class _ResultsState extends ScreenState {
 
   /** The section properties the Properties card shows, in their order, worked out on the phone. */
   get properties(): PropertyRow[] {
-    return this.propertySource.rows;
+    return this.propertySource.rowsNamedFor(this.namingCode);
+  }
+
+  /** The design code whose axis names the page shows: the Design check card's, once it has one. */
+  get namingCode(): DesignCode | undefined {
+    return this.designChoice?.code;
+  }
+
+  /** The Design check card's content for the code and grade picked, worked out on the phone; none without a shape. */
+  get design(): DesignView | undefined {
+    const shape = this.propertySource.shape;
+    if (shape === undefined) return undefined;
+    const design = loadedDesign();
+    if (design === undefined) return undefined;
+    const unit = this.widget.unit ?? 'm';
+    const choice = (this.designChoice ??= initialChoice(design, shape, unit));
+    // Worked once per choice: the page is drawn again on every tap.
+    if (this.designWorked?.choice === choice) return this.designWorked.view;
+    try {
+      const view = designView(design, shape, unit, choice);
+      this.designWorked = { choice, view };
+      return view;
+    } catch (error) {
+      services().console.print(failureText(error));
+      return undefined;
+    }
+  }
+
+  pickDesignCode(code: DesignCode): void {
+    const shape = this.propertySource.shape;
+    const design = loadedDesign();
+    if (shape === undefined || design === undefined) return;
+    this.setState(() => {
+      this.designChoice = initialChoice(design, shape, this.widget.unit ?? 'm', code);
+      this.expandedDesign.clear();
+    });
+  }
+
+  pickDesignGrade(grade: Grade): void {
+    this.setState(() => {
+      if (this.designChoice !== undefined) this.designChoice = { ...this.designChoice, grade };
+    });
+  }
+
+  toggleDesign(key: string): void {
+    this.setState(() => {
+      if (!this.expandedDesign.delete(key)) this.expandedDesign.add(key);
+    });
   }
 
   toggleProperty(key: PropertyKey): void {
@@ -94,7 +181,8 @@ export class _ResultsState extends ScreenState {
   async share(): Promise<void> {
     if (!this.showSolution) return;
     const { sectionType, values, unit } = this.widget;
-    await this.sharing.share(shareContent(sectionType, values, this.result, this.properties, unit));
+    const design = this.design;
+    await this.sharing.share(shareContent(sectionType, values, this.result, this.properties, unit, design === undefined ? [] : designLines(design)));
   }
 
   /** The app bar's share control, once the solution is revealed. */

@@ -8,8 +8,8 @@
  * at the foot of the page while it lasts. It reads the state and changes
  * nothing; taps go back to the state.
  */
-import type { PropertyKey } from '@tamblo/sections';
-import type { ReactElement } from 'react';
+import { axisNaming, type CatalogueRow, DEFAULT_UNIT, type DesignCodeId as DesignCode, type Grade, type PropertyKey } from '@tamblo/sections';
+import type { ReactElement, RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../platform/sizing';
@@ -17,6 +17,8 @@ import { type ResultsParams, resultsDrawingHeight, SectionDrawing } from '../sec
 import { PHONE_COLUMN_MAX_WIDTH } from '../ui/PhoneColumn';
 import { BlurredSteps } from './BlurredSteps';
 import { errorView, type ResultsWayOn } from './ErrorView';
+import type { DesignView } from './design';
+import { DesignCard, HiddenDesignRows } from './designViews';
 import type { PropertyRow } from './properties';
 import type { PropertySource } from './propertySource';
 import { HiddenPropertiesNote, HiddenPropertyRows, PropertyRowView, ShareNotice } from './propertyViews';
@@ -32,12 +34,23 @@ export interface ResultsViewModel {
   readonly result: unknown;
   readonly showSolution: boolean;
   readonly properties: readonly PropertyRow[];
+  /** The design code whose axis names the page shows, when the Design check card has picked one. */
+  readonly namingCode?: DesignCode | undefined;
   readonly propertySource: PropertySource;
   readonly expandedProperties: ReadonlySet<PropertyKey>;
   readonly shareNotice: string | undefined;
   toggleProperty(key: PropertyKey): void;
+  readonly design?: DesignView | undefined;
+  readonly expandedDesign?: ReadonlySet<string>;
+  toggleDesign?(key: string): void;
+  pickDesignCode?(code: DesignCode): void;
+  pickDesignGrade?(grade: Grade): void;
   _onSeeMoreTap(): void;
   readonly wayOn?: ResultsWayOn;
+  /** Where the Solution card's heading is kept, to be given the focus. */
+  readonly solutionHeading?: RefObject<View | null>;
+  /** The steel table's size the card compares with, picked or matched. */
+  readonly tableSize?: { readonly row: CatalogueRow; readonly matched: boolean } | undefined;
 }
 
 export function resultsView(model: ResultsViewModel): ReactElement {
@@ -79,7 +92,21 @@ function propertiesCard(model: ResultsViewModel): ReactElement {
       </View>
     ) : (
       <BlurredSteps overlay={<HiddenPropertiesNote />} testIDPrefix="properties">
-        <HiddenPropertyRows unit={model.widget.unit} />
+        <HiddenPropertyRows sectionType={model.widget.sectionType} unit={model.widget.unit} />
+      </BlurredSteps>
+    ),
+  );
+}
+
+function designCard(model: ResultsViewModel, view: DesignView | undefined): ReactElement {
+  return framedCard(
+    'Design check',
+    'results-design-card',
+    model.showSolution && view !== undefined ? (
+      <DesignCard view={view} expanded={model.expandedDesign ?? new Set()} onToggle={(k) => model.toggleDesign?.(k)} onCode={(c) => model.pickDesignCode?.(c)} onGrade={(g) => model.pickDesignGrade?.(g)} />
+    ) : (
+      <BlurredSteps overlay={<HiddenPropertiesNote />} testIDPrefix="design">
+        <HiddenDesignRows />
       </BlurredSteps>
     ),
   );
@@ -97,7 +124,7 @@ function dataView(model: ResultsViewModel): ReactElement {
         <Text style={heading} accessibilityRole="header">
           Input
         </Text>
-        <View style={[cardStyles.card, styles.inputCard]} testID="results-input-card">
+        <View style={[cardStyles.card, styles.inputCard]} testID="results-input-card" role="region" aria-label="Input">
           {inputRows(model.widget)}
         </View>
         {shape !== undefined ? (
@@ -105,6 +132,7 @@ function dataView(model: ResultsViewModel): ReactElement {
             sectionType={sectionType}
             shape={shape}
             centroid={model.showSolution ? model.propertySource.centroid : undefined}
+            axisNames={axisNaming(sectionType, model.widget.unit ?? DEFAULT_UNIT, model.namingCode).axes}
             style={[styles.drawing, { height: resultsDrawingHeight(Math.min(w(100), PHONE_COLUMN_MAX_WIDTH) - 16, h(100)) }]}
           />
         ) : null}
@@ -125,6 +153,7 @@ function dataView(model: ResultsViewModel): ReactElement {
           ) : (
             <BlurredSteps overlay={seeMoreButton(() => model._onSeeMoreTap())}>{PLACEHOLDER_LINES.map((line, i) => textLine(line, i))}</BlurredSteps>
           ),
+          model.solutionHeading,
         )}
         <View style={{ height: h(1) }} />
         {model.properties.length > 0 ? (
@@ -133,11 +162,17 @@ function dataView(model: ResultsViewModel): ReactElement {
             <View style={{ height: h(1) }} />
           </>
         ) : null}
-        {model.widget.size !== undefined && model.showSolution && model.properties.length > 0 ? (
+        {model.properties.length > 0 && (!model.showSolution || model.design !== undefined) ? (
+          <>
+            {designCard(model, model.design)}
+            <View style={{ height: h(1) }} />
+          </>
+        ) : null}
+        {model.tableSize !== undefined && model.showSolution && model.properties.length > 0 ? (
           <>
             {framedCard('Steel Table', 'results-table-card', [
-              textLine(tableTitle(model.widget.size), 'title'),
-              ...tableLines(model.widget.size, model.properties, model.widget.unit).map((line, i) => textLine(line, i)),
+              textLine(tableTitle(model.tableSize.row, model.tableSize.matched), 'title'),
+              ...tableLines(model.tableSize.row, model.properties, model.widget.unit, model.namingCode).map((line, i) => textLine(line, i)),
             ])}
             <View style={{ height: h(1) }} />
           </>

@@ -6,17 +6,27 @@
  * and in the units steel tables use, and each property's worked steps as
  * lines.
  */
-import { formatNumber, type LengthUnit, PROPERTY_KEYS, type PropertyKey, type SectionProperty, sectionProperties, type Shape, splitNote } from '@tamblo/sections';
+import { axisNaming, type DesignCode, formatNumber, type LengthUnit, PROPERTY_KEYS, type PropertyKey, type SectionProperty, sectionProperties, type Shape, splitNote } from '@tamblo/sections';
 
 /** One property of the shape with its key. */
 export interface PropertyRow extends SectionProperty {
   readonly key: PropertyKey;
 }
 
-/** Every property of `shape` (its dimensions in `unit`), in the order of `PROPERTY_KEYS`, in that unit's family. */
-export function propertyRows(shape: Shape, unit: LengthUnit = 'm'): PropertyRow[] {
+/**
+ * Every property of `shape` (its dimensions in `unit`), in the order of
+ * `PROPERTY_KEYS`, in that unit's family, its name, symbol, formula and steps
+ * in the axis names of the section's tables (axes.ts; `code` overrides the
+ * unit's). The keys are the model's.
+ */
+export function propertyRows(shape: Shape, unit: LengthUnit = 'm', code?: DesignCode): PropertyRow[] {
   const properties = sectionProperties(shape, unit);
-  return PROPERTY_KEYS.map((key) => ({ key, ...properties[key] }));
+  const naming = axisNaming(shape.type, unit, code);
+  return PROPERTY_KEYS.map((key) => {
+    const row = properties[key];
+    if (naming.convention === 'textbook') return { key, ...row };
+    return { key, ...row, name: naming.name(key, row.name), symbol: naming.symbol(row.symbol), formula: naming.text(row.formula), steps: row.steps.map(naming.text) };
+  });
 }
 
 /** The centroid as the drawing marks it: where it is, the principal angle where it matters, and the shear centre. */

@@ -6,7 +6,7 @@
  * by its state; the texts never change, so the shape is read once and its
  * properties are worked out once, when first asked for.
  */
-import { readSection, sectionByName, type Shape } from '@tamblo/sections';
+import { type DesignCode, readSection, sectionByName, type Shape } from '@tamblo/sections';
 
 import { services } from '../platform/services';
 import type { ResultsParams } from '../sections';
@@ -15,7 +15,8 @@ import { type CentroidMarking, centroidOf, type PropertyRow, propertyRows } from
 
 export class PropertySource {
   private readShape: { shape: Shape | undefined } | undefined;
-  private worked: PropertyRow[] | undefined;
+  /** The rows worked out, by the design code whose axis names they carry ('' for the unit's own). */
+  private readonly worked = new Map<string, PropertyRow[]>();
 
   constructor(private readonly params: ResultsParams) {}
 
@@ -35,16 +36,23 @@ export class PropertySource {
    * rules; if it ever does, the page shows no card rather than failing.
    */
   get rows(): PropertyRow[] {
-    if (this.worked === undefined) {
+    return this.rowsNamedFor(undefined);
+  }
+
+  /** The same rows with the axes named as a design code names them (the unit's own convention without one). */
+  rowsNamedFor(code: DesignCode | undefined): PropertyRow[] {
+    let rows = this.worked.get(code ?? '');
+    if (rows === undefined) {
       const shape = this.shape;
       try {
-        this.worked = shape === undefined ? [] : propertyRows(shape, this.params.unit);
+        rows = shape === undefined ? [] : propertyRows(shape, this.params.unit, code);
       } catch (error) {
         services().console.print(failureText(error));
-        this.worked = [];
+        rows = [];
       }
+      this.worked.set(code ?? '', rows);
     }
-    return this.worked;
+    return rows;
   }
 
   /** The centroid in shape coordinates (the unit typed), the principal angle where it matters and the shear centre, when there are properties. */

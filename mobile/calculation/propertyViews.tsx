@@ -6,7 +6,7 @@
  * show is worked out in properties.ts and the results state; these only lay
  * it out.
  */
-import { type LengthUnit, PROPERTY_INFO, PROPERTY_KEYS, powerIn } from '@tamblo/sections';
+import { axisNaming, type LengthUnit, PROPERTY_INFO, PROPERTY_KEYS, powerIn } from '@tamblo/sections';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../platform/sizing';
@@ -67,11 +67,14 @@ export function PropertyRowView({ row, expanded, onToggle }: { row: PropertyRow;
 }
 
 /** The rows drawn under the blur before the reveal: names and units from the shared model, never a value. */
-export function HiddenPropertyRows({ unit: lengthUnit = 'm' }: { unit?: LengthUnit | undefined }) {
+export function HiddenPropertyRows({ sectionType, unit: lengthUnit = 'm' }: { sectionType: string; unit?: LengthUnit | undefined }) {
+  const naming = axisNaming(sectionType, lengthUnit);
   return (
     <View testID="properties-placeholder">
       {PROPERTY_KEYS.map((key) => {
-        const { name, symbol, unit } = PROPERTY_INFO[key];
+        const { unit } = PROPERTY_INFO[key];
+        const name = naming.name(key, PROPERTY_INFO[key].name);
+        const symbol = naming.symbol(PROPERTY_INFO[key].symbol);
         return (
           <View key={key} style={[styles.divided, styles.target]}>
             <RowTexts name={name} symbol={symbol} value={withUnit(HIDDEN_VALUE, powerIn(unit, lengthUnit))} table={undefined} />

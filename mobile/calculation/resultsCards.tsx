@@ -5,7 +5,7 @@
  * button of the blurred solution. The results state's `textLine` and `tile`
  * hand over to the functions here.
  */
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../platform/sizing';
@@ -46,13 +46,15 @@ export function tile(label: string, value: string, key?: string | number): React
 /**
  * A raised card framed in teal under a teal header. The shadow sits on the
  * outer view and the clip to the rounded frame on the inner one: iOS draws
- * no shadow for a view that clips its own content.
+ * no shadow for a view that clips its own content. The card is a region
+ * named by its title, and the title its heading, which `headingRef` can
+ * give the focus to.
  */
-export function framedCard(title: string, testID: string, content: ReactNode): ReactElement {
+export function framedCard(title: string, testID: string, content: ReactNode, headingRef?: Ref<View>): ReactElement {
   return (
-    <View style={[cardStyles.card, styles.framedCard]} testID={testID}>
+    <View style={[cardStyles.card, styles.framedCard]} testID={testID} role="region" aria-label={title}>
       <View style={styles.frame}>
-        <View style={styles.cardHeader}>
+        <View style={styles.cardHeader} accessibilityRole="header" ref={headingRef} tabIndex={-1} testID={`${testID}-heading`}>
           <FitText style={[cardStyles.bold, cardStyles.white, { fontSize: sp(18) }]} containerStyle={styles.cardHeaderText}>
             {title}
           </FitText>

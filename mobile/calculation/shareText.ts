@@ -21,7 +21,7 @@ function propertyLines(row: PropertyRow): string[] {
   return [`${row.name}, ${row.symbol}: ${si}${table === undefined ? '' : ` (${table})`}`, ...propertyStepLines(row).map((line) => `  ${line}`)];
 }
 
-export function shareContent(sectionType: string, values: readonly string[], result: unknown, properties: readonly PropertyRow[], unit: LengthUnit = 'm'): ShareContent {
+export function shareContent(sectionType: string, values: readonly string[], result: unknown, properties: readonly PropertyRow[], unit: LengthUnit = 'm', design: readonly string[] = []): ShareContent {
   const row = resultsRow(sectionType, unit);
   const lines: string[] = [sectionType, ''];
   if (row !== undefined) {
@@ -35,6 +35,7 @@ export function shareContent(sectionType: string, values: readonly string[], res
     lines.push('', 'Properties');
     for (const property of properties) lines.push(...propertyLines(property));
   }
+  lines.push(...design);
   return { title: `${sectionType}: worked solution`, text: lines.join('\n') };
 }
 

@@ -4,7 +4,7 @@
  * the same dimensions, and how far apart they are. It, the tables' torsion
  * constant, is set beside J, never in its place.
  */
-import { type CatalogueRow, lengthPower, type LengthUnit, loadedCatalogue, metresPer, PROPERTY_INFO, type SectionProperties } from '@tamblo/sections';
+import { axisNaming, type CatalogueRow, type DesignCode, lengthPower, type LengthUnit, loadedCatalogue, metresPer, PROPERTY_INFO, type SectionProperties, SECTIONS } from '@tamblo/sections';
 
 import type { PropertyRow } from './properties';
 
@@ -14,17 +14,19 @@ export function percent(ratio: number): string {
   return /^-0\.00$/.test(text) || !text.startsWith('-') ? `+${text.replace(/^-/, '')} %` : `${text} %`;
 }
 
-/** The card's title line. */
-export function tableTitle(size: CatalogueRow): string {
-  return `${size.designation} in the steel table`;
+/** The card's title line; a size found by the dimensions typed (none was picked) says so. */
+export function tableTitle(size: CatalogueRow, matched = false): string {
+  return matched ? `${size.designation} in the steel table (matched by its dimensions)` : `${size.designation} in the steel table`;
 }
 
 /**
- * One line per printed figure: "A = 53.81 cm², here 53.81 cm² (+0.00 %)";
- * none without properties. `rows` are in the family of `unit`, the unit the
- * dimensions were typed in.
+ * One line per printed figure: "A = 53.81 cm², here 53.81 cm² (+0.00 %)",
+ * the difference being ours less the table's, over the table's; none without
+ * properties. `rows` are in the family of `unit`, the unit the dimensions
+ * were typed in, whose tables' axis names the figures take (axes.ts), as the
+ * Properties card does.
  */
-export function tableLines(size: CatalogueRow, rows: readonly PropertyRow[], unit: LengthUnit = 'm'): string[] {
+export function tableLines(size: CatalogueRow, rows: readonly PropertyRow[], unit: LengthUnit = 'm', code?: DesignCode): string[] {
   // The row came from the loaded catalogue, whose figures are therefore at hand.
   const catalogue = loadedCatalogue();
   if (rows.length === 0 || catalogue === undefined) return [];
@@ -33,10 +35,14 @@ export function tableLines(size: CatalogueRow, rows: readonly PropertyRow[], uni
   const properties = Object.fromEntries(
     rows.map((row) => [row.key, { ...row, value: row.value * metres ** lengthPower(PROPERTY_INFO[row.key].unit) }]),
   ) as unknown as SectionProperties;
+  const naming = axisNaming(SECTIONS.find((section) => section.input === size.type)?.name ?? '', unit, code);
   return catalogue.tableFigures(size, properties).map((f) => {
     const decimals = Math.max(0, Math.round(-Math.log10(2 * f.halfUnit)));
     const here = `${f.model.toFixed(decimals)} ${f.unit}`;
-    const symbol = catalogue.PRINTED_SYMBOL[f.key];
-    return f.key === 'It' ? `${symbol} = ${f.printed}, beside J = ${here} here (${percent(f.deviation)})` : `${symbol} = ${f.printed}, here ${here} (${percent(f.deviation)})`;
+    const symbol = naming.printed(f.key);
+    const difference = percent((f.model - f.printedValue) / f.printedValue);
+    // The tables' torsion constant beside the model's J, where the two are named apart.
+    const j = naming.symbol('J');
+    return f.key === 'It' && j !== symbol ? `${symbol} = ${f.printed}, beside ${j} = ${here} here (${difference})` : `${symbol} = ${f.printed}, here ${here} (${difference})`;
   });
 }

@@ -44,7 +44,7 @@ describe('web build: a size found by name in the steel tables', () => {
       const table = await linesOf(page, 'results-table-card');
       assert.equal(table[1], 'IPE 300 in the steel table');
       assert.ok(table.some((line) => line.startsWith('A = 53.81 cm\u00b2, here 53.8')), table.join(' | '));
-      assert.ok(table.some((line) => line.startsWith('It = 20.12 cm\u2074, beside J = ')), table.join(' | '));
+      assert.ok(table.some((line) => line.startsWith('It = 20.12 cm\u2074, here 19.76 cm\u2074 (-1.8')), table.join(' | '));
 
       // The four root fillets are drawn as arcs of the outline.
       const drawing = page.getByRole('img', { name: 'Rolled I Section drawing' });

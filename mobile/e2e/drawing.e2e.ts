@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 
-import { SECTION_TYPES } from '@tamblo/sections';
+import { axisNaming, SECTION_TYPES } from '@tamblo/sections';
 import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR, fill, openAtHome, openInput, PHONE, phoneContext, screenshot, SMALL_PHONE, useStage } from './harness';
@@ -143,6 +143,23 @@ async function keepSheet(browser: Browser, windowWidth: number, shots: readonly 
   }
 }
 
+/** The letters and names of a read drawing: off the section, next to what they name, inside the drawing, apart, crossed by no line. */
+function checkPlacement({ drawing, labels, axes }: Read, where: string, check: (ok: boolean, fault: string) => void) {
+  for (const label of labels) {
+    const name = `${where}: ${label.text}`;
+    check(label.onMaterial === 0, `${name} lies on the section (${label.onMaterial} points)`);
+    check(label.distance <= REACH, `${name} lies ${label.distance.toFixed(2)} px from what it names`);
+    const inside = label.left >= drawing.left - 0.5 && label.top >= drawing.top - 0.5 && label.right <= drawing.right + 0.5 && label.bottom <= drawing.bottom + 0.5;
+    check(inside, `${name} leaves the drawing`);
+    for (const other of labels) if (other !== label) check(apart(label, other), `${name} overlaps ${other.text}`);
+    for (const axis of axes) {
+      if (axis.id === label.id.replace(/^mark-/, 'line-')) continue;
+      const over = axis.points.some(([x, y]) => x > label.left + 0.5 && x < label.right - 0.5 && y > label.top + 0.5 && y < label.bottom - 0.5);
+      check(!over, `${name} is crossed by ${axis.id}`);
+    }
+  }
+}
+
 const apart = (a: Box, b: Box) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
 
 describe('web build: the section drawing keeps its letters and names off the section and next to what they name', () => {
@@ -189,21 +206,11 @@ describe('web build: the section drawing keeps its letters and names off the sec
           // The angles have no axis of symmetry parallel to x or y: their principal axes differ.
           const principal = type === 'L Section' || type === 'Rolled Angle';
           const named = labels.filter((l) => l.id.startsWith('axis-name-')).map((l) => l.text.replace(/ = .*/, '')).sort();
-          const expected = (principal ? ['x', 'y', 'u', 'v', 'G', 'S', 'α'] : ['x', 'y', 'G', 'S']).sort();
+          // The axes as the section's tables name them (the steel types' in metres: y, z, u, v).
+          const axisNames = axisNaming(type, 'm').axes;
+          const expected = (principal ? [axisNames.x, axisNames.y, axisNames.u, axisNames.v, 'G', 'S', 'α'] : [axisNames.x, axisNames.y, 'G', 'S']).sort();
           check(named.join() === expected.join(), `${where}: names ${named.join(' ')}, not ${expected.join(' ')}`);
-          for (const label of labels) {
-            const name = `${where}: ${label.text}`;
-            check(label.onMaterial === 0, `${name} lies on the section (${label.onMaterial} points)`);
-            check(label.distance <= REACH, `${name} lies ${label.distance.toFixed(2)} px from what it names`);
-            const inside = label.left >= drawing.left - 0.5 && label.top >= drawing.top - 0.5 && label.right <= drawing.right + 0.5 && label.bottom <= drawing.bottom + 0.5;
-            check(inside, `${name} leaves the drawing`);
-            for (const other of labels) if (other !== label) check(apart(label, other), `${name} overlaps ${other.text}`);
-            for (const axis of axes) {
-              if (axis.id === label.id.replace(/^mark-/, 'line-')) continue;
-              const over = axis.points.some(([x, y]) => x > label.left + 0.5 && x < label.right - 0.5 && y > label.top + 0.5 && y < label.bottom - 0.5);
-              check(!over, `${name} is crossed by ${axis.id}`);
-            }
-          }
+          checkPlacement({ drawing, labels, axes }, where, check);
           await page.close();
         }
         if (shots.length) await keepSheet(stage.browser, viewport.width, shots);
@@ -214,6 +221,42 @@ describe('web build: the section drawing keeps its letters and names off the sec
       }
     });
   }
+
+  it('an L 150x90x10 (by its address, in mm): the legs inside the drawing, every name inside and clear of the axes, at 320 and 390', { timeout: 120_000 }, async () => {
+    const faults: string[] = [];
+    const check = (ok: boolean, fault: string) => {
+      if (!ok) faults.push(fault);
+    };
+    for (const viewport of [SMALL_PHONE, PHONE]) {
+      const context = await phoneContext(stage.browser, viewport);
+      await context.addInitScript(knowNames);
+      try {
+        const page = await context.newPage();
+        await page.goto(`${stage.failing.url}section/rolled-angle/result?h=150&b=90&t=10&r1=12&r2=6&unit=mm&size=L+150x90x10`);
+        const seeMore = page.getByRole('button', { name: 'See More' });
+        await seeMore.waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(500);
+        await seeMore.click();
+        await page.getByTestId('results-data').getByTestId('centroid').waitFor({ state: 'attached', timeout: 10_000 });
+        const where = `L 150x90x10 at ${viewport.width} px`;
+        const found = await read(page);
+        checkPlacement(found, where, check);
+        const material = await page
+          .getByTestId('results-data')
+          .getByTestId('section-drawing')
+          .evaluate((root) => {
+            const r = Array.from(root.querySelectorAll('path[data-testid^="part-"]'), (p) => p.getBoundingClientRect());
+            return { left: Math.min(...r.map((b) => b.left)), top: Math.min(...r.map((b) => b.top)), right: Math.max(...r.map((b) => b.right)), bottom: Math.max(...r.map((b) => b.bottom)) };
+          });
+        const { drawing } = found;
+        check(material.left >= drawing.left + 1 && material.top >= drawing.top + 1 && material.right <= drawing.right - 1 && material.bottom <= drawing.bottom - 1, `${where}: the legs reach the drawing's edge (${JSON.stringify(material)} in ${JSON.stringify(drawing)})`);
+        await page.getByTestId('results-data').getByTestId('section-drawing').screenshot({ path: join(ARTIFACTS_DIR, `angle-150x90x10-${viewport.width}.png`) });
+      } finally {
+        await context.close();
+      }
+    }
+    assert.deepEqual(faults, []);
+  });
 
   it('the first page transfers at most 340 KiB (gzip where a server would compress)', { timeout: 60_000 }, async () => {
     const context = await phoneContext(stage.browser, PHONE);

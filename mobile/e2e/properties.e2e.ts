@@ -11,10 +11,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { readSection, SECTION_TYPES, type SectionType, sectionOf } from '@tamblo/sections';
+import { loadDesign, readSection, SECTION_TYPES, type SectionType, sectionOf } from '@tamblo/sections';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { type PropertyRow, propertyRows, propertyStepLines, valueTexts } from '../calculation/properties';
+import { designLines, designView, initialChoice } from '../calculation/design';
 import { shareContent } from '../calculation/shareText';
 import { linesOf, openAtHome, phoneContext, screenshot, useStage } from './harness';
 import { TYPED } from '../test-support/typedSections';
@@ -57,6 +58,14 @@ function typedRows(type: SectionType): PropertyRow[] {
   const reading = readSection(sectionOf(type), TYPED[type]);
   if (!reading.ok) throw new Error(reading.broken.message);
   return propertyRows(reading.shape);
+}
+
+/** The Design check card's share lines for the typed section, as the page starts it (metres: EN 1993-1-1, S355). */
+async function typedDesignLines(type: SectionType): Promise<string[]> {
+  const reading = readSection(sectionOf(type), TYPED[type]);
+  if (!reading.ok) throw new Error(reading.broken.message);
+  const d = await loadDesign();
+  return designLines(designView(d, reading.shape, 'm', initialChoice(d, reading.shape, 'm')));
 }
 
 /** Every text a row of the revealed card shows, and the lines of its steps. */
@@ -151,7 +160,7 @@ describe('web build: section properties, drawing and sharing on the results page
       await page.getByRole('button', { name: 'See More' }).click();
       await share.click();
       const shared = (await page.evaluate('window.__shared')) as { title: string; text: string }[];
-      assert.deepEqual(shared, [shareContent('I Section', TYPED['I Section'], answer, typedRows('I Section'))]);
+      assert.deepEqual(shared, [shareContent('I Section', TYPED['I Section'], answer, typedRows('I Section'), 'm', await typedDesignLines('I Section'))]);
       assert.ok(shared[0]!.text.includes(`= ${String(answer.step4)} m²`));
       assert.equal(await page.getByTestId('share-notice').count(), 0);
     } finally {
@@ -168,7 +177,7 @@ describe('web build: section properties, drawing and sharing on the results page
       await page.getByRole('button', { name: 'See More' }).click();
       await page.getByRole('button', { name: 'Share', exact: true }).click();
       await page.getByRole('status').filter({ hasText: 'Copied to the clipboard' }).waitFor({ timeout: 2_000 });
-      assert.deepEqual(await page.evaluate('window.__copied'), [shareContent('Tube', TYPED.Tube, answer, typedRows('Tube')).text]);
+      assert.deepEqual(await page.evaluate('window.__copied'), [shareContent('Tube', TYPED.Tube, answer, typedRows('Tube'), 'm', await typedDesignLines('Tube')).text]);
     } finally {
       await context.close();
     }

@@ -2,7 +2,8 @@
  * The web build behaves as a web page, at 390 × 844 and 320 × 568: each page
  * has its own address, browser back and forward step through the pages as
  * the app's back does (the input screen's texts kept under the results), a
- * reload opens the same page again (a results address its input screen),
+ * reload opens the same page again (a results address without its query
+ * its input screen; usage.e2e.ts has the results address with its query),
  * the splash is no history entry, and a swipe in from the left edge opens
  * the drawer without moving the browser's history. Against the real
  * calculation service on loopback.

@@ -35,6 +35,8 @@ export interface HouseAdSettings {
   fail: boolean;
   /** The app's brand colour, drawn on the ad. */
   accentColor: string;
+  /** The ad's line under the app's name. */
+  pitch: string;
 }
 
 abstract class HouseAd<A> extends FullScreenAdBase<A> {
@@ -69,6 +71,7 @@ abstract class HouseAd<A> extends FullScreenAdBase<A> {
       kind: this.kind,
       seconds: this.options.seconds,
       accentColor: this.options.accentColor,
+      pitch: this.options.pitch,
       onReward,
       onClose: () => {
         this.overlay = undefined;

@@ -3,6 +3,9 @@
  * the whole page. It says it is an advertisement, and its close control is a
  * button labelled "Close". The rewarded kind counts down, grants the reward
  * and only then lets itself be closed; the app-open kind can be closed at once.
+ * It takes the keyboard's focus when it opens and keeps Tab inside itself
+ * until it closes; then the focus goes back where it was, and the page
+ * takes it from there.
  */
 
 export interface HouseAdOverlayOptions {
@@ -11,6 +14,8 @@ export interface HouseAdOverlayOptions {
   seconds: number;
   /** The app's brand colour, for its name on the ad. */
   accentColor: string;
+  /** The line under the app's name. */
+  pitch: string;
   onReward(): void;
   onClose(): void;
 }
@@ -48,6 +53,7 @@ export function openHouseAdOverlay(doc: Document, options: HouseAdOverlayOptions
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', 'Advertisement');
   root.dataset.testid = 'house-ad';
+  root.tabIndex = -1;
 
   const bar = element(doc, 'div', { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px' });
   const badge = element(doc, 'span', { fontSize: '14px', letterSpacing: '0.08em', opacity: '0.8' }, 'Advertisement');
@@ -81,7 +87,7 @@ export function openHouseAdOverlay(doc: Document, options: HouseAdOverlayOptions
     textAlign: 'center',
   });
   const title = element(doc, 'div', { fontSize: '34px', color: options.accentColor }, 'Tamblo');
-  const pitch = element(doc, 'div', { fontSize: '18px' }, 'Ten cross-sections, every step worked out.');
+  const pitch = element(doc, 'div', { fontSize: '18px' }, options.pitch);
   const status = element(doc, 'div', { fontSize: '16px', opacity: '0.85' });
   status.setAttribute('aria-live', 'polite');
   body.append(title, pitch, status);
@@ -90,16 +96,32 @@ export function openHouseAdOverlay(doc: Document, options: HouseAdOverlayOptions
   let timer: ReturnType<typeof setTimeout> | undefined;
   let open = true;
 
+  const before = doc.activeElement as HTMLElement | null;
+  // Tab and Shift-Tab stay on the overlay: its one control once it can be used, the overlay itself till then.
+  root.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    (close.disabled ? root : close).focus();
+  });
+  // A focus that leaves by any other way (a click behind it cannot happen: it covers the page) is brought back.
+  const keepFocus = (event: FocusEvent) => {
+    if (open && event.target instanceof Node && !root.contains(event.target)) (close.disabled ? root : close).focus();
+  };
+  doc.addEventListener('focusin', keepFocus);
+
   const remove = () => {
     if (!open) return;
     open = false;
     if (timer !== undefined) clearTimeout(timer);
+    doc.removeEventListener('focusin', keepFocus);
     root.remove();
+    if (before !== null && before.isConnected) before.focus?.();
   };
 
   const enableClose = () => {
     close.disabled = false;
     close.style.opacity = '1';
+    if (open && root.contains(doc.activeElement)) close.focus();
   };
 
   close.addEventListener('click', () => {
@@ -136,5 +158,6 @@ export function openHouseAdOverlay(doc: Document, options: HouseAdOverlayOptions
   }
 
   doc.body.appendChild(root);
+  (close.disabled ? root : close).focus();
   return { remove };
 }

@@ -109,5 +109,5 @@ export interface Services {
 export interface PlatformSettings {
   calculationServiceUrl: string;
   /** Web build only: the house ads' reward delay, forced failure and the brand colour they show. */
-  houseAd: { seconds: number; fail: boolean; accentColor: string };
+  houseAd: { seconds: number; fail: boolean; accentColor: string; pitch: string };
 }

@@ -12,7 +12,7 @@ import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, Option
 import { FieldHints } from './hints';
 import { catalogueTypeOf, rowTexts, SizeFinder } from './sizeFinder';
 import { RequirementFinder } from './requirementFinder';
-import { RequirementSearch } from './RequirementSearch';
+import { RequirementSearch, RequirementToggle } from './RequirementSearch';
 import { SizeSearch } from './SizeSearch';
 import { TextController } from './textController';
 import { unitChoice } from './unitChoice';
@@ -26,6 +26,12 @@ export interface DetailWidget {
    * reason is named.
    */
   readonly editRequest?: string;
+  /** Texts to open with (an address's calculation), with their unit and the size they came from. */
+  readonly prefill?: {
+    readonly values: readonly string[];
+    readonly unit?: LengthUnit;
+    readonly size?: CatalogueRow;
+  };
 }
 
 /** What the input screen hands to the results page: the type, the texts as typed and their unit (absent: metres), never changed afterwards. */
@@ -138,6 +144,13 @@ export class _DetailState extends ScreenState {
   override initState(): void {
     this.sectionType = this.widget.sectionType;
     const choice = unitChoice();
+    const prefill = this.widget.prefill;
+    if (prefill !== undefined) {
+      choice.pick(prefill.unit ?? DEFAULT_UNIT);
+      this.controllersOf(this.sectionType).forEach((controller, index) => {
+        controller.text = prefill.values[index] ?? '';
+      });
+    }
     this.hints.unit = choice.unit;
     this._stopUnit = choice.subscribe(() => {
       this.hints.unit = choice.unit;
@@ -149,6 +162,8 @@ export class _DetailState extends ScreenState {
     });
     const tableType = catalogueTypeOf(this.sectionType);
     this.sizes = tableType === undefined ? undefined : new SizeFinder(tableType, () => this.setState());
+    if (prefill?.size !== undefined) this.sizes?.pick(prefill.size);
+    if (prefill !== undefined) this.hints.edited(this.sectionType, this.controllersOf(this.sectionType).map((controller) => controller.text));
     this.requirements = tableType === undefined ? undefined : new RequirementFinder(tableType, () => this.unit, () => this.setState());
   }
 
@@ -218,12 +233,18 @@ export class _DetailState extends ScreenState {
   // ---- what the view reads
 
   /**
-   * Whether the screen packs its rows tighter: a form of more than four
-   * fields (a steel type's, under its size search) on a window under 700 px
-   * high, where the usual spacing would leave the drawing no room.
+   * Whether the screen packs its rows tighter: a form of four fields or more
+   * (a steel type's under its size search, an I, T or channel) on a window
+   * under 700 px high, where the usual spacing would leave the drawing no
+   * room once the hints show. Each label then stands beside its field.
    */
   get compact(): boolean {
-    return this.sectionType !== '' && dimensionsOf(this.sectionType).length > 4 && h(100) < 700;
+    return this.sectionType !== '' && dimensionsOf(this.sectionType).length >= 4 && h(100) < 700;
+  }
+
+  /** Whether any field shows its hint. */
+  get hintsShown(): boolean {
+    return this.controllersOf(this.sectionType).some((_, index) => this.hints.hintAt(index) !== undefined);
   }
 
   /** The content scrolls only while a field has the focus. */
@@ -400,9 +421,9 @@ export class _DetailState extends ScreenState {
     const index = controllers.indexOf(controller);
     const dimension = dimensionsOf(this.sectionType)[index];
     const hint = this.hints.hintAt(index);
-    return (
-      <View key={index} style={[styles.dataCol, this.compact && styles.compactDataCol]}>
-        <Text style={[styles.label, this.compact && styles.compactLabel, { fontSize: sp(17) }]}>{label}</Text>
+    const compact = this.compact;
+    const labelText = <Text style={[styles.label, compact && styles.compactLabel, { fontSize: sp(compact ? 15 : 17) }]}>{label}</Text>;
+    const field = (
         <DimensionField
           controller={controller}
           accessibilityLabel={label.trim()}
@@ -416,9 +437,24 @@ export class _DetailState extends ScreenState {
             if (input) this._inputs.set(controller, input);
             else this._inputs.delete(controller);
           }}
+          compact={compact}
         />
+    );
+    return (
+      <View key={index} style={[styles.dataCol, compact && styles.compactDataCol]}>
+        {compact ? (
+          <View style={styles.compactRow}>
+            <View style={styles.compactLabelBox}>{labelText}</View>
+            <View style={styles.compactFieldBox}>{field}</View>
+          </View>
+        ) : (
+          <>
+            {labelText}
+            {field}
+          </>
+        )}
         {dimension?.required === false ? <OptionalCaption empty={dimension.empty} /> : null}
-        {hint !== undefined ? <FieldHint text={hint} testID={`hint-${index}`} /> : null}
+        {hint !== undefined ? <FieldHint text={hint} testID={`hint-${index}`} compact={compact} /> : null}
       </View>
     );
   }
@@ -452,11 +488,22 @@ export class _DetailState extends ScreenState {
             testID="detail-scroll"
           >
             {this.sectionType === '' ? null : (
-              <TypedDrawing sectionType={this.sectionType} controllers={this.controllersOf(this.sectionType)} style={[styles.drawing, this.compact && styles.compactDrawing]} />
+              <TypedDrawing
+                sectionType={this.sectionType}
+                controllers={this.controllersOf(this.sectionType)}
+                style={[styles.drawing, this.compact && styles.compactDrawing, { minHeight: this.hintsShown ? DRAWING_MIN_WITH_HINTS : DRAWING_MIN }]}
+              />
             )}
-            <View style={styles.inputCard} testID="input-card">
-              {this.sizes !== undefined ? <SizeSearch finder={this.sizes} onPick={(row) => this.onSizePick(row)} /> : null}
-              {this.requirements !== undefined ? <RequirementSearch finder={this.requirements} unit={this.unit} onPick={(row) => this.onSizePick(row)} /> : null}
+            <View style={styles.inputCard} testID="input-card" role="region" aria-label="Dimensions">
+              {this.sizes !== undefined ? (
+                <SizeSearch
+                  finder={this.sizes}
+                  onPick={(row) => this.onSizePick(row)}
+                  compact={this.compact}
+                  accessory={this.requirements !== undefined ? <RequirementToggle finder={this.requirements} compact={this.compact} /> : undefined}
+                />
+              ) : null}
+              {this.requirements?.open === true ? <RequirementSearch finder={this.requirements} unit={this.unit} onPick={(row) => this.onSizePick(row)} /> : null}
               {sectionTypes().map((type) => this.fieldGroup(type))}
             </View>
             <MillimetreNotice sectionType={this.sectionType} unit={this.unit} controllers={this.controllersOf(this.sectionType)} onUseUnit={(unit) => this.pickUnit(unit)} />
@@ -478,6 +525,10 @@ export class _DetailState extends ScreenState {
   }
 }
 
+/** The least the input drawing keeps: room for its letters, and with the hints showing the outline alone. */
+export const DRAWING_MIN = 80;
+export const DRAWING_MIN_WITH_HINTS = 64;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
@@ -492,8 +543,11 @@ const styles = StyleSheet.create({
   // Tighter still where a steel type's five fields and its size search share a short window with the drawing.
   compactContent: { paddingVertical: 4 },
   compactDrawing: { marginBottom: 4 },
-  compactDataCol: { paddingVertical: 2 },
-  compactLabel: { marginBottom: 2 },
+  compactDataCol: { paddingVertical: 1 },
+  compactLabel: { marginBottom: 0 },
+  compactRow: { flexDirection: 'row', alignItems: 'center' },
+  compactLabelBox: { flex: 1, paddingRight: 6 },
+  compactFieldBox: { flex: 1 },
   compactCalculate: { marginTop: 8 },
   calculate: {
     alignSelf: 'center',

@@ -1,7 +1,8 @@
 /**
  * The search by requirement under the size search: a control that opens it,
- * at the right of the size search's label (so that a closed search takes no
- * room from the drawing on a short window);
+ * on the size search's label line (beside the label; under it when the
+ * screen is packed tighter, so that a closed search takes no room from the
+ * drawing on a short window);
  * the property (by the screen's axis names), its least value and an
  * optional largest height in the screen's unit, one series or all; the
  * sizes that give it, lightest first, each with its mass per metre and its
@@ -39,88 +40,90 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   );
 }
 
+/** The control that opens and closes the search, for the size search's label line. */
+export function RequirementToggle({ finder, compact = false }: { finder: RequirementFinder; compact?: boolean }) {
+  return (
+    <Pressable
+      onPress={() => void finder.toggle()}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: finder.open }}
+      accessibilityLabel={REQUIREMENT_TOGGLE}
+      style={({ pressed }) => [styles.toggle, pressed ? styles.pressed : null]}
+    >
+      <Text style={[styles.toggleText, { fontSize: readableSize(sp(compact ? 13 : 15)) }]}>{`${finder.open ? '▾' : '▸'} ${REQUIREMENT_TOGGLE}`}</Text>
+    </Pressable>
+  );
+}
+
+/** The open search: the property, the least value, the height, the series and the sizes found. */
 export function RequirementSearch({ finder, unit, onPick }: Props) {
   const symbol = PROPERTY_INFO[finder.key].symbol;
   const minLabel = `At least (${finder.valueUnit()})`;
   const heightLabel = `Largest height (${unit}), optional`;
   const listed = finder.found.map((f) => f.row);
   return (
-    <>
-      <Pressable
-        onPress={() => void finder.toggle()}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: finder.open }}
-        accessibilityLabel={REQUIREMENT_TOGGLE}
-        style={({ pressed }) => [styles.toggle, pressed ? styles.pressed : null]}
-      >
-        <Text style={[styles.toggleText, { fontSize: readableSize(sp(15)) }]}>{`${finder.open ? '▾' : '▸'} ${REQUIREMENT_TOGGLE}`}</Text>
-      </Pressable>
-      {finder.open ? (
-        <View style={styles.box} testID="requirement-search">
-          <ScrollView horizontal keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup" accessibilityLabel="Property" style={styles.row}>
-            {finder.keys.map((key) => (
-              <Chip key={key} label={PROPERTY_INFO[key].symbol} selected={key === finder.key} onPress={() => void finder.setKey(key)} />
-            ))}
-          </ScrollView>
-          <Text style={[styles.label, { fontSize: readableSize(sp(14)) }]}>{`${symbol}: ${minLabel.toLowerCase()}`}</Text>
-          <TextInput
-            value={finder.min}
-            onChangeText={(text) => void finder.setMin(text)}
-            inputMode="decimal"
-            keyboardType="decimal-pad"
-            accessibilityLabel={minLabel}
-            style={[styles.field, { fontSize: sp(15) }]}
-          />
-          <Text style={[styles.label, { fontSize: readableSize(sp(14)) }]}>{heightLabel}</Text>
-          <TextInput
-            value={finder.height}
-            onChangeText={(text) => void finder.setHeight(text)}
-            inputMode="decimal"
-            keyboardType="decimal-pad"
-            accessibilityLabel={heightLabel}
-            style={[styles.field, { fontSize: sp(15) }]}
-          />
-          {finder.seriesList.length > 1 ? (
-            <ScrollView horizontal keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup" accessibilityLabel="Series" style={styles.row}>
-              <Chip label={ALL_SERIES} selected={finder.series === undefined} onPress={() => void finder.setSeries(undefined)} />
-              {finder.seriesList.map((series) => (
-                <Chip key={series} label={series} selected={finder.series === series} onPress={() => void finder.setSeries(series)} />
-              ))}
-            </ScrollView>
-          ) : null}
-          {finder.found.length > 0 ? (
-            <View testID="requirement-matches">
-              {finder.found.map((f) => {
-                const text = `${sizeLabel(f.row, listed)}, ${formatNumber(f.massPerMetre)} kg/m, ${symbol} ${finder.valueText(f)}`;
-                return (
-                  <Pressable
-                    key={`${f.row.series}|${f.row.designation}`}
-                    onPress={() => onPick(f.row)}
-                    accessibilityRole="button"
-                    accessibilityLabel={text}
-                    style={({ pressed }) => [styles.match, pressed ? styles.pressed : null]}
-                  >
-                    <Text style={[styles.matchText, { fontSize: readableSize(sp(14)) }]}>{text}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ) : null}
-          {finder.message !== undefined ? (
-            <View accessible role="status" accessibilityLiveRegion="polite" testID="requirement-message">
-              <Text style={[styles.message, { fontSize: readableSize(sp(14)) }]}>{finder.message}</Text>
-            </View>
-          ) : null}
+    <View style={styles.box} testID="requirement-search">
+      <ScrollView horizontal keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup" accessibilityLabel="Property" style={styles.row}>
+        {finder.keys.map((key) => (
+          <Chip key={key} label={PROPERTY_INFO[key].symbol} selected={key === finder.key} onPress={() => void finder.setKey(key)} />
+        ))}
+      </ScrollView>
+      <Text style={[styles.label, { fontSize: readableSize(sp(14)) }]}>{`${symbol}: ${minLabel.toLowerCase()}`}</Text>
+      <TextInput
+        value={finder.min}
+        onChangeText={(text) => void finder.setMin(text)}
+        inputMode="decimal"
+        keyboardType="decimal-pad"
+        accessibilityLabel={minLabel}
+        style={[styles.field, { fontSize: sp(15) }]}
+      />
+      <Text style={[styles.label, { fontSize: readableSize(sp(14)) }]}>{heightLabel}</Text>
+      <TextInput
+        value={finder.height}
+        onChangeText={(text) => void finder.setHeight(text)}
+        inputMode="decimal"
+        keyboardType="decimal-pad"
+        accessibilityLabel={heightLabel}
+        style={[styles.field, { fontSize: sp(15) }]}
+      />
+      {finder.seriesList.length > 1 ? (
+        <ScrollView horizontal keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup" accessibilityLabel="Series" style={styles.row}>
+          <Chip label={ALL_SERIES} selected={finder.series === undefined} onPress={() => void finder.setSeries(undefined)} />
+          {finder.seriesList.map((series) => (
+            <Chip key={series} label={series} selected={finder.series === series} onPress={() => void finder.setSeries(series)} />
+          ))}
+        </ScrollView>
+      ) : null}
+      {finder.found.length > 0 ? (
+        <View testID="requirement-matches">
+          {finder.found.map((f) => {
+            const text = `${sizeLabel(f.row, listed)}, ${formatNumber(f.massPerMetre)} kg/m, ${symbol} ${finder.valueText(f)}`;
+            return (
+              <Pressable
+                key={`${f.row.series}|${f.row.designation}`}
+                onPress={() => onPick(f.row)}
+                accessibilityRole="button"
+                accessibilityLabel={text}
+                style={({ pressed }) => [styles.match, pressed ? styles.pressed : null]}
+              >
+                <Text style={[styles.matchText, { fontSize: readableSize(sp(14)) }]}>{text}</Text>
+              </Pressable>
+            );
+          })}
         </View>
       ) : null}
-    </>
+      {finder.message !== undefined ? (
+        <View accessible role="status" accessibilityLiveRegion="polite" testID="requirement-message">
+          <Text style={[styles.message, { fontSize: readableSize(sp(14)) }]}>{finder.message}</Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 4, marginBottom: 4 },
-  // On the size search's label row, at the input card's right.
-  toggle: { position: 'absolute', top: 8, right: 8, paddingVertical: 2, paddingHorizontal: 4, justifyContent: 'center' },
+  toggle: { paddingVertical: 2, justifyContent: 'center' },
   toggleText: { color: '#FFFFFF', fontWeight: '700' },
   row: { flexGrow: 0, marginVertical: 4 },
   chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginRight: 6, borderRadius: 22, backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#FFFFFF' },

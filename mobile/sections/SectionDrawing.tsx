@@ -17,7 +17,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 
 import { BRAND_TEAL } from '../ui/theme';
 import { Vector, VCircle, VLine, VPath, VText } from '../ui/vector';
-import { type AngleArc, type AxisName, type CentroidMarks, centroidMarks, DOT_RADIUS, NAME_STYLE, SHEAR_RADIUS } from './centroidAxes';
+import { type AngleArc, type AxisKey, type AxisName, type CentroidMarks, centroidMarks, DOT_RADIUS, NAME_STYLE, SHEAR_RADIUS } from './centroidAxes';
 import { type Drawing, fitDrawing, isSectionTypeName, MARK_STYLE, type Outline, outlineOf, type Box, type PixelMark, disjoint } from './outline';
 
 interface Props {
@@ -32,6 +32,8 @@ interface Props {
    * shear centre S is marked beside it.
    */
   centroid?: { readonly x: number; readonly y: number; readonly principalAngle?: number; readonly shearCentre?: { readonly x: number; readonly y: number } };
+  /** The axes' names (x, y, u, v as the section's tables name them); the model's own letters when absent. */
+  axisNames?: Readonly<Record<AxisKey, string>>;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -58,7 +60,7 @@ export function drawingLabel(sectionType: string): string {
   return `${sectionType} drawing`;
 }
 
-export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
+export function SectionDrawing({ sectionType, shape, centroid, axisNames, style }: Props) {
   const [box, setBox] = useState<Box | undefined>(undefined);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -67,7 +69,7 @@ export function SectionDrawing({ sectionType, shape, centroid, style }: Props) {
   if (!isSectionTypeName(sectionType)) return null;
   const outline = outlineOf(sectionType, shape);
   const drawing = box ? fitLettered(outline, box, outline.toScale ? centroid : undefined) : undefined;
-  const marked = drawing && box ? centroidMarks(drawing, box, centroid?.principalAngle) : undefined;
+  const marked = drawing && box ? centroidMarks(drawing, box, centroid?.principalAngle, axisNames) : undefined;
   return (
     <View
       style={[styles.box, style]}

@@ -113,9 +113,10 @@ function reach(x: number, y: number, dx: number, dy: number, room: Rect, letters
 /**
  * The centroid's marks on a fitted drawing, or undefined when it has no
  * centroid. `principalAngle`, in degrees from x counter-clockwise (y up),
- * is given only where the product moment is not zero.
+ * is given only where the product moment is not zero. `axisNames` names
+ * the axes as the section's tables do (the model's x, y, u, v otherwise).
  */
-export function centroidMarks(drawing: Drawing, box: Box, principalAngle?: number): CentroidMarks | undefined {
+export function centroidMarks(drawing: Drawing, box: Box, principalAngle?: number, axisNames?: Readonly<Record<AxisKey, string>>): CentroidMarks | undefined {
   const centre = drawing.centroid;
   if (centre === undefined) return undefined;
   const { x, y } = centre;
@@ -212,7 +213,7 @@ export function centroidMarks(drawing: Drawing, box: Box, principalAngle?: numbe
   for (const axis of axes) {
     const a = Math.atan2(-(axis.y2 - axis.y1), axis.x2 - axis.x1);
     const b = a + Math.PI;
-    place(axis.key, axis.key, [
+    place(axis.key, axisNames?.[axis.key] ?? axis.key, [
       { x: axis.x2, y: axis.y2, radius: 0, prefer: [a, a + Math.PI / 2, a - Math.PI / 2] },
       { x: axis.x1, y: axis.y1, radius: 0, prefer: [b, b + Math.PI / 2, b - Math.PI / 2] },
     ]);

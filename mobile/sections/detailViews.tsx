@@ -41,10 +41,12 @@ interface FieldProps {
   onFocus: () => void;
   onBlur: () => void;
   inputRef: (input: TextInput | null) => void;
+  /** Packed tighter, as a short window's long form needs. */
+  compact?: boolean;
 }
 
 /** A text field that shows and edits its controller's text; typing rebuilds only this field. */
-export function DimensionField({ controller, accessibilityLabel, focused, last, onSubmit, onChangeText, onFocus, onBlur, inputRef }: FieldProps) {
+export function DimensionField({ controller, accessibilityLabel, focused, last, onSubmit, onChangeText, onFocus, onBlur, inputRef, compact }: FieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
     <TextInput
@@ -68,7 +70,7 @@ export function DimensionField({ controller, accessibilityLabel, focused, last, 
       autoCapitalize="none"
       accessibilityLabel={accessibilityLabel}
       // The browser's own focus ring is replaced by the app's, the same on every platform.
-      style={[styles.field, { fontSize: sp(15) }, SAME_OUTLINE_WHEN_FOCUSED, focused ? styles.focusedField : null]}
+      style={[styles.field, compact ? styles.compactField : null, { fontSize: sp(15) }, SAME_OUTLINE_WHEN_FOCUSED, focused ? styles.focusedField : null]}
     />
   );
 }
@@ -79,10 +81,10 @@ export function OptionalCaption({ empty }: { empty?: string }) {
 }
 
 /** The line under a field that breaks a rule, announced when it appears. */
-export function FieldHint({ text, testID }: { text: string; testID: string }) {
+export function FieldHint({ text, testID, compact = false }: { text: string; testID: string; compact?: boolean }) {
   useAnnouncement(text);
   return (
-    <View style={styles.hint} accessible accessibilityRole="alert" accessibilityLiveRegion="polite" testID={testID}>
+    <View style={[styles.hint, compact && styles.compactHint]} accessible accessibilityRole="alert" accessibilityLiveRegion="polite" testID={testID}>
       <MaterialIcon name="error" size={readableSize(sp(16))} color={HINT_RED} accessible={false} />
       <Text style={[styles.hintText, { fontSize: readableSize(sp(13)) }]}>{text}</Text>
     </View>
@@ -272,18 +274,20 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: '#000000',
   },
+  compactField: { paddingVertical: 6, minHeight: 36 },
   // Black on the teal card: 7.6:1, where white would be 2.8:1.
   focusedField: { borderColor: FOCUS_RING, borderWidth: 2 },
   caption: { color: '#000000', fontWeight: '700', marginTop: 2, marginLeft: 4 },
   hint: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 6,
+    marginTop: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 8,
     backgroundColor: '#FFFFFF',
   },
+  compactHint: { marginTop: 2, paddingVertical: 1 },
   hintText: { flexShrink: 1, marginLeft: 6, color: HINT_RED, fontWeight: '700' },
   millimetres: { marginHorizontal: 8, marginTop: 12, alignItems: 'center' },
   millimetreTextBox: { alignSelf: 'stretch' },

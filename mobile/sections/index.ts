@@ -10,3 +10,4 @@ export { Detail } from './Detail';
 export type { DetailWidget, ResultsParams } from './DetailState';
 export { MyHomePage } from './MyHomePage';
 export { resultsDrawingHeight, SectionDrawing } from './SectionDrawing';
+export { catalogueTypeOf as tableTypeOf, tableRowOf } from './sizeFinder';

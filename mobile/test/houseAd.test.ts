@@ -6,6 +6,7 @@ import { createWebAds, HOUSE_AD_LOAD_MS } from '../platform/adsWeb';
 
 const UNIT = 'ca-app-pub-3940256099942544/6978759866';
 const ACCENT = '#123456';
+const PITCH = '14 cross-sections, every step worked out.';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -46,7 +47,7 @@ function watch<A extends AppOpenAd | RewardedInterstitialAd>(ad: A, events: stri
 
 describe('web house ads', () => {
   it('a load succeeds after a short delay', () => {
-    const { events } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false, accentColor: ACCENT }), 'appOpen');
+    const { events } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false, accentColor: ACCENT, pitch: PITCH }), 'appOpen');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS - 1);
     expect(events).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -54,7 +55,7 @@ describe('web house ads', () => {
   });
 
   it('with the failing build setting every load fails with a clear error', () => {
-    const ads = createWebAds({ seconds: 5, fail: true, accentColor: ACCENT });
+    const ads = createWebAds({ seconds: 5, fail: true, accentColor: ACCENT, pitch: PITCH });
     const appOpen = load<AppOpenAd>(ads, 'appOpen');
     const rewarded = load<RewardedInterstitialAd>(ads, 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
@@ -63,8 +64,31 @@ describe('web house ads', () => {
     expect(rewarded.events).toEqual([text]);
   });
 
+  it('takes the focus, keeps Tab inside until it closes, and hands the focus back', () => {
+    const { ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 1, fail: false, accentColor: ACCENT, pitch: PITCH }), 'rewarded');
+    jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
+    const behind = document.createElement('button');
+    const other = document.createElement('button');
+    document.body.append(behind, other);
+    behind.focus();
+    ad()!.show(() => {});
+    expect(document.activeElement).toBe(overlay());
+    expect(overlay()!.textContent).toContain(PITCH);
+    const tab = (shift: boolean) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true }));
+    expect(tab(false)).toBe(false); // the browser's own move is stopped
+    expect(document.activeElement).toBe(overlay());
+    other.focus();
+    expect(document.activeElement).toBe(overlay());
+    jest.advanceTimersByTime(1000);
+    expect(document.activeElement).toBe(closeButton());
+    tab(true);
+    expect(document.activeElement).toBe(closeButton());
+    closeButton().click();
+    expect(document.activeElement).toBe(behind);
+  });
+
   it('the rewarded ad covers the page, counts down, grants the reward, and only then can be closed', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 3, fail: false, accentColor: ACCENT }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 3, fail: false, accentColor: ACCENT, pitch: PITCH }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -95,7 +119,7 @@ describe('web house ads', () => {
   });
 
   it('the app-open ad can be closed at once and grants nothing', () => {
-    const { events, ad } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false, accentColor: ACCENT }), 'appOpen');
+    const { events, ad } = load<AppOpenAd>(createWebAds({ seconds: 5, fail: false, accentColor: ACCENT, pitch: PITCH }), 'appOpen');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -108,7 +132,7 @@ describe('web house ads', () => {
   });
 
   it('a second show while the ad is on screen fails to show and leaves the overlay alone', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 1, fail: false, accentColor: ACCENT }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 1, fail: false, accentColor: ACCENT, pitch: PITCH }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -122,7 +146,7 @@ describe('web house ads', () => {
   });
 
   it('dispose takes the overlay away and stops its countdown', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 2, fail: false, accentColor: ACCENT }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 2, fail: false, accentColor: ACCENT, pitch: PITCH }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -134,7 +158,7 @@ describe('web house ads', () => {
   });
 
   it('with no seconds to wait, the reward still comes after the show call and the showed notification', () => {
-    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 0, fail: false, accentColor: ACCENT }), 'rewarded');
+    const { events, ad } = load<RewardedInterstitialAd>(createWebAds({ seconds: 0, fail: false, accentColor: ACCENT, pitch: PITCH }), 'rewarded');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);
     events.length = 0;
     watch(ad()!, events);
@@ -147,7 +171,7 @@ describe('web house ads', () => {
 
 describe('which house ads are on screen', () => {
   it('an ad counts from its show request until it is closed or disposed', () => {
-    const ads = createWebAds({ seconds: 0, fail: false, accentColor: ACCENT });
+    const ads = createWebAds({ seconds: 0, fail: false, accentColor: ACCENT, pitch: PITCH });
     const first = load<AppOpenAd>(ads, 'appOpen');
     const second = load<AppOpenAd>(ads, 'appOpen');
     jest.advanceTimersByTime(HOUSE_AD_LOAD_MS);

@@ -1,4 +1,4 @@
-import { PROPERTY_KEYS, readSection, sectionOf, sectionProperties, type SectionType, SECTION_TYPES, STEP_KEYS } from '@tamblo/sections';
+import { axisNaming, PROPERTY_KEYS, readSection, sectionOf, sectionProperties, type SectionType, SECTION_TYPES, STEP_KEYS } from '@tamblo/sections';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Results } from '../calculation/Results';
@@ -16,12 +16,16 @@ function answerFor(type: SectionType) {
   return Object.fromEntries(STEP_KEYS.map((key) => [key, `${type} ${key}`])) as Record<string, unknown>;
 }
 
-/** What the shared engine gives for the typed section, row by row in key order. */
+/** What the shared engine gives for the typed section, row by row in key order, named as the section's tables name the axes in metres. */
 function engineRows(type: SectionType, values: readonly string[] = TYPED[type]): PropertyRow[] {
   const reading = readSection(sectionOf(type), values);
   if (!reading.ok) throw new Error(reading.broken.message);
   const properties = sectionProperties(reading.shape);
-  return PROPERTY_KEYS.map((key) => ({ key, ...properties[key] }));
+  const naming = axisNaming(type, 'm');
+  return PROPERTY_KEYS.map((key) => {
+    const row = properties[key];
+    return { key, ...row, name: naming.name(key, row.name), symbol: naming.symbol(row.symbol), formula: naming.text(row.formula), steps: row.steps.map(naming.text) };
+  });
 }
 
 /** The texts of the revealed card for these rows: name, symbol, value and its steel-table value. */
@@ -187,8 +191,11 @@ describe('sharing the worked solution', () => {
   it('the app bar gets a share control once revealed, which hands over the whole solution', async () => {
     const body = await revealedResults('I Section');
     fireEvent.press(shareControl()!);
-    expect(fakes.share.shared).toEqual([shareContent('I Section', TYPED['I Section'], body, engineRows('I Section'))]);
+    // The whole solution, then the Design check card as it stands (EN 1993-1-1, S355 in metres).
+    const before = shareContent('I Section', TYPED['I Section'], body, engineRows('I Section'));
     const { text } = fakes.share.shared[0]!;
+    expect(text.startsWith(before.text)).toBe(true);
+    expect(text.slice(before.text.length)).toContain('Design check (EN 1993-1-1, S355)');
     expect(text).toContain('= I Section step4 m²');
     expect(text).toContain('Second moment of area about x, Ix: ');
     await act(async () => fakes.share.next().resolve('shared'));

@@ -3,7 +3,7 @@
  * desktop browser, a tablet) the pages stand in a centred column at most
  * 480 px wide instead of stretching their fields across the window. The
  * units h, w and sp are measured on the column, so a page looks as it does
- * on a phone of that width.
+ * on a phone of that width. The column is the page's main landmark.
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -20,7 +20,7 @@ export function useColumnDimensions(): { width: number; height: number } {
 export function PhoneColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
-      <View style={styles.column} testID="phone-column">
+      <View style={styles.column} role="main" testID="phone-column">
         {children}
       </View>
     </View>

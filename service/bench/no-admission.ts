@@ -15,6 +15,7 @@ export function formCost(): number {
 export function createAdmission(): Admission {
   return {
     connect() {},
+    follow() {},
     admit: () => undefined,
     charge: () => undefined,
     settle() {},

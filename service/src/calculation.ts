@@ -6,6 +6,7 @@
  */
 import {
   isLengthUnit,
+  parseDecimal,
   LENGTH_UNITS,
   type LengthUnit,
   SECTIONS,
@@ -16,6 +17,8 @@ import {
   readSection,
   sectionProperties,
 } from '@tamblo/sections';
+// The design check itself, not its loader: the service works it synchronously.
+import { ACTION_KEYS, type DesignAnswer, designCheck, type DesignRequest } from '@tamblo/sections/src/design/index';
 
 import { RequestError, quoteName } from './errors';
 import type { FormField } from './form';
@@ -77,39 +80,77 @@ function solveNamingField(section: SectionDefinition, texts: readonly (string | 
   }
 }
 
-function solveForm(fields: readonly FormField[]): { answer: AreaAnswer; shape: Shape; unit: LengthUnit } {
+/** The fields a design form adds to the properties form. */
+export const DESIGN_FIELDS: ReadonlySet<string> = new Set(['code', 'grade', 'gammaM0', ...ACTION_KEYS]);
+const NO_FIELDS: ReadonlySet<string> = new Set();
+
+/**
+ * The design check of the section a form describes: the properties form
+ * plus "code" and "grade", and optionally "gammaM0" (EN 1993-1-1) and the
+ * design actions. Refuses as calculateArea does, and with a 422 naming the
+ * field for a code, grade, γM0 or action the check cannot take, or a part
+ * thicker than the code's table of strengths.
+ */
+export function calculateDesign(fields: readonly FormField[]): DesignAnswer {
+  const { shape, unit } = solveForm(fields, DESIGN_FIELDS);
+  const number = (name: string): number | undefined => {
+    const text = valueOf(fields, name);
+    if (text === undefined || text.trim() === '') return undefined;
+    const d = parseDecimal(text.trim().replace(/^-/, ''));
+    if (d === undefined) throw new RequestError(422, `Field ${quoteName(name)} must be a decimal number.`, 'bad-design-value', name);
+    const v = d.value * (text.trim().startsWith('-') ? -1 : 1);
+    return v;
+  };
+  const code = valueOf(fields, 'code');
+  if (code === undefined) throw new RequestError(422, 'Field "code" is missing: en1993 or aisc360.', 'missing-code', 'code');
+  const grade = valueOf(fields, 'grade');
+  if (grade === undefined) throw new RequestError(422, 'Field "grade" is missing: the steel grade.', 'missing-grade', 'grade');
+  const gammaM0 = number('gammaM0');
+  const actions: Partial<Record<(typeof ACTION_KEYS)[number], number>> = {};
+  for (const key of ACTION_KEYS) {
+    const v = number(key);
+    if (v !== undefined) actions[key] = v;
+  }
+  const request = { code, grade, ...(gammaM0 === undefined ? {} : { gammaM0 }), actions } as DesignRequest;
+  const out = designCheck(shape, unit, request);
+  if (!out.ok) throw new RequestError(422, `Field ${quoteName(out.refusal.field)}: ${out.refusal.message}`, 'design-refused', out.refusal.field);
+  return out.answer;
+}
+
+function solveForm(fields: readonly FormField[], extra: ReadonlySet<string> = NO_FIELDS): { answer: AreaAnswer; shape: Shape; unit: LengthUnit } {
   // Forms are small (the part limit is a dozen), so plain scans beat a map.
   for (let i = 1; i < fields.length; i++) {
     const name = (fields[i] as FormField).name;
     for (let j = 0; j < i; j++) {
       if ((fields[j] as FormField).name === name) {
-        throw new RequestError(400, `Field ${quoteName(name)} appears more than once.`, 'repeated-field');
+        throw new RequestError(400, `Field ${quoteName(name)} appears more than once.`, 'repeated-field', name);
       }
     }
   }
 
   const input = valueOf(fields, 'input');
   if (input === undefined) {
-    throw new RequestError(400, `Field "input" is missing: it must name the section type, one of ${INPUTS}.`, 'missing-input');
+    throw new RequestError(400, `Field "input" is missing: it must name the section type, one of ${INPUTS}.`, 'missing-input', 'input');
   }
   const section = SECTION_BY_INPUT.get(input);
   if (section === undefined) {
-    throw new RequestError(400, `Field "input" must name a known section type, one of ${INPUTS}.`, 'unknown-input');
+    throw new RequestError(400, `Field "input" must name a known section type, one of ${INPUTS}.`, 'unknown-input', 'input');
   }
   const allowed = FIELDS_OF.get(section) as ReadonlySet<string>;
   for (const { name } of fields) {
-    if (name !== 'input' && name !== UNIT && !allowed.has(name)) {
+    if (name !== 'input' && name !== UNIT && !allowed.has(name) && !extra.has(name)) {
       throw new RequestError(
         400,
-        `Field ${quoteName(name)} is not a field of the ${section.name}, whose fields are: ${[...allowed].join(', ')}.`,
+        `Field ${quoteName(name)} is not a field of the ${section.name}, whose fields are: ${[...allowed].join(', ')}${extra.size === 0 ? '' : `, and of the design check ${[...extra].join(', ')}`}.`,
         'unknown-field',
+        name,
       );
     }
   }
 
   const named = valueOf(fields, UNIT);
   if (named !== undefined && !isLengthUnit(named)) {
-    throw new RequestError(400, `Field "${UNIT}" must name the unit of the dimensions, one of ${UNITS}.`, 'unknown-unit');
+    throw new RequestError(400, `Field "${UNIT}" must name the unit of the dimensions, one of ${UNITS}.`, 'unknown-unit', UNIT);
   }
   const unit = named ?? 'm';
   const { steps, area, shape } = solveNamingField(

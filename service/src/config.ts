@@ -5,6 +5,8 @@
  */
 import { readFileSync } from 'node:fs';
 import { type BlockList, isIP } from 'node:net';
+import { homedir } from 'node:os';
+import path from 'node:path';
 import { createSecureContext } from 'node:tls';
 
 import { parseProxies } from './client-address';
@@ -66,6 +68,10 @@ export interface Config {
   readonly clientConnectRate: number;
   /** Proxies (the ingress) whose X-Forwarded-For names the client; undefined: none. */
   readonly trustedProxies: BlockList | undefined;
+  /** The prefix length by which IPv6 clients are grouped into one (a subscriber's delegated prefix). */
+  readonly ipv6ClientPrefix: number;
+  /** The directory under which the port lock's directory lives (port-owner.ts). */
+  readonly lockDir: string;
   /** How long an answer may wait for the client to read it before the connection is closed. */
   readonly writeTimeoutMs: number;
   /** Service processes on the port (1: this process serves alone; more: it supervises them), and where the count came from. */
@@ -95,7 +101,14 @@ export const DEFAULTS = {
   ACCEPT_SOCKETS: '4',
   WORKERS: '1',
   LOG_LEVEL: 'info',
+  IPV6_CLIENT_PREFIX: '56',
 } as const;
+
+/** LOCK_DIR unset: the user's runtime directory where the session has one, else the cache folder in its home. */
+export function defaultLockDir(env: Env): string {
+  const runtime = (env.XDG_RUNTIME_DIR ?? '').trim();
+  return runtime !== '' && path.isAbsolute(runtime) ? runtime : path.join(homedir(), '.cache');
+}
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -164,6 +177,10 @@ export function loadConfig(env: Env): Config {
   const maxConnections = integer('MAX_CONNECTIONS', 1, 1000000, 'the most open connections');
   const clientMaxConnections = integer('CLIENT_MAX_CONNECTIONS', 1, 1000000, 'the most open connections of one client');
   const clientConnectRate = integer('CLIENT_CONNECT_RATE', 1, 1000000, 'the most new connections of one client a second');
+  const ipv6ClientPrefix = integer('IPV6_CLIENT_PREFIX', 16, 128, 'the prefix length by which IPv6 clients are grouped');
+  const lockDirText = (env.LOCK_DIR ?? '').trim();
+  if (lockDirText !== '' && !path.isAbsolute(lockDirText)) problems.push(`LOCK_DIR must be an absolute path to a directory this user may write (it is ${JSON.stringify(lockDirText)}).`);
+  const lockDir = lockDirText === '' ? defaultLockDir(env) : lockDirText;
   const writeTimeoutMs = integer('WRITE_TIMEOUT_MS', 100, 600000, 'how long an answer may wait for the client to read it, in milliseconds');
   let trustedProxies: BlockList | undefined;
   const proxiesText = (env.TRUSTED_PROXIES ?? '').trim();
@@ -278,6 +295,8 @@ export function loadConfig(env: Env): Config {
     clientMaxConnections,
     clientConnectRate,
     trustedProxies,
+    ipv6ClientPrefix,
+    lockDir,
     writeTimeoutMs,
     workers,
     logLevel,

@@ -9,7 +9,7 @@ export class RequestError extends Error {
     message: string,
     /** Short machine-readable reason, written to the request's log line. */
     readonly reason: string,
-    /** The form field a broken value or geometry rule is about, named in the answer as `field`. */
+    /** The form field the refusal blames (a broken value or rule, a repeated, unknown or wrong field), named in the answer as `field`. */
     readonly field?: string,
   ) {
     super(message);

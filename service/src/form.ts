@@ -291,7 +291,7 @@ function fieldNameOf(body: Buffer, start: number, end: number): string {
   const name = parsed.params.get('name');
   if (name === undefined || name === '') throw malformed('a part has no field name');
   if (parsed.params.has('filename') || parsed.params.has('filename*')) {
-    throw new RequestError(400, `Field ${quoteName(name)} is a file; only text fields are accepted.`, 'file-part');
+    throw new RequestError(400, `Field ${quoteName(name)} is a file; only text fields are accepted.`, 'file-part', name);
   }
   return name;
 }
@@ -364,13 +364,13 @@ function readPartHead(body: Buffer, pos: number, marker: Uint8Array): PartHead {
   if (typeStart !== -1 && !equalsIgnoringCase(body, typeStart, typeEnd, TEXT_PLAIN_UTF8)) {
     const type = parseHeaderValue(body.toString('utf8', typeStart, typeEnd));
     if (type === undefined || type.word.toLowerCase() !== 'text/plain') {
-      throw new RequestError(400, `Field ${quoteName(name)} is not text/plain; only text fields are accepted.`, 'non-text-part');
+      throw new RequestError(400, `Field ${quoteName(name)} is not text/plain; only text fields are accepted.`, 'non-text-part', name);
     }
     const charset = type.params.get('charset');
     if (charset !== undefined) {
       const known = CHARSETS[charset.toLowerCase()];
       if (known === undefined) {
-        throw new RequestError(400, `Field ${quoteName(name)} declares a character set other than UTF-8, US-ASCII or ISO-8859-1.`, 'charset');
+        throw new RequestError(400, `Field ${quoteName(name)} declares a character set other than UTF-8, US-ASCII or ISO-8859-1.`, 'charset', name);
       }
       encoding = known;
     }
@@ -419,7 +419,7 @@ export function parseForm(body: Buffer, boundary: string, limits: FormLimits): F
     const valueEnd = findDelimiter(body, head.valueStart, marker);
     if (valueEnd === -1) throw malformed(`field ${quoteName(head.name)} is not followed by a boundary`);
     if (valueEnd - head.valueStart > limits.maxFieldBytes) {
-      throw new RequestError(413, `Field ${quoteName(head.name)} is longer than ${limits.maxFieldBytes} bytes.`, 'field-too-long');
+      throw new RequestError(413, `Field ${quoteName(head.name)} is longer than ${limits.maxFieldBytes} bytes.`, 'field-too-long', head.name);
     }
     fields.push({ name: head.name, value: textAt(body, head.valueStart, valueEnd, head.encoding) });
     pos = valueEnd + 4 + marker.length;

@@ -21,7 +21,7 @@ import type { FastifyListenOptions } from 'fastify';
 import { buildApp } from './app';
 import { type Config, ConfigError, loadConfig } from './config';
 import { turnLog } from './log-stream';
-import { PortOwned, ownPort } from './port-owner';
+import { LockUnusable, PortOwned, ownPort } from './port-owner';
 import { portIsFree } from './server';
 import { shutDown } from './shutdown';
 import { reloadCertificate, watchCertificate } from './tls-reload';
@@ -45,9 +45,9 @@ async function main(): Promise<void> {
   }
   try {
     // Before any listening socket: the port is this process's alone from here on (its workers' with it).
-    await ownPort(config.port);
+    await ownPort(config.port, config.lockDir);
   } catch (err) {
-    if (!(err instanceof PortOwned)) throw err;
+    if (!(err instanceof PortOwned || err instanceof LockUnusable)) throw err;
     process.stderr.write(`The calculation service cannot start: ${err.message}.\n`);
     process.exitCode = 1;
     return;

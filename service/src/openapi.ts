@@ -27,11 +27,13 @@ import {
   sectionByInput,
   sectionProperties,
 } from '@tamblo/sections';
+// The design check itself, not its loader: the service works it synchronously.
+import { ACTION_KEYS, AISC_GRADES, designCheck, EN_GRADES } from '@tamblo/sections/src/design/index';
 
 import type { FormLimits } from './form';
 import { BUSY_MESSAGE, CLIENT_BUSY_MESSAGE } from './overload';
 import { CATALOGUE_PATH } from './routes/catalogue';
-import { PROPERTIES_PATH } from './routes/cross-section';
+import { DESIGN_PATH, PROPERTIES_PATH } from './routes/cross-section';
 
 export const OPENAPI_PATH = '/openapi.json';
 
@@ -80,8 +82,8 @@ const INPUTS = SECTIONS.map((s) => s.input).join(', ');
 function exampleAnswers(route: 'area' | 'properties'): Record<string, { status: string; value: Json }> {
   const refused = {
     flangesTooThick: { status: '422', value: { error: 'Field "t1": Thickness 1 must be less than half the height.', field: 't1' } },
-    unknownType: { status: '400', value: { error: `Field "input" must name a known section type, one of ${INPUTS}.` } },
-    unknownUnit: { status: '400', value: { error: `Field "unit" must name the unit of the dimensions, one of ${UNITS}.` } },
+    unknownType: { status: '400', value: { error: `Field "input" must name a known section type, one of ${INPUTS}.`, field: 'input' } },
+    unknownUnit: { status: '400', value: { error: `Field "unit" must name the unit of the dimensions, one of ${UNITS}.`, field: 'unit' } },
   };
   if (route === 'area') {
     return {
@@ -181,8 +183,8 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
   const out: Record<string, Json> = {
     Error: {
       type: 'object',
-      description: 'A refusal: one sentence naming the field and the rule, never the value sent.',
-      properties: { error: { type: 'string' } },
+      description: 'A refusal: one sentence naming the field and the rule, never the value sent; `field`, the form field it blames, where it blames one (a repeated, unknown or missing field, a bad "unit", a file or non-text part, a value too long).',
+      properties: { error: { type: 'string' }, field: { type: 'string' } },
       required: ['error'],
       additionalProperties: false,
     },
@@ -215,6 +217,49 @@ function schemas(limits: DocumentLimits): Record<string, Json> {
     AreaAnswer: {
       description: 'The worked steps of the area in the form\'s unit (texts without a leading "= " or a unit), then the area in m², then, when the form sent "unit", that unit.',
       anyOf: SECTIONS.map((s) => ref(areaSchema(s))),
+    },
+    DesignForm: {
+      description:
+        'The properties form plus "code" (en1993: EN 1993-1-1:2005 with its recommended values; aisc360: AISC 360-22, LRFD) and "grade"; for en1993 optionally "gammaM0" (1.00 to 1.25, 1.00 without it); optionally the design actions "NEd", "MyEd", "MzEd", "VEd" as decimals (kN and kNm for en1993, kips and kip-ft for aisc360), each giving its resistance a utilisation; the size of NEd is set against both the tension and the compression resistance. ' +
+        'A code or grade the check does not know, a grade of the other code or not made for the section, γM0 out of its range, an action that is no decimal, or a part thicker than Table 3.1 of EN 1993-1-1 goes (80 mm) is a 422 naming the field; any other field a 400.',
+      type: 'object',
+      properties: {
+        code: { enum: ['en1993', 'aisc360'] },
+        grade: { enum: [...EN_GRADES, ...AISC_GRADES] },
+        gammaM0: { type: 'string' },
+        ...Object.fromEntries(ACTION_KEYS.map((k) => [k, { type: 'string' }])),
+      },
+      required: ['code', 'grade'],
+    },
+    Resistance: {
+      type: 'object',
+      properties: {
+        name: { type: 'string' },
+        symbol: { type: 'string' },
+        unit: { enum: ['kN', 'kNm', 'kips', 'kip-ft'] },
+        value: { type: 'number' },
+        formula: { type: 'string' },
+        steps: { type: 'array', items: { type: 'string' } },
+        utilisation: { type: 'number', description: 'The action over the resistance, where the form gave the action.' },
+      },
+      required: ['name', 'symbol', 'unit', 'value', 'formula', 'steps'],
+    },
+    DesignAnswer: {
+      type: 'object',
+      description:
+        'The section\'s classes (1 to 4 to EN 1993-1-1; "compact", "noncompact", "slender" in bending and "nonslender", "slender" in compression to AISC 360; null where the code does not classify the section), each part\'s class with its worked steps, the cross-section resistances (a resistance not given is absent and "notes" says why) and the notes on what is not checked. "fy" in N/mm² (EN) or ksi (AISC), "material" how it was found.',
+      properties: {
+        code: { enum: ['en1993', 'aisc360'] },
+        grade: { type: 'string' },
+        fy: { type: 'number' },
+        fyUnit: { type: 'string' },
+        material: { type: 'array', items: { type: 'string' } },
+        classes: { type: 'object', properties: { bendingMajor: {}, bendingMinor: {}, compression: {} }, required: ['bendingMajor', 'bendingMinor', 'compression'] },
+        parts: { type: 'array', items: { type: 'object', properties: { name: { type: 'string' }, case: { enum: ['bendingMajor', 'bendingMinor', 'compression'] }, class: {}, steps: { type: 'array', items: { type: 'string' } } }, required: ['name', 'case', 'class', 'steps'] } },
+        resistances: { type: 'object', properties: Object.fromEntries(['tension', 'compression', 'bendingMajor', 'bendingMinor', 'shear'].map((k) => [k, ref('Resistance')])) },
+        notes: { type: 'array', items: { type: 'string' } },
+      },
+      required: ['code', 'grade', 'fy', 'classes', 'parts', 'resistances', 'notes'],
     },
     Property: {
       type: 'object',
@@ -329,6 +374,45 @@ function calculationOperation(route: 'area' | 'properties', limits: DocumentLimi
   };
 }
 
+/** The design route's examples, one per code, with the check's own answers. */
+const DESIGN_EXAMPLES = [
+  { name: 'en1993', summary: 'IPE 300 in S355 to EN 1993-1-1 with a design axial force', form: { input: 'rolledISection', h: '300', b: '150', tw: '7.1', tf: '10.7', r: '15', unit: 'mm', code: 'en1993', grade: 'S355', NEd: '500' } },
+  { name: 'aisc360', summary: 'W14X90 in A992 to AISC 360-22', form: { input: 'rolledISection', h: '14.02', b: '14.52', tw: '0.44', tf: '0.71', r: '0.6', unit: 'in', code: 'aisc360', grade: 'A992' } },
+] as const;
+
+function designOperation(): Json {
+  const answers: Record<string, Json> = {};
+  for (const example of DESIGN_EXAMPLES) {
+    const section = sectionByInput(example.form.input);
+    const reading = section === undefined ? undefined : readSection(section, section.fields.map((f) => (example.form as Record<string, string>)[f.name]), example.form.unit);
+    if (reading?.ok !== true) continue;
+    const out = designCheck(reading.shape, example.form.unit, { code: example.form.code, grade: example.form.grade, actions: 'NEd' in example.form ? { NEd: Number(example.form.NEd) } : {} });
+    if (out.ok) answers[example.name] = { value: JSON.parse(JSON.stringify(out.answer)) as Json };
+  }
+  return {
+    operationId: 'designCheck',
+    summary: "The section's classes and cross-section resistances to EN 1993-1-1 or AISC 360-22, with worked steps",
+    requestBody: {
+      required: true,
+      content: { 'multipart/form-data': { schema: { allOf: [ref('CalculationForm'), ref('DesignForm')] }, examples: Object.fromEntries(DESIGN_EXAMPLES.map((e) => [e.name, { summary: e.summary, value: e.form }])) } },
+    },
+    parameters: [{ $ref: '#/components/parameters/RequestId' }],
+    responses: {
+      '200': { description: 'The check.', content: { 'application/json': { schema: ref('DesignAnswer'), examples: answers } } },
+      '400': { description: ERROR_RESPONSES['400'] as string, content: { 'application/json': { schema: ref('Error') } } },
+      '422': {
+        description: 'A dimension breaks a rule, or the code, grade, γM0, an action or a part\'s thickness is one the check cannot take; "field" names it.',
+        content: { 'application/json': { schema: { type: 'object', properties: { error: { type: 'string' }, field: { enum: [...FIELD_NAMES, 'code', 'grade', 'gammaM0', ...ACTION_KEYS] } }, required: ['error', 'field'] } } },
+      },
+      '408': response('Timeout'),
+      '413': response('TooLarge'),
+      '415': response('NotAForm'),
+      '429': response('ClientBusy'),
+      '503': response('Busy'),
+    },
+  };
+}
+
 /** The document for a service with these limits. */
 export function openApiDocument(limits: DocumentLimits, version: string): Json {
   const error = (status: string): Json => ({ description: ERROR_RESPONSES[status] as string, content: { 'application/json': { schema: ref('Error') } } });
@@ -419,6 +503,7 @@ export function openApiDocument(limits: DocumentLimits, version: string): Json {
     paths: {
       [CALCULATION_PATH]: { post: calculationOperation('area', limits) },
       [PROPERTIES_PATH]: { post: calculationOperation('properties', limits) },
+      [DESIGN_PATH]: { post: designOperation() },
       [CATALOGUE_PATH]: { get: catalogueOperation() },
       '/livez': { get: live('get'), head: live('head') },
       '/healthz': { get: health('get'), head: health('head') },

@@ -3,7 +3,7 @@
  * once, decided by the work a request brings and by who sends it.
  *
  * Every client (client-address.ts: the remote address, or the one a trusted
- * proxy forwards; IPv6 by /64) has a meter of its recent work: an estimate,
+ * proxy forwards; IPv6 by /56, IPV6_CLIENT_PREFIX) has a meter of its recent work: an estimate,
  * in microseconds of the event loop, of what its connections and requests
  * cost (a new connection, a request, and each form by its route and the
  * digits of its numbers, charged before the form is solved, then set right
@@ -78,6 +78,8 @@ export interface AdmissionSettings {
   readonly clientConnectRate: number;
   /** Proxies whose X-Forwarded-For names the client. */
   readonly proxies: BlockList | undefined;
+  /** The prefix length by which IPv6 clients are grouped (56 unless told). */
+  readonly ipv6Prefix?: number;
 }
 
 /** Estimated event-loop cost, in µs, of a new connection (accept, close) and of a request's HTTP, beyond its form. */
@@ -156,8 +158,10 @@ export function formCost(properties: boolean, fields: readonly { readonly name: 
 }
 
 export interface Admission {
-  /** A new connection on the public port. */
+  /** A new connection on the public port, as it is accepted. */
   connect(socket: Socket): void;
+  /** The TLS socket over an accepted connection: its requests are the connection's. */
+  follow(socket: Socket, accepted: Socket): void;
   /** A request whose headers have arrived, before its body: undefined to admit it. */
   admit(req: http.IncomingMessage): Refusal | undefined;
   /** A read form's cost, charged before it is solved: undefined to solve it. */
@@ -182,11 +186,14 @@ export interface Admission {
 
 export function createAdmission(settings: AdmissionSettings): Admission {
   const enabled = settings.delayMs > 0;
+  const prefix = settings.ipv6Prefix ?? 56;
   const clients = new Map<string, Client>();
   let total = 0;
   let totalAt = performance.now();
   let open = 0;
   let shed = 0;
+  /** Clients holding at least one open connection. */
+  let holders = 0;
 
   let inTurn = false;
   let turnStart = 0;
@@ -251,10 +258,10 @@ export function createAdmission(settings: AdmissionSettings): Admission {
     if (state.client !== undefined) return state.client;
     const peer = req.socket.remoteAddress ?? '';
     if (settings.proxies !== undefined && fromProxy(settings.proxies, peer)) {
-      return clientOf(clientKey(forwardedClient(settings.proxies, peer, req.headers['x-forwarded-for'])), now);
+      return clientOf(clientKey(forwardedClient(settings.proxies, peer, req.headers['x-forwarded-for']), prefix), now);
     }
     // A connection the admission was not told of (none on the public port).
-    return (state.client = clientOf(clientKey(peer), now));
+    return (state.client = clientOf(clientKey(peer, prefix), now));
   };
 
   const timer = setInterval(() => {
@@ -271,23 +278,31 @@ export function createAdmission(settings: AdmissionSettings): Admission {
       const state = stateOf(socket);
       open++;
       const peer = socket.remoteAddress ?? '';
-      const client = fromProxy(settings.proxies, peer) ? undefined : clientOf(clientKey(peer), now);
+      const client = fromProxy(settings.proxies, peer) ? undefined : clientOf(clientKey(peer, prefix), now);
       state.client = client;
       socket.once('close', () => {
         open--;
-        if (client !== undefined) client.open--;
+        if (client !== undefined && --client.open === 0) holders--;
       });
-      if (client === undefined) return;
-      client.open++;
+      if (client === undefined) {
+        // A trusted proxy's connections carry many clients: only the server's cap holds them.
+        if (enabled && open > settings.maxConnections) state.refusal = TOO_MANY;
+        return;
+      }
+      if (client.open++ === 0) holders++;
       spend(client, CONNECTION_COST, now);
       const rate = settings.clientConnectRate;
       client.tokens = Math.min(rate, client.tokens + ((now - client.tokensAt) * rate) / 1000);
       client.tokensAt = now;
       if (!enabled) return;
-      if (open > settings.maxConnections) state.refusal = TOO_MANY;
+      // Over the server's cap, only a client holding more than an equal share of it is refused, so that a few addresses cannot fill it for everyone.
+      if (open > settings.maxConnections && client.open * holders > settings.maxConnections) state.refusal = TOO_MANY;
       else if (client.open > settings.clientMaxConnections) state.refusal = CLIENT_CONNECTIONS;
       else if (client.tokens < 1) state.refusal = CONNECT_RATE;
       else client.tokens -= 1;
+    },
+    follow(socket, accepted) {
+      (socket as Tracked)[STATE] = stateOf(accepted);
     },
     admit(req) {
       const url = req.url ?? '';

@@ -34,13 +34,19 @@
  * WRITE_TIMEOUT_MS (its bytes waiting, none of them taken) closes the
  * connection.
  *
- * The drain (see `Drain`, and shutdown.ts for its sequence): once the
- * service stops listening, every answer, including those to requests
- * already in progress, carries `connection: close`, so each keep-alive
- * connection ends right after an answer, which cannot race a request the
- * client is sending. Idle connections are never closed by the service
- * during the drain (only by the keep-alive timeout the client was told
- * about, or at the drain deadline).
+ * The drain (see `Drain`, and shutdown.ts for its sequence): a connection
+ * accepted once the drain has begun is answered with `connection: close`;
+ * before the listening sockets close, new requests are held (not answered)
+ * until no new connection has come for a moment, so that clients waiting
+ * for an answer open none and the kernel's queue of new connections is
+ * empty when the sockets close (a queued connection is reset then). Once
+ * the service stops listening, the held requests are answered and every
+ * answer, including those to requests already in progress, carries
+ * `connection: close`, so each keep-alive connection ends right after an
+ * answer, which cannot race a request the client is sending. Idle
+ * connections are never closed by the service during the drain (only by
+ * the keep-alive timeout the client was told about, or at the drain
+ * deadline).
  */
 import http from 'node:http';
 import https from 'node:https';
@@ -59,6 +65,9 @@ export interface Drain {
   readonly closing: boolean;
 }
 
+/** Marks a connection accepted after the drain began: its answers close it. */
+const LATE = Symbol('accepted while draining');
+
 export interface ServiceServer {
   readonly server: http.Server;
   readonly drain: Drain;
@@ -68,8 +77,17 @@ export interface ServiceServer {
   readonly refusals: Refusals;
   /** Connections open now, on every listening socket. */
   readonly openConnections: number;
-  /** Starts the shutdown: readiness says 503, everything else goes on. */
+  /** Starts the shutdown: readiness says 503, connections accepted from now on are closed after their answer, everything else goes on. */
   stopReady(): void;
+  /** performance.now() of the last connection accepted on the public port (-Infinity before any). */
+  readonly lastConnectionAt: number;
+  /**
+   * Holds new requests, unanswered, until the service has stopped listening
+   * (`stopListening`'s close): a client waiting for its answer opens no new
+   * connection, so new connections stop and the listening sockets can close
+   * with none queued.
+   */
+  holdRequests(): void;
   /** Serves new TLS connections with this certificate and key (HTTPS only; connections already open keep theirs). */
   useCertificate(cert: Buffer, key: Buffer): void;
   /**
@@ -81,10 +99,11 @@ export interface ServiceServer {
   listenMore(count: number): Promise<void>;
   /**
    * Stops accepting connections and closes each open one after its next
-   * answer; `done` runs once none is left. `closeWhen` puts off the closing
-   * until it calls back (a worker's, until every worker of its group has
-   * stopped accepting: a client told to reconnect must not find another
-   * worker's socket still there, about to close with it queued).
+   * answer (the held requests answered then); `done` runs once none is
+   * left. `closeWhen` puts off the closing until it calls back (a worker's,
+   * until every worker of its group has stopped accepting: a client told to
+   * reconnect must not find another worker's socket still there, about to
+   * close with it queued).
    */
   stopListening(done: () => void, closeWhen?: (close: () => void) => void): void;
   /** Ends every connection still open, mid-request or idle. Returns how many there were. */
@@ -130,6 +149,14 @@ export function pathOf(url: string): string {
   return end - start > 200 ? `${url.slice(start, start + 200)}…` : url.slice(start, end);
 }
 
+/** Whether the request line at the start of `packet` names HTTP/1.0 or 1.1 and ends in a lone LF. */
+export function endsInBareLf(packet: Buffer | undefined): boolean {
+  if (packet === undefined) return false;
+  const end = packet.indexOf(10);
+  if (end < 0) return false;
+  return / HTTP\/1\.[01]$/.test(packet.toString('latin1', Math.max(0, end - 9), end));
+}
+
 /** Whether a Transfer-Encoding value is the one coding the service reads. */
 function onlyChunked(value: string): boolean {
   return value === 'chunked' || value.trim().toLowerCase() === 'chunked';
@@ -156,7 +183,7 @@ export function createServiceServer(config: Config, handler: http.RequestListene
   class Response extends http.ServerResponse {}
   const writeHead = http.ServerResponse.prototype.writeHead;
   Response.prototype.writeHead = function (this: http.ServerResponse, ...args: unknown[]) {
-    if (closing) this.shouldKeepAlive = false;
+    if (closing || (this.req.socket as Socket & { [LATE]?: true })[LATE] === true) this.shouldKeepAlive = false;
     return writeHead.apply(this, args as Parameters<typeof writeHead>);
   } as typeof writeHead;
 
@@ -168,6 +195,7 @@ export function createServiceServer(config: Config, handler: http.RequestListene
     clientMaxConnections: config.clientMaxConnections,
     clientConnectRate: config.clientConnectRate,
     proxies: config.trustedProxies,
+    ipv6Prefix: config.ipv6ClientPrefix,
   });
 
   const refuse = (req: http.IncomingMessage, res: http.ServerResponse, status: number, message: string, rejection: string) => {
@@ -188,7 +216,13 @@ export function createServiceServer(config: Config, handler: http.RequestListene
     res.end(body);
   };
 
+  /** Requests held while the listening sockets wait for new connections to stop. */
+  let held: [http.IncomingMessage, http.ServerResponse, boolean][] | undefined;
   const serve = (req: http.IncomingMessage, res: http.ServerResponse, expectsContinue: boolean) => {
+    if (held !== undefined && !closing) {
+      held.push([req, res, expectsContinue]);
+      return;
+    }
     if (req.httpVersionMajor !== 1) {
       refuse(req, res, 505, 'The service speaks HTTP/1.1 (and 1.0) only.', 'http-version');
       return;
@@ -245,15 +279,20 @@ export function createServiceServer(config: Config, handler: http.RequestListene
   const server = create();
 
   const sockets = new Set<Socket>();
+  let lastConnectionAt = -Infinity;
   /** The node:http server's own handlers, on the main server and on each extra listening socket. */
   const wire = (each: http.Server) => {
     each.on('connection', (socket: Socket) => {
+      lastConnectionAt = performance.now();
       sockets.add(socket);
       socket.once('close', () => sockets.delete(socket));
+      // Counted from its accept, before a TLS handshake or any byte of a request.
+      admission.connect(socket);
     });
     // With TLS the requests come on the TLS socket, which the admission and the write timeout follow.
-    each.on(tls === undefined ? 'connection' : 'secureConnection', (socket: Socket) => {
-      admission.connect(socket);
+    each.on(tls === undefined ? 'connection' : 'secureConnection', (socket: Socket & { [LATE]?: true; _parent?: Socket }) => {
+      if (!ready) socket[LATE] = true;
+      if (socket._parent != null) admission.follow(socket, socket._parent);
       writers.add(socket);
       socket.once('close', () => writers.delete(socket));
     });
@@ -275,8 +314,13 @@ export function createServiceServer(config: Config, handler: http.RequestListene
         status = 431;
         message = 'The request headers are too large.';
       } else if (error.code === 'HPE_INVALID_VERSION') {
-        status = 505;
-        message = 'The service speaks HTTP/1.1 (and 1.0) only.';
+        // The parser says so too of a request line that ends in a bare LF: HTTP/1.1 still, but not well formed (400, not 505).
+        if (endsInBareLf((error as Error & { rawPacket?: Buffer }).rawPacket)) {
+          message = 'The request is not valid HTTP/1.1: its lines must end in CR LF.';
+        } else {
+          status = 505;
+          message = 'The service speaks HTTP/1.1 (and 1.0) only.';
+        }
       }
       refusals.note(error.code ?? 'client-error', status);
       // Not when an answer has already begun on this connection (a refusal above, whose unread body then broke the parser).
@@ -347,6 +391,12 @@ export function createServiceServer(config: Config, handler: http.RequestListene
     stopReady() {
       ready = false;
     },
+    get lastConnectionAt() {
+      return lastConnectionAt;
+    },
+    holdRequests() {
+      held ??= [];
+    },
     useCertificate(cert, key) {
       for (const each of [server, ...extras]) (each as unknown as https.Server).setSecureContext({ cert, key });
     },
@@ -381,6 +431,9 @@ export function createServiceServer(config: Config, handler: http.RequestListene
       }
       closeWhen(() => {
         closing = true;
+        const waiting = held ?? [];
+        held = undefined;
+        for (const [req, res, expectsContinue] of waiting) if (!req.socket.destroyed) serve(req, res, expectsContinue);
       });
     },
     cutConnections() {

@@ -23,23 +23,25 @@
  *   socket's queue of new connections is reset when it closes. A second
  *   signal ends them all at once. With TLS, SIGHUP is passed on to every
  *   worker.
- * - /metrics (METRICS_PORT) is served here: every worker's metrics added up
- *   (prom-client's cluster aggregation: counters and histograms summed, the
- *   event-loop figures averaged), and the supervisor's own: the workers
- *   serving and the workers replaced; the probes too, /healthz saying 503
+ * - /metrics (METRICS_PORT) is served here: the workers' metrics added up,
+ *   the counts of workers gone kept in the sums, each process's runtime
+ *   metrics by a `process` label (group-metrics.ts), and the supervisor's
+ *   own: the workers serving and the workers replaced; the probes too, /healthz saying 503
  *   from the start of the drain and while no worker listens.
  * - The supervisor owns the port for the group (port-owner.ts, taken in
  *   main.ts before the first worker starts; PORT=0, once the first worker
  *   has it); the workers do not take it again.
  */
 import cluster, { type Worker } from 'node:cluster';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 import pino from 'pino';
-import { AggregatorRegistry, Counter, Gauge, Registry } from 'prom-client';
+import { Counter, Gauge, Registry, collectDefaultMetrics } from 'prom-client';
 
 import type { Config } from './config';
+import { type GroupMetrics, groupMetrics } from './group-metrics';
 import { turnLog } from './log-stream';
 import { metricsPortListener } from './plugins/metrics';
 import { ownPort } from './port-owner';
@@ -97,7 +99,7 @@ export async function supervise(config: Config): Promise<void> {
   const count = config.workers.count;
   const running = new Map<number, Running>();
   let port = config.port;
-  let serving = false;
+  let groupServing = false;
   let stopping = false;
   let failed = false;
   let restarts = 0;
@@ -111,8 +113,10 @@ export async function supervise(config: Config): Promise<void> {
     for (const { worker } of running.values()) if (worker.isConnected()) worker.send({ type: CLOSE });
   };
 
+  const counts = groupMetrics();
   const start = (): Promise<number> => {
     const worker = cluster.fork({ PORT: String(port) });
+    worker.on('message', (message) => counts.message(worker, message));
     const state: Running = { worker, since: Date.now(), listening: false, accepting: true };
     running.set(worker.id, state);
     // A message to a worker whose channel has just closed (it is exiting): its exit is what counts.
@@ -129,6 +133,7 @@ export async function supervise(config: Config): Promise<void> {
       });
       worker.once('exit', (code: number | null, signal: string | null) => {
         running.delete(worker.id);
+        counts.exited(worker);
         if (!state.listening) reject(new Error(`worker ${worker.id} exited (${signal ?? `code ${code}`}) before it listened`));
         if (stopping) {
           if (code !== 0) failed = true;
@@ -136,7 +141,7 @@ export async function supervise(config: Config): Promise<void> {
           else closeWhenNoneAccepts();
           return;
         }
-        if (!serving) return;
+        if (!groupServing) return;
         restarts += 1;
         youngDeaths = Date.now() - state.since < 10_000 ? youngDeaths + 1 : 0;
         const pause = youngDeaths === 0 ? 0 : Math.min(MAX_PAUSE_MS, 100 * 2 ** (youngDeaths - 1));
@@ -148,7 +153,8 @@ export async function supervise(config: Config): Promise<void> {
     });
   };
 
-  const metrics = config.metrics === undefined ? undefined : metricsServer(() => [...running.values()].filter((r) => r.listening).length, () => restarts, () => stopping);
+  const serving = () => [...running.values()].filter((r) => r.listening).map((r) => r.worker);
+  const metrics = config.metrics === undefined ? undefined : metricsServer(counts, serving, () => restarts, () => stopping);
 
   try {
     log.info({ workers: count, from: config.workers.from }, `starting ${count} workers`);
@@ -156,7 +162,7 @@ export async function supervise(config: Config): Promise<void> {
     if (config.port !== 0) await portIsFree(config.host, config.port);
     port = await start();
     // A port the kernel picked is owned once known.
-    if (config.port === 0) await ownPort(port);
+    if (config.port === 0) await ownPort(port, config.lockDir);
     await Promise.all(Array.from({ length: count - 1 }, () => start()));
     if (metrics !== undefined && config.metrics !== undefined) await listen(metrics, config.metrics.host, config.metrics.port);
   } catch (err) {
@@ -167,8 +173,8 @@ export async function supervise(config: Config): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  serving = true;
-  log.info({ workers: count, port }, `${count} workers listening on port ${port}`);
+  groupServing = true;
+  log.info({ workers: count, port, tcpMigrateReq: migratesQueue() }, `${count} workers listening on port ${port}`);
 
   if (config.tls !== undefined) {
     process.on('SIGHUP', () => {
@@ -208,6 +214,22 @@ export async function supervise(config: Config): Promise<void> {
   process.on('SIGINT', stop);
 }
 
+/**
+ * Whether the kernel moves a closing listening socket's queued connections
+ * to another socket of its SO_REUSEPORT group (net.ipv4.tcp_migrate_req,
+ * Linux 5.14, per network namespace). Without it, a connection that arrives
+ * in the instant before a worker's socket closes at the drain is reset;
+ * with it, that worker's queue goes to a worker still listening. Undefined
+ * where the setting cannot be read.
+ */
+function migratesQueue(): boolean | undefined {
+  try {
+    return readFileSync('/proc/sys/net/ipv4/tcp_migrate_req', 'utf8').trim() === '1';
+  } catch {
+    return undefined;
+  }
+}
+
 function listen(server: http.Server, host: string, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -219,20 +241,22 @@ function listen(server: http.Server, host: string, port: number): Promise<void> 
 }
 
 /**
- * The group's metrics port: GET /metrics, the workers' metrics added up, then
- * the supervisor's own; the probes as a worker answers them on its metrics
- * port, /healthz saying 503 from the start of the drain and while no worker
- * listens.
+ * The group's metrics port: GET /metrics, the workers' metrics added up (and
+ * the counts of the workers gone, group-metrics.ts), each process's runtime
+ * metrics by its `process` label, then the supervisor's own; the probes as a
+ * worker answers them on its metrics port, /healthz saying 503 from the
+ * start of the drain and while no worker listens.
  */
-function metricsServer(serving: () => number, restarts: () => number, stopping: () => boolean): http.Server {
-  const workers = new AggregatorRegistry();
+function metricsServer(counts: GroupMetrics, serving: () => Worker[], restarts: () => number, stopping: () => boolean): http.Server {
+  const runtime = new Registry();
+  collectDefaultMetrics({ register: runtime });
   const own = new Registry();
   new Gauge({
     name: 'service_workers',
     help: 'Worker processes serving the port.',
     registers: [own],
     collect() {
-      this.set(serving());
+      this.set(serving().length);
     },
   });
   new Counter({
@@ -246,9 +270,9 @@ function metricsServer(serving: () => number, restarts: () => number, stopping: 
   });
   return http.createServer(
     metricsPortListener(
-      async () => `${await workers.clusterMetrics()}\n${await own.metrics()}`,
+      () => counts.text(serving(), runtime, own),
       own.contentType,
-      (path) => probeAnswer(path, { ready: !stopping(), closing: stopping() }, serving() > 0),
+      (path) => probeAnswer(path, { ready: !stopping(), closing: stopping() }, serving().length > 0),
     ),
   );
 }

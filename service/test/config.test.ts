@@ -3,7 +3,8 @@
  * and a clear message for every wrong value, all reported together.
  */
 import assert from 'node:assert/strict';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, homedir } from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { ConfigError, loadConfig } from '../src/config';
@@ -36,6 +37,8 @@ describe('settings', () => {
         clientMaxConnections: 256,
         clientConnectRate: 1000,
         trustedProxies: undefined,
+        ipv6ClientPrefix: 56,
+        lockDir: path.join(homedir(), '.cache'),
         writeTimeoutMs: 10000,
         workers: { count: 1, from: 'WORKERS' },
         logLevel: 'info',
@@ -84,6 +87,9 @@ describe('settings', () => {
     assert.equal(loadConfig({ HOST: '::' }).host, '::');
     assert.equal(loadConfig({ HOST: 'calc.internal' }).host, 'calc.internal');
     assert.deepEqual(loadConfig({ CORS_ORIGINS: '*' }).cors, { kind: 'any' });
+    assert.deepEqual([loadConfig({ LOCK_DIR: '/run/tamblo', IPV6_CLIENT_PREFIX: '64' })].map((c) => [c.lockDir, c.ipv6ClientPrefix]), [['/run/tamblo', 64]]);
+    // A session's runtime directory (only its user may enter it) is the lock's default where there is one.
+    assert.equal(loadConfig({ XDG_RUNTIME_DIR: '/run/user/1000' }).lockDir, '/run/user/1000');
   });
 
   test('wrong values are refused with a message naming the variable and the rule', () => {
@@ -110,6 +116,8 @@ describe('settings', () => {
       [{ TRUSTED_PROXIES: '10.0.0.0/8, 10.0.0.1/33' }, 'TRUSTED_PROXIES must be a comma-separated list of IP addresses and CIDR blocks such as 10.0.0.0/8 ("10.0.0.1/33" is not one).'],
       [{ WORKERS: '0' }, 'WORKERS must be the number of service processes on the port ("auto": the CPU quota, else the cores), an integer from 1 to 256 (it is "0").'],
       [{ WORKERS: 'all' }, 'WORKERS must be the number of service processes on the port ("auto": the CPU quota, else the cores), an integer from 1 to 256 (it is "all").'],
+      [{ LOCK_DIR: 'locks' }, 'LOCK_DIR must be an absolute path to a directory this user may write (it is "locks").'],
+      [{ IPV6_CLIENT_PREFIX: '8' }, 'IPV6_CLIENT_PREFIX must be the prefix length by which IPv6 clients are grouped, an integer from 16 to 128 (it is "8").'],
       [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud").'],
       [{ CORS_ORIGINS: 'app.example.com' }, 'CORS_ORIGINS must be "*" or a comma-separated list of origins such as https://app.example.com or http://127.0.0.1:8080 ("app.example.com" is not one).'],
       [{ CORS_ORIGINS: 'https://app.example.com/path' }, 'CORS_ORIGINS must be "*" or a comma-separated list of origins such as https://app.example.com or http://127.0.0.1:8080 ("https://app.example.com/path" is not one).'],

@@ -55,6 +55,12 @@ describe('the manifests', () => {
       [['http', config.port], ['metrics', config.metrics?.port]],
     );
     assert.equal(config.tls, undefined, 'TLS ends at the ingress');
+    // The root file system is read-only: the port lock needs a volume of its own.
+    assert.equal(container.securityContext.readOnlyRootFilesystem, true);
+    const mount = container.volumeMounts.find((m: { mountPath: string }) => m.mountPath === config.lockDir);
+    assert.ok(mount !== undefined && mount.readOnly !== true, `LOCK_DIR (${config.lockDir}) is a writable volume`);
+    assert.ok(pod.volumes.some((v: { name: string; emptyDir?: object }) => v.name === mount.name && v.emptyDir !== undefined));
+    assert.ok(pod.securityContext.sysctls.some((s: { name: string; value: string }) => s.name === 'net.ipv4.tcp_migrate_req' && s.value === '1'), 'a closing worker\'s queue moves to the other');
     const scrape = deployment.spec.template.metadata.annotations;
     assert.deepEqual([scrape['prometheus.io/port'], scrape['prometheus.io/path']], [String(config.metrics?.port), '/metrics']);
   });

@@ -169,7 +169,7 @@ const BAD: readonly BadCase[] = [
   { title: 'a malformed content type', request: { headers: { 'content-type': 'multipart/form-data; boundary' }, body: 'x' }, status: 415, error: 'The request body must be a multipart/form-data form.' },
 
   // Elsewhere: 404 and 405.
-  { title: 'another path', request: { method: 'GET', path: '/' }, status: 404, error: 'There is no resource at this address: the service answers POST /api/cross-section, POST /api/cross-section/properties, GET /api/catalogue, GET /livez, GET /healthz and GET /openapi.json.' },
+  { title: 'another path', request: { method: 'GET', path: '/' }, status: 404, error: 'There is no resource at this address: the service answers POST /api/cross-section, POST /api/cross-section/properties, POST /api/cross-section/design, GET /api/catalogue, GET /livez, GET /healthz and GET /openapi.json.' },
   { title: 'a path below the endpoint', request: { path: '/api/cross-section/x', ...rect('2', '3') }, status: 404, error: /^There is no resource at this address/ },
   { title: 'a form posted to another path', request: { path: '/api', ...rect('2', '3') }, status: 404, error: /^There is no resource at this address/ },
   { title: 'GET on the endpoint', request: { method: 'GET' }, status: 405, error: 'The method GET is not allowed here: use POST, OPTIONS.' },
@@ -185,10 +185,11 @@ describe('refused requests', () => {
       assert.equal(answer.status, c.status, answer.text);
       assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
       const message = answer.json?.error as string;
-      if (c.status === 422) {
-        // The field the sentence is about, as data too.
+      const blamed = /^Field "([^"]+)"/.exec(message)?.[1];
+      if (c.status === 422 || blamed !== undefined) {
+        // The field the sentence is about, as data too, on every refusal that blames one.
         assert.deepEqual(Object.keys(answer.json ?? {}), ['error', 'field'], answer.text);
-        assert.equal(answer.json?.field, /^Field "([^"]+)":/.exec(message)?.[1]);
+        assert.equal(answer.json?.field, blamed);
       } else {
         assert.deepEqual(Object.keys(answer.json ?? {}), ['error'], answer.text);
       }

@@ -6,12 +6,16 @@
  * message.
  */
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { chmod, mkdtemp, rm, stat, symlink } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { PortOwned, ownPort } from '../src/port-owner';
+import { LockUnusable, PortOwned, lockDirectory, ownPort } from '../src/port-owner';
 import { appForm } from './support/forms';
 import { startLoad } from './support/load';
 import { freePort } from './support/ports';
@@ -150,11 +154,79 @@ describe('one owner per port', () => {
   });
 
   test('in one process: taken once, refused while held, free again once released', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'tamblo-lock-'));
     const port = await freePort();
-    const held = await ownPort(port, 'linux');
-    await assert.rejects(ownPort(port, 'linux'), (err) => err instanceof PortOwned && err.port === port);
+    const held = await ownPort(port, dir, 'linux');
+    await assert.rejects(ownPort(port, dir, 'linux'), (err) => err instanceof PortOwned && err.port === port);
     await held.release();
-    await (await ownPort(port, 'linux')).release();
+    await (await ownPort(port, dir, 'linux')).release();
+    // The lock lives in a directory of this user's that no other user may enter.
+    const locks = await stat(lockDirectory(dir));
+    assert.equal(locks.mode & 0o777, 0o700);
+    assert.equal(locks.uid, process.getuid?.());
+    // Nor one that is open to others, or a link.
+    await chmod(lockDirectory(dir), 0o777);
+    await assert.rejects(ownPort(port, dir, 'linux'), (err) => err instanceof LockUnusable && /open to other users/.test(err.message));
+    await rm(lockDirectory(dir), { recursive: true });
+    await symlink(tmpdir(), lockDirectory(dir));
+    await assert.rejects(ownPort(port, dir, 'linux'), (err) => err instanceof LockUnusable && /not a directory/.test(err.message));
+    await rm(dir, { recursive: true });
+  });
+
+  test('a process of another user can neither take the port nor keep the service from starting', async (t) => {
+    if (process.getuid?.() !== 0) {
+      t.skip('not run as root: no process of another user can be started here');
+      return;
+    }
+    const base = await mkdtemp(path.join(tmpdir(), 'tamblo-lock-'));
+    await chmod(base, 0o755);
+    const port = await freePort();
+    // The lock directory and file as a first start leaves them.
+    await (await ownPort(port, base, 'linux')).release();
+    // As nobody: the abstract socket the service once used as its lock, the lock directory made first, the lock file itself.
+    const script = `
+      const net = require('node:net'), fs = require('node:fs');
+      const tried = {};
+      const dir = ${JSON.stringify(lockDirectory(base))};
+      try { fs.mkdirSync(dir, { mode: 0o777 }); tried.made = true; } catch (e) { tried.made = e.code; }
+      try { fs.openSync(dir + '/port-${port}.lock', 'w'); tried.opened = true; } catch (e) { tried.opened = e.code; }
+      const squat = net.createServer().listen({ path: '\\0tamblo-calculation-service:${port}' }, () => {
+        tried.abstract = true;
+        console.log(JSON.stringify(tried));
+      });
+      squat.on('error', (e) => { tried.abstract = e.code; console.log(JSON.stringify(tried)); });
+      setTimeout(() => {}, 60000);`;
+    const squatter = spawn(process.execPath, ['-e', script], { uid: 65534, gid: 65534, stdio: ['ignore', 'pipe', 'pipe'] });
+    let said = '';
+    squatter.stdout.on('data', (c: Buffer) => (said += c.toString()));
+    squatter.stderr.on('data', (c: Buffer) => (said += c.toString()));
+    try {
+      const deadline = Date.now() + 20000;
+      while (!said.includes('\n') && squatter.exitCode === null && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+      if (!said.startsWith('{')) {
+        t.skip(`no process of user nobody could be started here (${said.trim() || squatter.exitCode})`);
+        return;
+      }
+      const tried = JSON.parse(said) as Record<string, unknown>;
+      assert.deepEqual(tried, { made: 'EEXIST', opened: 'EACCES', abstract: true }, 'nobody holds the abstract name, and cannot reach the lock');
+      for (const workers of ['1', '2']) {
+        const service = await start({ PORT: String(port), LOCK_DIR: base, WORKERS: workers });
+        try {
+          assert.equal(await probe(port), 200);
+          // A second instance of this user is still refused.
+          const other = launch({ PORT: String(port), LOCK_DIR: base });
+          assert.equal(await other.outcome, undefined, other.output());
+          assert.equal(other.output(), `The calculation service cannot start: port ${port} is already served by another process of the calculation service.\n`);
+        } finally {
+          service.child.kill('SIGKILL');
+          await exited(service.child);
+        }
+      }
+    } finally {
+      squatter.kill('SIGKILL');
+      await exited(squatter);
+      await rm(base, { recursive: true });
+    }
   });
 
   test('a restart after kill -9 takes the port at once', async () => {

@@ -158,7 +158,8 @@ describe('admission', () => {
       assert.deepEqual([peer('127.0.0.2'), peer('127.0.0.2')].map(refusalOf), ['admitted', '429 connect-rate close']);
       const proxy = Array.from({ length: 4 }, () => peer('127.0.0.9'));
       assert.deepEqual(proxy.map(refusalOf), ['admitted', 'admitted', 'admitted', 'admitted'], 'a proxy is no one client');
-      assert.equal(refusalOf(peer('127.0.0.3')), '503 connections close', 'over the open connections of the server');
+      assert.equal(refusalOf(peer('127.0.0.9')), '503 connections close', "a proxy's connection over the open connections of the server");
+      assert.equal(refusalOf(peer('127.0.0.3')), 'admitted', "over the server's cap, a client under an equal share of it");
       // The proxy's requests are each charged to the client it names.
       const clients = admission.clients;
       admission.admit((proxy[0] as ReturnType<typeof peer>).request('/api/cross-section', { 'x-forwarded-for': '203.0.113.7, 10.1.2.3' }));
@@ -168,16 +169,45 @@ describe('admission', () => {
     }
   });
 
-  test('who the client is: the address, IPv6 by /64, or what a trusted proxy forwards', () => {
-    const keys: [string, string][] = [
+  test("over the server's cap, only a client holding more than an equal share of it is refused", () => {
+    const admission = createAdmission({ ...SETTINGS, maxConnections: 4, clientMaxConnections: 100, clientConnectRate: 100 });
+    const refusalOf = (connection: ReturnType<typeof peer>) => {
+      admission.connect(connection.socket);
+      const refusal = admission.admit(connection.request());
+      return refusal === undefined ? 'admitted' : `${refusal.status} ${refusal.reason}`;
+    };
+    try {
+      // One address fills the server; a second, holding less than half of it, is still let in, up to its half.
+      const heavy = Array.from({ length: 5 }, () => peer('127.0.0.4'));
+      assert.deepEqual(heavy.map(refusalOf), ['admitted', 'admitted', 'admitted', 'admitted', '503 connections']);
+      assert.deepEqual([peer('127.0.0.6'), peer('127.0.0.6'), peer('127.0.0.6')].map(refusalOf), ['admitted', 'admitted', '503 connections']);
+      // Connections that sent nothing count from their accept: the heavy one's next is refused too.
+      assert.equal(refusalOf(peer('127.0.0.4')), '503 connections');
+    } finally {
+      admission.stop();
+    }
+  });
+
+  test('who the client is: the address, IPv6 by /56 (or the prefix set), IPv4-mapped as IPv4, or what a trusted proxy forwards', () => {
+    const keys: [string, string, number?][] = [
       ['127.0.0.2', '127.0.0.2'],
       ['::ffff:192.0.2.1', '192.0.2.1'],
-      ['2001:db8:0:1:aaaa::1', '2001:db8:0:1::/64'],
-      ['2001:0db8:0000:0001:ffff:1:2:3', '2001:db8:0:1::/64'],
-      ['2001:db8::1', '2001:db8:0:0::/64'],
-      ['::1', '0:0:0:0::/64'],
+      ['::ffff:7f00:1', '127.0.0.1'],
+      ['::FFFF:7F00:0001', '127.0.0.1'],
+      ['0:0:0:0:0:ffff:c000:201', '192.0.2.1'],
+      ['2001:db8:0:1:aaaa::1', '2001:db8:0:0::/56'],
+      ['2001:db8:0:ff:1::1', '2001:db8:0:0::/56'],
+      ['2001:db8:0:100::1', '2001:db8:0:100::/56'],
+      ['2001:0db8:0000:01ab:ffff:1:2:3', '2001:db8:0:100::/56'],
+      ['2001:db8::1', '2001:db8:0:0::/56'],
+      ['::1', '0:0:0:0::/56'],
+      ['2001:db8:0:1:aaaa::1', '2001:db8:0:1::/64', 64],
+      ['2001:db8:ab:cd::1', '2001:db8:ab::/48', 48],
+      ['fe80::1%eth0', 'fe80:0:0:0::/56'],
+      // Not an IPv4-mapped address: only ::ffff:0:0/96 is.
+      ['::ffff:0:7f00:1', '0:0:0:0::/56'],
     ];
-    for (const [address, key] of keys) assert.equal(clientKey(address), key, address);
+    for (const [address, key, prefix] of keys) assert.equal(clientKey(address, prefix), key, address);
     const { list } = parseProxies('10.0.0.0/8,fd00::/8');
     const forwarded: [string | undefined, string][] = [
       [undefined, '10.0.0.5'],
@@ -186,6 +216,10 @@ describe('admission', () => {
       ['10.1.1.1, fd00::3', '10.0.0.5'],
       ['not an address, 203.0.113.7', '203.0.113.7'],
       ['203.0.113.7, junk', '10.0.0.5'],
+      // An entry with a port is read without it.
+      ['203.0.113.7:4711', '203.0.113.7'],
+      ['198.51.100.1, [2001:db8::7]:443, 10.9.9.9:80', '2001:db8::7'],
+      ['[2001:db8::7]', '2001:db8::7'],
     ];
     for (const [header, client] of forwarded) assert.equal(forwardedClient(list, '10.0.0.5', header), client, String(header));
   });

@@ -137,6 +137,11 @@ describe('with the default settings', () => {
       ],
       ['a fragment in the target, with another method', 'PUT /api/cross-section#SECRET HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n', 405, 'The method PUT is not allowed here: use POST, OPTIONS.'],
       ['an HTTP/2 preface', 'PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n', 400, 'The request is not valid HTTP/1.1.'],
+      // HTTP/1.1 lets a server refuse a lone LF with 400; it is no other version (505).
+      ['a request line ending in a bare LF', 'GET /healthz HTTP/1.1\nHost: x\n\n', 400, 'The request is not valid HTTP/1.1: its lines must end in CR LF.'],
+      ['a bare LF after HTTP/1.0', 'GET /healthz HTTP/1.0\nHost: x\r\n\r\n', 400, 'The request is not valid HTTP/1.1: its lines must end in CR LF.'],
+      ['a version other than 1.x', 'GET /healthz HTTP/3.0\r\nHost: x\r\n\r\n', 505, 'The service speaks HTTP/1.1 (and 1.0) only.'],
+      ['a version other than 1.x, ending in a bare LF', 'GET /healthz HTTP/3.0\nHost: x\n\n', 505, 'The service speaks HTTP/1.1 (and 1.0) only.'],
     ];
     for (const [title, request, status, error] of cases) {
       const { text, closedAfterMs } = await rawExchange(service.port, [request], 0, 1000);
@@ -200,7 +205,7 @@ describe('with limits and timeouts from the settings', () => {
     // A height within the spread a form may have beside it.
     assert.equal((await postForm(service.base, appForm([['input', 'ractangular'], ['width', sixteen], ['height', '0.000001']]))).status, 200);
     const long = await postForm(service.base, appForm([['input', 'ractangular'], ['width', `${sixteen}1`], ['height', '0.000001']]));
-    assert.deepEqual([long.status, long.json], [413, { error: 'Field "width" is longer than 16 bytes.' }]);
+    assert.deepEqual([long.status, long.json], [413, { error: 'Field "width" is longer than 16 bytes.', field: 'width' }]);
     const parts = await postForm(service.base, appForm([['input', 'tube'], ['diameter', '1'], ['thickness', '0.1'], ['thickness', '0.1']]));
     assert.deepEqual([parts.status, parts.json], [413, { error: 'The form has more than 3 parts.' }]);
   });

@@ -104,6 +104,24 @@ describe('TLS handshakes and certificate renewal', () => {
     }
   });
 
+  test("a connection counts toward its client's cap from its accept, before its handshake", async () => {
+    const capped = await startService({ TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile, OVERLOAD_DELAY_MS: '40', CLIENT_MAX_CONNECTIONS: '1' });
+    try {
+      // Connected, and no ClientHello sent yet.
+      const silent = net.connect(capped.port, '127.0.0.1');
+      silent.on('error', () => {});
+      await new Promise((r) => silent.once('connect', r));
+      const form = appForm([['input', 'ractangular'], ['width', '2'], ['height', '3']]);
+      const over = await postForm(capped.base, form, { ca });
+      assert.equal(over.status, 429, over.text);
+      silent.destroy();
+      await new Promise((r) => setTimeout(r, 100));
+      assert.equal((await postForm(capped.base, form, { ca })).status, 200);
+    } finally {
+      await capped.close();
+    }
+  });
+
   test('new files are served to new connections once they change; a broken pair keeps the one in use', async () => {
     const renewDir = mkdtempSync(join(tmpdir(), 'tamblo-renew-'));
     const cert = join(renewDir, 'tls.crt');

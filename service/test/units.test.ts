@@ -65,7 +65,7 @@ describe('dimensions in a unit', () => {
       for (const path of ['/api/cross-section', PROPERTIES]) {
         const answer = await postForm(service.base, appForm([['input', 'ractangular'], ['width', '2'], ['height', '3'], ['unit', unit]]), { path });
         assert.equal(answer.status, 400, `${JSON.stringify(unit)} on ${path}`);
-        assert.deepEqual(answer.json, { error: 'Field "unit" must name the unit of the dimensions, one of m, cm, mm, in.' }, JSON.stringify(unit));
+        assert.deepEqual(answer.json, { error: 'Field "unit" must name the unit of the dimensions, one of m, cm, mm, in.', field: 'unit' }, JSON.stringify(unit));
       }
     }
     const twice = await postForm(service.base, appForm([['input', 'ractangular'], ['width', '2'], ['height', '3'], ['unit', 'mm'], ['unit', 'mm']]));

@@ -103,6 +103,37 @@ describe('workers', () => {
     }
   });
 
+  test("summed counters never fall across a worker's death, and each process's runtime metrics say which process they cover", { timeout: 120_000 }, async () => {
+    const metricsPort = await freePort();
+    const service = await startGroup(4, { METRICS_PORT: String(metricsPort) });
+    try {
+      const port = Number(new URL(service.base).port);
+      const answered = (m: Map<string, number>) => m.get('http_request_duration_seconds_count{route="/api/cross-section",status="200"}');
+      for (let i = 0; i < 4; i++) assert.deepEqual([...new Set(await Promise.all(Array.from({ length: 50 }, () => post(port))))], [200]);
+      let metrics = await samples(metricsPort);
+      assert.equal(answered(metrics), 200);
+      const processes = (m: Map<string, number>) => [...m.keys()].filter((k) => k.startsWith('process_resident_memory_bytes{')).map((k) => /process="([^"]+)"/.exec(k)?.[1]).sort();
+      assert.deepEqual(processes(metrics), ['supervisor', 'worker-1', 'worker-2', 'worker-3', 'worker-4']);
+
+      // A worker that has answered some of them is killed, and another takes its place.
+      await waitFor(service, /^request$/, 200, '/api/cross-section');
+      const victim = lines(service).find((l) => l.path === '/api/cross-section')?.pid as number;
+      process.kill(victim, 'SIGKILL');
+      await waitFor(service, /^Server listening at /, 5);
+      for (let i = 0; i < 2; i++) {
+        await Promise.all(Array.from({ length: 25 }, () => post(port)));
+        metrics = await samples(metricsPort);
+        assert.equal(answered(metrics), 225 + 25 * i, 'the dead worker\'s answers are still counted');
+      }
+      assert.equal(metrics.get('http_request_duration_seconds_bucket{le="+Inf",route="/api/cross-section",status="200"}'), 250);
+      assert.equal(processes(metrics).length, 5);
+      assert.ok(processes(metrics).includes('worker-5') && !processes(metrics).includes(undefined), processes(metrics).join(' '));
+    } finally {
+      service.child.kill('SIGKILL');
+      await exited(service.child);
+    }
+  });
+
   test('a SIGTERM under keep-alive load drains every worker, answering every request sent, and exits 0', async () => {
     const service = await startGroup(2, { SHUTDOWN_ACCEPT_MS: '400' });
     const port = Number(new URL(service.base).port);

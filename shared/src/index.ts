@@ -4,6 +4,7 @@
  * dimensions, the rules that make typed dimensions a shape, the number
  * reading and writing of the worked steps, and the request form's encoding.
  */
+export * from './axes';
 export * from './catalogue';
 export * from './decimal';
 export * from './engine';
@@ -11,6 +12,7 @@ export * from './model';
 export * from './multipart';
 export * from './numbers';
 export * from './outline';
+export * from './resultsAddress';
 export * from './rules';
 export * from './shape';
 export * from './properties';
@@ -18,3 +20,4 @@ export * from './solution';
 export * from './units';
 export { type DimensionExprs, type GeometryRule, type GivenDimensions, type Parts, type SectionKind, defineSection, field } from './sections/kind';
 export { REGISTRY } from './sections';
+export * from './design/load';

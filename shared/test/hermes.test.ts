@@ -4,7 +4,7 @@
  * ships) runs the package, bundled as one script (support/hermes/), over
  * every type's example and a few hundred random forms, and must print the
  * answers Node prints from the same script byte for byte: the area's
- * solution and every property, texts and values. Node's answers from the
+ * solution, every property and the design checks, texts and values. Node's answers from the
  * script are also those of the sources run here, so the bundling changes
  * nothing. The time per answer (area and properties) on each VM is reported.
  */
@@ -21,6 +21,7 @@ import { SECTIONS, sectionByName } from '../src/model';
 import { sectionProperties } from '../src/properties';
 import { solveArea } from '../src/solution';
 import { hermesBinary, script } from './support/hermes/bundle';
+import { designsOf } from './support/hermes/design';
 import { texts, TYPED_SECTIONS } from './support/typed';
 
 /** Every type's example, then random forms of every type the typing model knows. */
@@ -60,7 +61,7 @@ test('Hermes gives Node’s answers byte for byte: every type’s example and 30
       assert.ok(section !== undefined);
       const solution = solveArea(section, form.texts);
       const own = solution.ok
-        ? JSON.stringify({ steps: solution.steps, area: solution.area, properties: sectionProperties(solution.shape) })
+        ? JSON.stringify({ steps: solution.steps, area: solution.area, properties: sectionProperties(solution.shape), design: designsOf(solution.shape) })
         : JSON.stringify({ refused: solution.broken });
       assert.equal(node.answers[i], own, `${form.type} ${JSON.stringify(form.texts)}: the script against the sources`);
     });

@@ -107,6 +107,13 @@ describe('identities between shapes', () => {
     );
   });
 
+  /** How many times the net area the outer outline's is: the cancellation a hollow section's values carry. */
+  const holeSpread = (shape: Shape, area: number): number => {
+    const outer =
+      shape.type === 'Hollow Section' ? shape.h * shape.b : shape.type === 'Hollow Rectangle' ? shape.W * shape.H : shape.type === 'Tube' ? (Math.PI * shape.D * shape.D) / 4 : area;
+    return Math.max(1, outer / area);
+  };
+
   test('scaling by s: lengths by s, areas by s², moduli by s³, moments by s⁴, the angle unchanged', () => {
     const power: Record<PropertyKey, number> = {
       area: 2,
@@ -152,7 +159,8 @@ describe('identities between shapes', () => {
                   ? b.centroidX
                   : Math.abs(want);
           // The torsion constant's plate terms subtract their end corrections: a few more units in the last place.
-          const tolerance = key === 'torsionConstant' ? 1e-11 : 1e-12;
+          // A thin hollow section's values are the outline's less the hole's, each rounded on its own scale.
+          const tolerance = (key === 'torsionConstant' ? 1e-11 : 1e-12) * holeSpread(shape, a.area);
           assert.ok(Math.abs(b[key] - want) <= tolerance * scale, `${key} of ${shape.type} scaled by ${s}: ${b[key]} ≠ ${want}`);
         }
       }),

@@ -2,7 +2,9 @@
  * Error answers: every refusal is `{"error": "<one sentence>"}` with its
  * status, whatever stage of the request it comes from (the form reader, the
  * calculation, the framework's own checks, an unknown path or method). A
- * broken value or geometry rule (422) also names its form field:
+ * refusal that blames one form field also names it, a broken value or
+ * geometry rule (422) and a 4xx about one field alike (a repeated, unknown
+ * or missing field, a bad "unit", a file part, a value too long):
  * `{"error": "...", "field": "t1"}`, so a client can mark the field without
  * reading the sentence.
  *

@@ -16,8 +16,9 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { AggregatorRegistry, Counter, Gauge, type Metric, type MetricValueWithName, Registry, collectDefaultMetrics } from 'prom-client';
+import { Counter, Gauge, type Metric, type MetricValueWithName, Registry, collectDefaultMetrics } from 'prom-client';
 
+import { METRICS_REPORT, METRICS_REQUEST } from '../group-metrics';
 import { PROBE_PATHS, type ProbeAnswer, probeAnswer } from '../routes/health';
 import { pathOf } from '../server';
 
@@ -119,7 +120,7 @@ export function metricsPortListener(metrics: () => Promise<string>, contentType:
 export interface MetricsOptions {
   /** Where to serve /metrics; undefined: nowhere. */
   readonly listen: { readonly host: string; readonly port: number } | undefined;
-  /** A worker's: the supervisor asks for them (prom-client's cluster messages) and serves them with the other workers'. */
+  /** A worker's: it reports them to the supervisor (group-metrics.ts), which serves them with the other workers'. */
   readonly supervised: boolean;
 }
 
@@ -127,9 +128,24 @@ async function metrics(app: FastifyInstance, options: MetricsOptions): Promise<v
   const register = new Registry();
   collectDefaultMetrics({ register });
   if (options.supervised) {
-    // Its constructor answers the supervisor's requests for this process's registries.
-    new AggregatorRegistry();
-    AggregatorRegistry.setRegistries([register]);
+    // The supervisor adds up its workers' metrics and keeps a worker's counts once it is gone (group-metrics.ts).
+    const report = (id?: number) =>
+      register.getMetricsAsJSON().then(
+        (metrics) => new Promise<void>((resolve) => (process.connected ? process.send?.({ type: METRICS_REPORT, id, metrics }, undefined, {}, () => resolve()) : resolve())),
+        () => {},
+      );
+    const asked = (message: { type?: string; id?: number }) => {
+      if (message?.type === METRICS_REQUEST && typeof message.id === 'number') void report(message.id);
+    };
+    process.on('message', asked);
+    const every = setInterval(() => void report(), 1000);
+    every.unref();
+    app.addHook('onClose', async () => {
+      clearInterval(every);
+      process.removeListener('message', asked);
+      // The last counts, before the worker exits.
+      await report();
+    });
   }
   const durations = new RouteDurations();
   register.registerMetric(durations as unknown as Metric);

@@ -1,7 +1,8 @@
 /**
  * POST /api/cross-section: a multipart form in, the worked solution out;
  * POST /api/cross-section/properties: the same form in, every section
- * property with its worked steps out, worked out afresh for each request
+ * property with its worked steps out; POST /api/cross-section/design: the
+ * form with a code and a grade in, the classes and resistances out, worked out afresh for each request
  * (see calculation.ts). Both read the form with the same parser and refuse
  * the same forms alike; the refusals come from the form reader and the
  * calculation as RequestErrors, answered by the errors plugin.
@@ -11,7 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CALCULATION_PATH } from '@tamblo/sections';
 
 import { areaJson, propertiesJson } from '../answer-json';
-import { calculateArea, calculateProperties } from '../calculation';
+import { calculateArea, calculateDesign, calculateProperties } from '../calculation';
 import { RequestError } from '../errors';
 import type { FormField } from '../form';
 import { formCost } from '../overload';
@@ -21,6 +22,9 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Where other clients ask for the section properties of a form. */
 export const PROPERTIES_PATH = `${CALCULATION_PATH}/properties`;
+
+/** Where other clients ask for the design check of a form. */
+export const DESIGN_PATH = `${CALCULATION_PATH}/design`;
 
 /**
  * The answer to the form, once the admission has taken its estimated cost
@@ -53,5 +57,9 @@ export default async function crossSection(app: FastifyInstance, options: { form
   });
   app.post(PROPERTIES_PATH, (request, reply) => {
     reply.type(JSON_TYPE).send(admittedAnswer(app, request, true, (fields) => propertiesJson(calculateProperties(fields))));
+  });
+  // The design check works the properties it needs and a few dozen lines more: costed as the properties.
+  app.post(DESIGN_PATH, (request, reply) => {
+    reply.type(JSON_TYPE).send(admittedAnswer(app, request, true, (fields) => JSON.stringify(calculateDesign(fields))));
   });
 }

@@ -21,6 +21,8 @@ export interface LoadCounts {
   statuses: Map<number, number>;
   /** Connections refused (the service had stopped listening). */
   refused: number;
+  /** Requests sent and lost by the keep-alive clients and by the one-shot (`Connection: close`) clients. */
+  readonly byKind: { readonly keepAlive: { sent: number; lost: number }; readonly oneShot: { sent: number; lost: number } };
 }
 
 export interface Load {
@@ -47,16 +49,21 @@ export function splitAnswers(buffer: Buffer): { answers: { status: number; close
 
 /**
  * `stopNew` tells one-shot clients to open no more connections, as a load
- * balancer does once the service's readiness says 503.
+ * balancer does once the service's readiness says 503. `ownAddresses`: each
+ * client connects from an address of its own (127.0.0.10, .11, …), as
+ * distinct clients do.
  */
-export function startLoad(port: number, request: Buffer, clients: { keepAlive: number; oneShot: number }, stopNew: () => boolean = () => false): Load {
-  const counts: LoadCounts = { sent: 0, answered: 0, lost: 0, statuses: new Map(), refused: 0 };
+export function startLoad(port: number, request: Buffer, clients: { keepAlive: number; oneShot: number }, stopNew: () => boolean = () => false, ownAddresses = false): Load {
+  const counts: LoadCounts = { sent: 0, answered: 0, lost: 0, statuses: new Map(), refused: 0, byKind: { keepAlive: { sent: 0, lost: 0 }, oneShot: { sent: 0, lost: 0 } } };
+  let next = 0;
   const oneShotRequest = Buffer.from(request.toString('latin1').replace('\r\n', '\r\nConnection: close\r\n'), 'latin1');
 
   const client = (keepAlive: boolean) =>
     new Promise<void>((resolve) => {
+      const kind = keepAlive ? counts.byKind.keepAlive : counts.byKind.oneShot;
+      const localAddress = ownAddresses ? `127.0.0.${10 + next++}` : undefined;
       const connect = () => {
-        const socket = net.connect(port, '127.0.0.1');
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress });
         let pending = false;
         let connected = false;
         let buffer: Buffer = Buffer.alloc(0);
@@ -64,6 +71,7 @@ export function startLoad(port: number, request: Buffer, clients: { keepAlive: n
         const sendOne = () => {
           socket.write(keepAlive ? request : oneShotRequest, () => {
             counts.sent++;
+            kind.sent++;
           });
           pending = true;
         };
@@ -92,6 +100,7 @@ export function startLoad(port: number, request: Buffer, clients: { keepAlive: n
           }
           if (pending) {
             counts.lost++;
+            kind.lost++;
             resolve();
           } else if (again && (keepAlive || !stopNew())) {
             connect();

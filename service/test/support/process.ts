@@ -13,9 +13,18 @@ export interface Launched {
   readonly outcome: Promise<string | undefined>;
 }
 
-/** Spawns the service (loopback, an ephemeral port unless `env` says otherwise). */
-export function launch(env: Record<string, string> = {}): Launched {
-  const child = spawn(process.execPath, START, {
+/**
+ * A command run with its open-file limit raised to `files` (as far as the
+ * hard limit allows, which root may raise too), through the shell's ulimit.
+ */
+export function withOpenFiles(files: number, command: string, args: readonly string[]): [string, string[]] {
+  return ['/bin/sh', ['-c', `ulimit -n ${files} 2>/dev/null || ulimit -n "$(ulimit -Hn)"; exec "$@"`, 'sh', command, ...args]];
+}
+
+/** Spawns the service (loopback, an ephemeral port unless `env` says otherwise); `openFiles` raises its open-file limit. */
+export function launch(env: Record<string, string> = {}, openFiles?: number): Launched {
+  const [command, args] = openFiles === undefined ? [process.execPath, START] : withOpenFiles(openFiles, process.execPath, START);
+  const child = spawn(command, args, {
     cwd: root,
     // The service's own settings only, whatever the environment of the test run holds.
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'info', CORS_ORIGINS: '', TLS_CERT_FILE: '', TLS_KEY_FILE: '', ...env },
@@ -45,8 +54,8 @@ export interface Started {
 }
 
 /** Starts the service and waits until it listens. */
-export async function start(env: Record<string, string> = {}): Promise<Started> {
-  const launched = launch(env);
+export async function start(env: Record<string, string> = {}, openFiles?: number): Promise<Started> {
+  const launched = launch(env, openFiles);
   const base = await launched.outcome;
   if (base === undefined) throw new Error(`the service did not start:\n${launched.output()}`);
   return { child: launched.child, base, output: launched.output };

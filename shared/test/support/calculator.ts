@@ -101,8 +101,9 @@ export type Node =
 const SUPERSCRIPTS = '⁰¹²³⁴⁵⁶⁷⁸⁹';
 const POWERS: Readonly<Record<string, number>> = { '²': 2, '³': 3, '⁴': 4 };
 const NUMBER = /^(\d+)(?:\.(\d+))?(?: × 10(⁻?)([⁰¹²³⁴⁵⁶⁷⁸⁹]+))?/;
-// A symbol of a formula: a letter, then letters, subscripts and the combining macron of x̄.
-const SYMBOL = /^[A-Za-zȳβ][A-Za-zȳ₀-₉ₒᵢ\u0304]*/;
+// A symbol of a formula: a letter, then letters, subscripts and the combining macron of x̄; a design
+// check's symbols also start with a Greek letter (γM0, ε, λp) and may carry subscripts after commas (Wpl,y, Npl,Rd).
+const SYMBOL = /^[A-Za-zȳβγελφη][A-Za-zȳ₀-₉ₒᵢ0-9\u0304]*(?:,[A-Za-z0-9]+)*/;
 const FUNCTIONS = ['atan2', 'max', 'min'] as const;
 
 const pow10 = (e: number): bigint => 10n ** BigInt(e);

@@ -1,14 +1,15 @@
 /**
  * The program the Hermes check runs, on Hermes and on Node alike (bundled
  * into one script): the forms it is given (a global, FORMS) are solved as the
- * service and the app solve them, the area's solution and every property,
- * and the answers printed as one JSON line per form; then the time per
+ * service and the app solve them, the area's solution, every property and
+ * the design checks (design.ts), and the answers printed as one JSON line per form; then the time per
  * answer (area and properties), over rounds of all the forms after a warm-up
  * round, over the types' examples and over all the forms, as a last line.
  */
 import './globals';
 
 import { sectionByName, sectionProperties, solveArea } from '../../../src/index';
+import { designsOf } from './design';
 
 declare const FORMS: readonly { readonly type: string; readonly texts: readonly string[] }[];
 /** How many of the forms, at the front, are the types' examples. */
@@ -17,15 +18,17 @@ declare const print: ((line: string) => void) | undefined;
 
 const out = typeof print === 'function' ? print : (line: string) => console.log(line);
 
-function answer(form: (typeof FORMS)[number]): string {
+function answer(form: (typeof FORMS)[number], withDesign = false): string {
   const section = sectionByName(form.type);
   if (section === undefined) return JSON.stringify({ unknown: form.type });
   const solution = solveArea(section, form.texts);
   if (!solution.ok) return JSON.stringify({ refused: solution.broken });
-  return JSON.stringify({ steps: solution.steps, area: solution.area, properties: sectionProperties(solution.shape) });
+  const properties = sectionProperties(solution.shape);
+  return JSON.stringify(withDesign ? { steps: solution.steps, area: solution.area, properties, design: designsOf(solution.shape) } : { steps: solution.steps, area: solution.area, properties });
 }
 
-for (const form of FORMS) out(answer(form));
+// The answers with the design checks; the timing below is of the area and the properties alone.
+for (const form of FORMS) out(answer(form, true));
 
 /** Microseconds per answer over `forms`, rounds of them for two seconds after the warm-up above. */
 function timed(forms: readonly (typeof FORMS)[number][]): number {
