@@ -28,7 +28,7 @@ import {
   sectionProperties,
 } from '@tamblo/sections';
 // The design check itself, not its loader: the service works it synchronously.
-import { ACTION_KEYS, AISC_GRADES, designCheck, EN_GRADES } from '@tamblo/sections/src/design/index';
+import { ACTION_KEYS, AISC_GRADES, designCheck, EN_GRADES, RESISTANCE_KEYS } from '@tamblo/sections/src/design/index';
 
 import type { FormLimits } from './form';
 import { BUSY_MESSAGE, CLIENT_BUSY_MESSAGE } from './overload';
@@ -430,16 +430,16 @@ export function openApiDocument(limits: DocumentLimits, version: string): Json {
     description:
       'Give `name` (the sizes the name search lists), or `type`, `property` and `min` (the sizes of that section type whose value of the property is at least min, lightest first, at most 50). ' +
       "The values are the section model's for each size's printed dimensions (what the properties answer gives for them), not the printed figures. " +
-      'Design resistances (`code`, `grade`) are not worked out here yet: either one is refused (422).',
+      'With `code` and `grade`, `property` is a key of the design check\'s resistances (as POST /api/cross-section/design answers them) and `min` is in N or N·m: the sizes whose resistance for that grade is at least min; a size the check gives no such resistance (a class 4 section in compression) is not listed.',
     parameters: [
       query('name', 'A size as people write it: "IPE 300", "HEB300", "305x165x40 UB", "W14x90", "W360x134", "HSS 6x6x.250". Case and blanks are ignored.', { type: 'string' }),
       query('type', 'The section type, by its request id.', { type: 'string', enum: ['rolledISection', 'rolledChannel', 'rolledAngle', 'hollowSection', 'tube'] }),
-      query('property', 'A key of the properties answer.', { type: 'string', enum: [...REQUIREMENT_KEYS] }),
-      query('min', 'The least value, in SI units (m², m⁴, m³, m, kg/m, m⁶).', { type: 'number', minimum: 0 }),
+      query('property', 'A key of the properties answer; with code and grade, of the design check\'s resistances.', { type: 'string', enum: [...REQUIREMENT_KEYS, ...RESISTANCE_KEYS] }),
+      query('min', 'The least value, in SI units (m², m⁴, m³, m, kg/m, m⁶; N and N·m for a resistance).', { type: 'number', minimum: 0 }),
       query('series', 'One series as the search lists it ("IPE", "HE B", "UB", "W", "SHS (EN 10210)"); all of the type\'s when absent.', { type: 'string' }),
       query('maxHeight', 'The largest height h (a tube\'s D), in metres.', { type: 'number', minimum: 0 }),
-      query('code', 'A design code: not worked out here yet (422).', { type: 'string' }),
-      query('grade', 'A steel grade: not worked out here yet (422).', { type: 'string' }),
+      query('code', 'The design code of the resistance asked for (with grade).', { type: 'string', enum: ['en1993', 'aisc360'] }),
+      query('grade', 'The steel grade, one of the code\'s (with code).', { type: 'string', enum: [...EN_GRADES, ...AISC_GRADES] }),
     ],
     responses: {
       '200': {
@@ -463,7 +463,7 @@ export function openApiDocument(limits: DocumentLimits, version: string): Json {
                       unit: { type: 'string', enum: ['mm', 'in'], description: "The table's unit of the dimensions." },
                       dimensions: { type: 'array', items: { type: 'string' }, description: "The printed texts, in the type's field order." },
                       massPerMetre: { type: 'number', description: "The model's mass per metre, kg/m." },
-                      value: { type: 'number', description: "The model's value of the property asked for, SI units (absent on a name search)." },
+                      value: { type: 'number', description: "The model's value of the property asked for (or the resistance, N or N·m), SI units; absent on a name search." },
                     },
                   },
                 },

@@ -77,6 +77,18 @@ describe('GET /api/catalogue', () => {
     assert.deepEqual((await get('type=tube&property=area&min=1')).body, { sizes: [], message: 'No size gives that much.' });
   });
 
+  test('with a code and grade, lists the sizes whose design resistance is at least min', async () => {
+    // Mc,y,Rd ≥ 200 kNm in S355: IPE 270 gives 172 kNm, IPE 300 223 kNm (Wpl,y fy / γM0).
+    const { status, body } = await get('type=rolledISection&property=bendingMajor&min=200000&code=en1993&grade=S355&series=IPE');
+    assert.equal(status, 200);
+    const sizes = body.sizes as Size[];
+    assert.equal(sizes[0]!.designation, 'IPE 300');
+    assert.ok(Math.abs(sizes[0]!.value! / (628.356e-6 * 355e6) - 1) < 1e-5, String(sizes[0]!.value));
+    assert.ok(sizes.every((s) => s.value! >= 200000));
+    const american = (await get('type=rolledISection&property=compression&min=4000000&code=aisc360&grade=A992&series=W')).body.sizes as Size[];
+    assert.ok(american.length > 0 && american.every((s) => s.series === 'W' && s.value! >= 4e6));
+  });
+
   test('refuses a bad parameter with a 422 naming it', async () => {
     for (const [query, field] of [
       ['', 'name'],
@@ -88,6 +100,10 @@ describe('GET /api/catalogue', () => {
       ['type=tube&property=area&min=1&series=IPE', 'series'],
       ['type=tube&property=area&min=1&maxHeight=x', 'maxHeight'],
       ['type=tube&property=area&min=1&code=EN1993&grade=S355', 'code'],
+      ['type=tube&property=compression&min=1&grade=S355', 'code'],
+      ['type=tube&property=compression&min=1&code=en1993', 'grade'],
+      ['type=tube&property=compression&min=1&code=en1993&grade=A992', 'grade'],
+      ['type=tube&property=area&min=1&code=en1993&grade=S355', 'property'],
       ['name=a&name=b', 'name'],
     ]) {
       const { status, body } = await get(query!);

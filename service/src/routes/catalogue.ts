@@ -5,11 +5,17 @@
  * at most 50, lightest first, each with its printed dimensions, the model's
  * mass per metre and (by requirement) the model's value in SI units. The
  * rows' values are worked out once per process, on the first search that
- * needs them. A bad parameter is a 422 naming it.
+ * needs them. With `code` and `grade`, `property` is a key of the design
+ * check's resistances (`compression`, `bendingMajor`, …) and `min` is in N or
+ * N·m: the sizes whose resistance for that grade is at least min (a size the
+ * check gives no such resistance, a class 4 section in compression, is not
+ * listed); each size's resistances are worked out once per code and grade.
+ * A bad parameter is a 422 naming it.
  */
 import type { FastifyInstance } from 'fastify';
 
-import { type Catalogue, type CatalogueRow, type CatalogueType, loadCatalogue, ROW_FIELDS } from '@tamblo/sections';
+import { type Catalogue, type CatalogueRow, type CatalogueType, loadCatalogue, type RequirementKey, ROW_FIELDS } from '@tamblo/sections';
+import { CODE_NAMES, designCheck, isAiscGrade, isDesignCode, isEnGrade, RESISTANCE_KEYS, type ResistanceKey } from '@tamblo/sections/src/design/index';
 
 import { RequestError } from '../errors';
 
@@ -56,6 +62,32 @@ function positive(query: Record<string, unknown>, field: string, required: boole
   return v;
 }
 
+/** The design check's units of force and moment, in N and N·m. */
+const RESISTANCE_SI: Readonly<Record<string, number>> = { kN: 1e3, kNm: 1e3, kips: 4448.2216152605, 'kip-ft': 1355.8179483314004 };
+
+/** Each row's resistances in SI units, by code and grade, worked out once. */
+const RESISTANCES = new Map<string, Map<CatalogueRow, Readonly<Partial<Record<ResistanceKey, number>>>>>();
+
+function resistancesOf(catalogue: Catalogue, code: string, grade: string, row: CatalogueRow): Readonly<Partial<Record<ResistanceKey, number>>> {
+  const key = `${code}|${grade}`;
+  let kept = RESISTANCES.get(key);
+  if (kept === undefined) RESISTANCES.set(key, (kept = new Map()));
+  let values = kept.get(row);
+  if (values === undefined) {
+    const out = designCheck(catalogue.rowShape(row), 'm', { code: code as 'en1993', grade: grade as 'S355' });
+    const found: Partial<Record<ResistanceKey, number>> = {};
+    if (out.ok) {
+      for (const [k, r] of Object.entries(out.answer.resistances)) {
+        const factor = r === undefined ? undefined : RESISTANCE_SI[r.unit];
+        if (r !== undefined && factor !== undefined) found[k as ResistanceKey] = r.value * factor;
+      }
+    }
+    values = found;
+    kept.set(row, values);
+  }
+  return values;
+}
+
 /** The answer to a catalogue query. */
 export function catalogueAnswer(catalogue: Catalogue, query: Record<string, unknown>): { sizes: SizeJson[]; message?: string } {
   const index = catalogue.requirements;
@@ -68,17 +100,32 @@ export function catalogueAnswer(catalogue: Catalogue, query: Record<string, unkn
   if (type === undefined) throw bad('name', 'Give name (a size to find by name) or type, property and min (the sizes that give at least min).');
   if (!(TYPES as readonly string[]).includes(type)) throw bad('type', `The parameter type must be one of ${TYPES.join(', ')}.`);
   const property = param(query, 'property');
-  if (param(query, 'code') !== undefined || param(query, 'grade') !== undefined) {
-    throw bad(param(query, 'code') !== undefined ? 'code' : 'grade', 'The design resistances are not worked out by this service yet: ask for a property of the section.');
-  }
-  if (!catalogue.isRequirementKey(property)) throw bad('property', `The parameter property must be one of ${catalogue.REQUIREMENT_KEYS.join(', ')}.`);
+  const code = param(query, 'code');
+  const grade = param(query, 'grade');
+  let design: ResistanceKey | undefined;
+  if (code !== undefined || grade !== undefined) {
+    if (code === undefined) throw bad('code', 'A grade needs its code: en1993 or aisc360.');
+    if (!isDesignCode(code)) throw bad('code', 'The parameter code must be en1993 or aisc360.');
+    if (grade === undefined) throw bad('grade', 'A design resistance needs the steel grade.');
+    if (code === 'en1993' ? !isEnGrade(grade) : !isAiscGrade(grade)) throw bad('grade', `The parameter grade must be a grade of ${CODE_NAMES[code]}.`);
+    if (!(RESISTANCE_KEYS as readonly unknown[]).includes(property)) throw bad('property', `With a code and grade, the parameter property must be one of ${RESISTANCE_KEYS.join(', ')}.`);
+    design = property as ResistanceKey;
+  } else if (!catalogue.isRequirementKey(property)) throw bad('property', `The parameter property must be one of ${catalogue.REQUIREMENT_KEYS.join(', ')}.`);
   const min = positive(query, 'min', true)!;
   const series = param(query, 'series');
   if (series !== undefined && !index.seriesOf(type as CatalogueType).includes(series)) {
     throw bad('series', `The parameter series must be one of the type's: ${index.seriesOf(type as CatalogueType).join(', ')}.`);
   }
   const maxHeight = positive(query, 'maxHeight', false);
-  const found = index.find({ type: type as CatalogueType, key: property, min, ...(series === undefined ? {} : { series }), ...(maxHeight === undefined ? {} : { maxHeight }) });
+  const resistance = design === undefined ? undefined : (row: CatalogueRow) => resistancesOf(catalogue, code!, grade!, row)[design];
+  const found = index.find({
+    type: type as CatalogueType,
+    key: design === undefined ? (property as RequirementKey) : 'area',
+    min,
+    ...(series === undefined ? {} : { series }),
+    ...(maxHeight === undefined ? {} : { maxHeight }),
+    ...(resistance === undefined ? {} : { value: resistance }),
+  });
   const sizes = found.map((f) => sizeJson(catalogue, f.row, f.value));
   return sizes.length > 0 ? { sizes } : { sizes, message: 'No size gives that much.' };
 }
