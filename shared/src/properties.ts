@@ -225,7 +225,7 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
 
   // The area worked as the solution card works it, with the solution's value.
   const areaExpr = kind.area(dims);
-  const A = put('area', areaExpr, valueOf(areaExpr, () => parts.area), kind.formula);
+  const A = put('area', areaExpr, valueOf(areaExpr, () => (kind.stableArea ?? kind.area)(dims)), kind.formula);
   put('perimeter', parts.perimeter);
   const mass = MASS_PER_LENGTH[unit];
   put('massPerMetre', mul(mass.factor, A), undefined, undefined, unit === 'm' ? {} : { variant: unit, name: mass.name, unit: mass.unit });

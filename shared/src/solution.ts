@@ -41,8 +41,9 @@ export function solveArea(section: SectionDefinition, texts: readonly (string | 
   if (compiled === undefined) COMPILED.set(section.name, (compiled = compile(expr)));
   // A rational area (every type without π or √3) exactly, then as the nearest double; else from the stable form of the parts.
   const exact = exactOf(expr, 8);
-  const stableArea = (shape: Shape, d: DimensionExprs): number => evaluate((section.parts as (s: Shape, d: DimensionExprs) => { area: Expr })(shape, d).area);
-  const area = exact !== undefined ? exact.toNumber() : stableArea(reading.shape, dims as DimensionExprs);
+  // The area alone: its stable form, never the other properties' parts.
+  const stableArea = (d: DimensionExprs): number => evaluate((section.stableArea ?? section.area)(d));
+  const area = exact !== undefined ? exact.toNumber() : stableArea(dims as DimensionExprs);
   const steps = workOut(compiled, expr, area);
   if (steps.length !== section.stepKeys.length) {
     // The answer carries only the model's step keys; an expression that worked out to more or fewer would be cut or padded silently.
@@ -57,6 +58,5 @@ export function solveArea(section: SectionDefinition, texts: readonly (string | 
     const m = exacts[i] as (typeof exacts)[number];
     metres[f.key] = { k: 'dim', s: f.symbol, text: m.toString(), exact: m, v: m.toNumber() };
   });
-  const shape = section.shapeOf(exacts.map((m) => m.toNumber())) as Shape;
-  return { ok: true, steps, area: stableArea(shape, metres as DimensionExprs), shape: reading.shape };
+  return { ok: true, steps, area: stableArea(metres as DimensionExprs), shape: reading.shape };
 }

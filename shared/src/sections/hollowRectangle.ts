@@ -38,7 +38,6 @@ export const hollowRectangle = defineSection({
       add(div(mul(along, cube(t)), 6), div(mul(along, t, sq(sub(across, t))), 2), div(mul(t, cube(sub(across, twoT))), 6));
     const plastic = (along: typeof W, across: typeof W) => add(mul(along, t, sub(across, t)), div(mul(t, sq(sub(across, twoT))), 2));
     return {
-      area: mul(twoT, sub(add(W, H), twoT)),
       perimeter: mul(4, sub(add(W, H), twoT)),
       centroidX: () => div(W, 2),
       centroidY: () => div(H, 2),

@@ -41,6 +41,7 @@ export const rolledChannel = defineSection({
   solid: { r: SHARP },
   shapeOf: ([h = 0, b = 0, tw = 0, tf = 0, r = 0]): RolledChannelShape => ({ type: 'Rolled Channel', h, b, tw, tf, r }),
   area: ({ h, b, tw, tf, r }) => add(mul(2, b, tf), mul(sub(h, fold(mul(2, tf))), tw), mul(sub(2, fold(div(PI, 2))), sq(r))),
+  stableArea: ({ h, b, tw, tf, r }) => add(mul(2, b, tf), mul(sub(h, mul(2, tf)), tw), mul(sub(2, div(PI, 2)), sq(r))),
   parts: (s: RolledChannelShape, { h, b, tw, tf, r }) => {
     const web = sub(h, mul(2, tf));
     const fromX = sub(sub(div(h, 2), tf), mul(KAPPA, r));
@@ -54,7 +55,6 @@ export const rolledChannel = defineSection({
     const plasticY = plasticAbout(pieces, ref('xp', xp), xp);
     return {
       variant: plasticY.variant,
-      area: add(mul(2, b, tf), mul(web, tw), mul(sub(2, div(PI, 2)), sq(r))),
       perimeter: sub(add(mul(2, add(b, h)), mul(2, sub(b, tw))), mul(sub(4, PI), r)),
       centroidX: (A) => div(add(mul(sq(b), tf), div(mul(web, sq(tw)), 2), spandrelFirstMoment(2, r, add(tw, mul(KAPPA, r)))), A),
       centroidY: () => div(h, 2),
