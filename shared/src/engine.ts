@@ -882,8 +882,17 @@ export function valueOf(e: Expr, stable: () => Expr): number {
   return exact !== undefined ? exact.toNumber() : evaluate(stable());
 }
 
-/** The value of an expression in double precision, from the nodes' own values (differences of typed numbers exactly). */
-export function evaluate(e: Expr): number {
+/** A number that enters expressions only to be evaluated, never worked into a step (values without steps). */
+export const numberNode = (v: number): Expr => ({ k: 'ref', s: '', v, memo: NO_MEMO });
+/** Shared by every such number: frozen, so that a step worked from one fails loudly rather than caching into it. */
+const NO_MEMO = Object.freeze({ exact: undefined, byDigits: Object.freeze([]) as unknown as Shown[] }) as ShownMemo;
+
+/**
+ * The value of an expression in double precision, from the nodes' own
+ * values: differences of typed numbers exactly (as the steps have them), or,
+ * with `typed` false, every operation in plain doubles, no decimal touched.
+ */
+export function evaluate(e: Expr, typed = true): number {
   switch (e.k) {
     case 'dim':
     case 'ref':
@@ -893,39 +902,41 @@ export function evaluate(e: Expr): number {
       return e.v;
     case 'add': {
       let v = 0;
-      for (const x of e.xs) v += evaluate(x);
+      for (const x of e.xs) v += evaluate(x, typed);
       return v;
     }
     case 'mul': {
       let v = 1;
-      for (const x of e.xs) v *= evaluate(x);
+      for (const x of e.xs) v *= evaluate(x, typed);
       return v;
     }
     case 'sub': {
       // Typed numbers close together (H - t, H - 2 x t₁, W - t₂ / 2): their difference exactly, as the steps have it.
-      const a = exactOf(e.a, 2);
-      const b = a === undefined ? undefined : exactOf(e.b, 2);
-      if (a !== undefined && b !== undefined) return a.minus(b).toNumber();
-      return evaluate(e.a) - evaluate(e.b);
+      if (typed) {
+        const a = exactOf(e.a, 2);
+        const b = a === undefined ? undefined : exactOf(e.b, 2);
+        if (a !== undefined && b !== undefined) return a.minus(b).toNumber();
+      }
+      return evaluate(e.a, typed) - evaluate(e.b, typed);
     }
     case 'div':
-      return evaluate(e.a) / evaluate(e.b);
+      return evaluate(e.a, typed) / evaluate(e.b, typed);
     case 'pow': {
       // Multiplied out: the platforms' pow may differ in its last bit, products do not.
-      const a = evaluate(e.a);
+      const a = evaluate(e.a, typed);
       const square = a * a;
       return e.n === 2 ? square : e.n === 3 ? square * a : square * square;
     }
     case 'sqrt':
-      return Math.sqrt(evaluate(e.a));
+      return Math.sqrt(evaluate(e.a, typed));
     case 'neg':
-      return -evaluate(e.a);
+      return -evaluate(e.a, typed);
     case 'atan2':
       // -2 x 0 is -0, for which atan2 would answer -180° where 180° is meant.
-      return (arcTangent(evaluate(e.a) + 0, evaluate(e.b)) * 180) / Math.PI;
+      return (arcTangent(evaluate(e.a, typed) + 0, evaluate(e.b, typed)) * 180) / Math.PI;
     case 'max':
-      return Math.max(evaluate(e.a), evaluate(e.b));
+      return Math.max(evaluate(e.a, typed), evaluate(e.b, typed));
     case 'min':
-      return Math.min(evaluate(e.a), evaluate(e.b));
+      return Math.min(evaluate(e.a, typed), evaluate(e.b, typed));
   }
 }
