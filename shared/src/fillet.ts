@@ -97,22 +97,62 @@ function areaBelow(p: AxisPiece, at: number): number {
   return p.sign * p.count * below;
 }
 
-/** The position along the axis with half the area on either side, by bisection to the double's precision. */
-export function equalAreaAxis(pieces: readonly AxisPiece[]): number {
+/** The width of a piece's material where the axis cuts it at `at`: the rate at which its area below grows. */
+function widthAt(p: AxisPiece, at: number): number {
+  if (p.kind === 'strip') return at > p.loValue && at < p.hiValue ? p.widthValue : 0;
+  const r = p.rValue;
+  const v = p.towards === 1 ? at - p.atValue : p.atValue - at;
+  if (v <= 0 || v >= r) return 0;
+  // Across the spandrel v from its corner face: from that face to the arc, r - √(r² - (r - v)²).
+  return p.sign * p.count * (r - Math.sqrt(v * (2 * r - v)));
+}
+
+/**
+ * The position along the axis with half the area on either side: by
+ * bisection to the double's precision for the steps (whose coefficient shows
+ * its digits), or, with `valuesOnly`, by Newton's method on the area below
+ * (its derivative the width there), kept inside the bisection's bracket, to
+ * within a few units in the double's last place: the plastic modulus is
+ * stationary at the axis, so either gives its value to the double's
+ * precision.
+ */
+export function equalAreaAxis(pieces: readonly AxisPiece[], valuesOnly = false): number {
   let lo = Infinity;
   let hi = -Infinity;
   let total = 0;
   for (const p of pieces) {
-    const [a, b] = p.kind === 'strip' ? [p.loValue, p.hiValue] : [Math.min(p.atValue, p.atValue + p.towards * p.rValue), Math.max(p.atValue, p.atValue + p.towards * p.rValue)];
+    const a = p.kind === 'strip' ? p.loValue : Math.min(p.atValue, p.atValue + p.towards * p.rValue);
+    const b = p.kind === 'strip' ? p.hiValue : Math.max(p.atValue, p.atValue + p.towards * p.rValue);
     lo = Math.min(lo, a);
     hi = Math.max(hi, b);
     total += areaBelow(p, Infinity);
   }
   const half = total / 2;
+  const below = (at: number): number => {
+    let sum = 0;
+    for (const p of pieces) sum += areaBelow(p, at);
+    return sum;
+  };
+  if (valuesOnly) {
+    const close = 4 * Number.EPSILON * Math.max(Math.abs(lo), Math.abs(hi));
+    let x = (lo + hi) / 2;
+    for (let i = 0; i < 100 && hi - lo > close; i++) {
+      const f = below(x) - half;
+      if (f < 0) lo = x;
+      else hi = x;
+      let width = 0;
+      for (const p of pieces) width += widthAt(p, x);
+      let next = width > 0 ? x - f / width : (lo + hi) / 2;
+      if (!(next > lo && next < hi)) next = (lo + hi) / 2;
+      if (Math.abs(next - x) <= close) return next;
+      x = next;
+    }
+    return x;
+  }
   for (let i = 0; i < 200; i++) {
     const mid = (lo + hi) / 2;
     if (mid <= lo || mid >= hi) break;
-    if (pieces.reduce((s, p) => s + areaBelow(p, mid), 0) < half) lo = mid;
+    if (below(mid) < half) lo = mid;
     else hi = mid;
   }
   return (lo + hi) / 2;

@@ -250,11 +250,11 @@ function assemble(shape: Shape, dims: DimensionExprs, parts: Parts, unit: Length
 }
 
 /** The dimensions of a shape, each by its key, made by `leaf` from its symbol and value, and its type's parts of them. */
-function partsOf(shape: Shape, leaf: (symbol: string, value: number) => Expr): { readonly dims: DimensionExprs; readonly parts: Parts } {
+function partsOf(shape: Shape, leaf: (symbol: string, value: number) => Expr, valuesOnly: boolean): { readonly dims: DimensionExprs; readonly parts: Parts } {
   const kind = sectionOf(shape.type);
   const dims = {} as Record<DimensionKey, Expr>;
   for (const f of kind.fields) dims[f.key] = leaf(f.symbol, (shape as unknown as Record<DimensionKey, number>)[f.key]);
-  return { dims, parts: (kind.parts as (s: Shape, d: DimensionExprs) => Parts)(shape, dims) };
+  return { dims, parts: (kind.parts as (s: Shape, d: DimensionExprs, valuesOnly: boolean) => Parts)(shape, dims, valuesOnly) };
 }
 
 /**
@@ -265,7 +265,7 @@ function partsOf(shape: Shape, leaf: (symbol: string, value: number) => Expr): {
  * (mm, mm², mm³, mm⁴, mm⁶), the mass per length as MASS_PER_LENGTH says.
  */
 export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): SectionProperties {
-  const { dims, parts } = partsOf(shape, dimOf);
+  const { dims, parts } = partsOf(shape, dimOf, false);
   const variant = parts.variant;
   const caseKey = variant === undefined ? shape.type : `${shape.type}|${variant}`;
   let compiledCase = COMPILED.get(caseKey);
@@ -320,7 +320,7 @@ export function sectionValues(shape: Shape, unit: LengthUnit = 'm'): SectionValu
     got[INDEX[key]] = v;
     return numberNode(v);
   };
-  const { dims, parts } = partsOf(shape, (_s, v) => numberNode(v));
+  const { dims, parts } = partsOf(shape, (_s, v) => numberNode(v), true);
   assemble(shape, dims, parts, unit, put, (key) => got[INDEX[key]] as number, false);
   return byKey(got) as SectionValues;
 }

@@ -30,6 +30,8 @@ export const hollowRectangle = defineSection({
       styled(mul(H, W), { paren: '(' }),
       styled(mul(styled(sub(W, mul(2, t)), { paren: '( ' }), styled(sub(H, mul(2, t)), { paren: '( ' })), { paren: '(' }),
     ),
+  // The wall alone, 2t (W + H - 2t): W·H less the hole would cancel where the wall is thin.
+  stableArea: ({ W, H, t }) => mul(mul(2, t), sub(add(W, H), mul(2, t))),
   parts: (s: HollowRectangleShape, { W, H, t }) => {
     const twoT = mul(2, t);
     // Top and bottom walls W wide, side walls between them; the parallel-axis

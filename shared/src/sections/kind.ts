@@ -185,8 +185,8 @@ export interface SectionKind<N extends string = string, I extends string = strin
    * dimensions), and that decimal is the value.
    */
   readonly stableArea?: (d: DimensionExprs) => Expr;
-  /** The parts the properties are computed from. */
-  readonly parts: (shape: S, d: DimensionExprs) => Parts;
+  /** The parts the properties are computed from; `valuesOnly` where no step will be worked from them (a numerical search may then stop at the value's own precision). */
+  readonly parts: (shape: S, d: DimensionExprs, valuesOnly?: boolean) => Parts;
   /** Texts that make a valid, unremarkable shape of this type, in field order (tests and examples type these). */
   readonly example: readonly string[];
   /** Proportions that read as the type at a glance, drawn until the typed values make a shape. */

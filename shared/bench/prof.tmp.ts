@@ -1,0 +1,11 @@
+import { sectionByName } from '../src/model';
+import { sectionProperties, sectionValues } from '../src/properties';
+import { readSection } from '../src/rules';
+const which = process.env.WHICH ?? 'Rolled Angle';
+const mode = process.env.MODE ?? 'values';
+const s = sectionByName(which)!;
+const r = readSection(s, s.example); if (!r.ok) throw new Error();
+const n = Number(process.env.N ?? 200000);
+const t0 = performance.now();
+for (let i = 0; i < n; i++) mode === 'values' ? sectionValues(r.shape) : sectionProperties(r.shape);
+console.log(((performance.now() - t0) * 1000 / n).toFixed(2), 'µs');
