@@ -22,10 +22,10 @@ export function hermesBinary(): string {
   return join(root, 'linux64-bin', 'hermes');
 }
 
-/** The script: the entry bundled, classes transformed, FORMS in front. */
-export function script(forms: readonly { readonly type: string; readonly texts: readonly string[] }[], examples: number): string {
+/** The script: the entry (the Hermes check's own, or another program's such as the benchmark's) bundled, classes transformed, FORMS in front. */
+export function script(forms: readonly { readonly type: string; readonly texts: readonly string[] }[], examples: number, entry = fileURLToPath(new URL('./entry.ts', import.meta.url))): string {
   const built = buildSync({
-    entryPoints: [fileURLToPath(new URL('./entry.ts', import.meta.url))],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
