@@ -111,7 +111,8 @@ function widthAt(p: AxisPiece, at: number): number {
  * The position along the axis with half the area on either side: by
  * bisection to the double's precision for the steps (whose coefficient shows
  * its digits), or, with `valuesOnly`, by Newton's method on the area below
- * (its derivative the width there), kept inside the bisection's bracket, to
+ * (its derivative the width there) between the two ends of pieces that
+ * bracket the axis, from the straight line between them, to
  * within a few units in the double's last place: the plastic modulus is
  * stationary at the axis, so either gives its value to the double's
  * precision.
@@ -134,8 +135,30 @@ export function equalAreaAxis(pieces: readonly AxisPiece[], valuesOnly = false):
     return sum;
   };
   if (valuesOnly) {
+    // Between two neighbouring ends of pieces the area below is smooth: that stretch first (at the ends no arc is cut), then Newton within it.
+    const ends: number[] = [];
+    for (const p of pieces) {
+      if (p.kind === 'strip') ends.push(p.loValue, p.hiValue);
+      else ends.push(p.atValue, p.atValue + p.towards * p.rValue);
+    }
+    ends.sort((a, b) => a - b);
+    let fLo = -half;
+    let fHi = total - half;
+    for (const at of ends) {
+      if (at <= lo || at >= hi) continue;
+      const f = below(at) - half;
+      if (f < 0) {
+        lo = at;
+        fLo = f;
+      } else {
+        hi = at;
+        fHi = f;
+        break;
+      }
+    }
     const close = 4 * Number.EPSILON * Math.max(Math.abs(lo), Math.abs(hi));
-    let x = (lo + hi) / 2;
+    let x = lo - (fLo * (hi - lo)) / (fHi - fLo);
+    if (!(x > lo && x < hi)) x = (lo + hi) / 2;
     for (let i = 0; i < 100 && hi - lo > close; i++) {
       const f = below(x) - half;
       if (f < 0) lo = x;

@@ -43,7 +43,7 @@
  * tables of circular hollow sections use the sharp outline computed here.
  */
 import { ExactDecimal } from './decimal';
-import { atan2, compile, type Compiled, constant, dimOf, div, evaluate, type Expr, lit, max, min, mul, numberNode, ref, sq, sqrt, sub, add, valueOf, workOut, ZERO } from './engine';
+import { atan2, compile, type Compiled, constant, dimOf, div, evaluate, type Expr, lit, max, min, mul, numerically, ref, sq, sqrt, sub, add, valueNumber, valueOf, workOut, ZERO } from './engine';
 import { sectionOf } from './model';
 import type { DimensionExprs, DimensionKey, Parts } from './sections/kind';
 import type { Shape } from './shape';
@@ -191,7 +191,7 @@ type Put = (key: PropertyKey, e: Expr, value?: number, formula?: string, extra?:
  */
 function assemble(shape: Shape, dims: DimensionExprs, parts: Parts, unit: LengthUnit, put: Put, value: (key: PropertyKey) => number, typed: boolean): void {
   const kind = sectionOf(shape.type);
-  const evaluated = (e: Expr) => evaluate(e, typed);
+  const evaluated = (e: Expr) => (typed ? evaluate(e) : valueNumber(e));
   // The area worked as the solution card works it, with the solution's value.
   const areaExpr = kind.area(dims);
   const A = put('area', areaExpr, typed ? valueOf(areaExpr, () => (kind.stableArea ?? kind.area)(dims)) : evaluated((kind.stableArea ?? kind.area)(dims)), kind.formula);
@@ -316,12 +316,15 @@ export type SectionValues = { readonly [K in PropertyKey]: number };
 export function sectionValues(shape: Shape, unit: LengthUnit = 'm'): SectionValues {
   const got = new Array<number>(PROPERTY_KEYS.length);
   const put: Put = (key, e, value) => {
-    const v = (value ?? evaluate(e, false)) + 0;
+    const v = (value ?? valueNumber(e)) + 0;
     got[INDEX[key]] = v;
-    return numberNode(v);
+    return v as unknown as Expr;
   };
-  const { dims, parts } = partsOf(shape, (_s, v) => numberNode(v), true);
-  assemble(shape, dims, parts, unit, put, (key) => got[INDEX[key]] as number, false);
+  // Dimensions as bare numbers and every builder working numbers: no tree is made.
+  numerically(() => {
+    const { dims, parts } = partsOf(shape, (_s, v) => v as unknown as Expr, true);
+    assemble(shape, dims, parts, unit, put, (key) => got[INDEX[key]] as number, false);
+  });
   return byKey(got) as SectionValues;
 }
 
