@@ -92,7 +92,10 @@ export function numerically<T>(work: () => T): T {
 
 /** The value of what a builder gave: a number while numerically, else a tree's plain-double value. */
 export function valueNumber(x: Operand): number {
-  return typeof x === 'number' ? x : evaluate(x, false);
+  if (typeof x === 'number') return x;
+  // A leaf (π, a constant, a literal) carries its value.
+  const v = (x as { readonly v?: number }).v;
+  return v !== undefined ? v : evaluate(x, false);
 }
 const numbered = (v: number): Expr => v as unknown as Expr;
 

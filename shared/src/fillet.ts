@@ -135,36 +135,48 @@ export function equalAreaAxis(pieces: readonly AxisPiece[], valuesOnly = false):
     return sum;
   };
   if (valuesOnly) {
-    // Between two neighbouring ends of pieces the area below is smooth: that stretch first (at the ends no arc is cut), then Newton within it.
+    // Between two neighbouring ends of pieces the area below is smooth: that stretch first, by halving the list of ends (at an end no
+    // arc is cut), then Newton within it from the straight line between its ends.
     const ends: number[] = [];
     for (const p of pieces) {
       if (p.kind === 'strip') ends.push(p.loValue, p.hiValue);
       else ends.push(p.atValue, p.atValue + p.towards * p.rValue);
     }
-    ends.sort((a, b) => a - b);
+    for (let i = 1; i < ends.length; i++) {
+      const e = ends[i] as number;
+      let j = i - 1;
+      for (; j >= 0 && (ends[j] as number) > e; j--) ends[j + 1] = ends[j] as number;
+      ends[j + 1] = e;
+    }
+    let first = 0;
+    let last = ends.length - 1;
     let fLo = -half;
     let fHi = total - half;
-    for (const at of ends) {
-      if (at <= lo || at >= hi) continue;
-      const f = below(at) - half;
+    while (last - first > 1) {
+      const m = (first + last) >> 1;
+      const f = below(ends[m] as number) - half;
       if (f < 0) {
-        lo = at;
+        first = m;
         fLo = f;
       } else {
-        hi = at;
+        last = m;
         fHi = f;
-        break;
       }
     }
+    lo = ends[first] as number;
+    hi = ends[last] as number;
     const close = 4 * Number.EPSILON * Math.max(Math.abs(lo), Math.abs(hi));
-    let x = lo - (fLo * (hi - lo)) / (fHi - fLo);
+    let x = fHi > fLo ? lo - (fLo * (hi - lo)) / (fHi - fLo) : (lo + hi) / 2;
     if (!(x > lo && x < hi)) x = (lo + hi) / 2;
     for (let i = 0; i < 100 && hi - lo > close; i++) {
-      const f = below(x) - half;
+      let f = -half;
+      let width = 0;
+      for (const p of pieces) {
+        f += areaBelow(p, x);
+        width += widthAt(p, x);
+      }
       if (f < 0) lo = x;
       else hi = x;
-      let width = 0;
-      for (const p of pieces) width += widthAt(p, x);
       let next = width > 0 ? x - f / width : (lo + hi) / 2;
       if (!(next > lo && next < hi)) next = (lo + hi) / 2;
       if (Math.abs(next - x) <= close) return next;
