@@ -54,7 +54,7 @@ function partings(shape: Shape, unit: (typeof LENGTH_UNITS)[number] = 'm'): stri
   const stepped = Object.fromEntries(PROPERTY_KEYS.map((k) => [k, properties[k].value])) as unknown as SectionValues;
   const values = sectionValues(shape, unit);
   assert.deepEqual(Object.keys(values), [...PROPERTY_KEYS]);
-  const out: string[] = [];
+  const out: PropertyKey[] = [];
   for (const key of PROPERTY_KEYS) {
     const a = stepped[key];
     const b = values[key];
