@@ -685,6 +685,31 @@ function refShown(e: Expr & { readonly k: 'ref' }, digits: number): Shown {
   return s;
 }
 
+/** Each irrational constant met in a quotient, told apart by the object itself (a literal by its text, which its value fixes). */
+const CONSTANT_IDS = new WeakMap<Expr, number>();
+let constants = 0;
+function constantId(e: Expr): number {
+  let id = CONSTANT_IDS.get(e);
+  if (id === undefined) CONSTANT_IDS.set(e, (id = ++constants));
+  return id;
+}
+
+/** Quotients of two constants as shown, by constantQuotientKey. */
+const CONSTANT_QUOTIENTS = new Map<string, Shown>();
+
+/**
+ * What a quotient's shown number depends on where both its operands are
+ * constants (π, a literal, an irrational constant): their texts, the digits
+ * a constant and the quotient are shown with, and whether it lies inside a
+ * fold. Undefined where an operand is not a constant.
+ */
+function constantQuotientKey(a: Expr, b: Expr, digits: number, exactLimit: number, inside: boolean): string | undefined {
+  const text = (e: Expr): string | undefined => (e.k === 'pi' ? 'π' : e.k === 'lit' ? e.s : e.k === 'const' ? `c${constantId(e)}` : undefined);
+  const x = text(a);
+  const y = x === undefined ? undefined : text(b);
+  return y === undefined ? undefined : `${x}/${y}|${digits}|${exactLimit}|${inside}`;
+}
+
 /**
  * Each node's number as the steps show it, worked from its operands' shown
  * numbers (a folded node's from its operands' exact values, unrounded), from
@@ -760,10 +785,18 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number, before
         break;
       }
       case 'div': {
+        // A quotient of constants (π / 4, in every spandrel's area) is the same in every answer, at the same digits and place.
+        const key = constantQuotientKey(nodes[kids[0] as number] as Expr, nodes[kids[1] as number] as Expr, digits, exactLimit, inside);
+        const known = key === undefined ? undefined : CONSTANT_QUOTIENTS.get(key);
+        if (known !== undefined) {
+          s = known;
+          break;
+        }
         const a = (shown[kids[0] as number] as Shown).exact;
         const b = (shown[kids[1] as number] as Shown).exact;
         const q = a.isZero() ? a : exactQuotient(a, b, Math.min(exactLimit, 15));
         s = q !== undefined ? shownExact(q) : shownRounded(inside ? a.dividedTo(b, places) : quotient(a, b, places), places);
+        if (key !== undefined) CONSTANT_QUOTIENTS.set(key, s);
         break;
       }
       case 'sqrt': {

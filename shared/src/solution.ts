@@ -25,6 +25,8 @@ export type AreaSolution =
   | { readonly ok: false; readonly broken: RuleBreak };
 
 const COMPILED = new Map<SectionType, Compiled>();
+/** The types whose area is no terminating decimal (π, √3 in its expression). */
+const IRRATIONAL = new Set<SectionType>();
 
 /** Solves one section from its dimension texts in `unit`, in field order (a missing text counts as empty), or names the first rule they break. */
 export function solveArea(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit = 'm'): AreaSolution {
@@ -40,7 +42,9 @@ export function solveArea(section: SectionDefinition, texts: readonly (string | 
   let compiled = COMPILED.get(section.name);
   if (compiled === undefined) COMPILED.set(section.name, (compiled = compile(expr)));
   // A rational area (every type without π or √3) exactly, then as the nearest double; else from the stable form of the parts.
-  const exact = exactOf(expr, 8);
+  // Whether the area is rational depends on its expression's form alone, the same for every form of a type: once it is not, it is not sought again.
+  const exact = IRRATIONAL.has(section.name) ? undefined : exactOf(expr, 8);
+  if (exact === undefined) IRRATIONAL.add(section.name);
   // The area alone: its stable form, never the other properties' parts.
   const stableArea = (d: DimensionExprs): number => evaluate((section.stableArea ?? section.area)(d));
   const area = exact !== undefined ? exact.toNumber() : stableArea(dims as DimensionExprs);
