@@ -227,17 +227,19 @@ function pieceTerm(piece: AxisPiece, p: Expr, side: 'below' | 'above' | 'cut'): 
 
 /** The plastic modulus ∫ |s - p| dA about the equal-area axis p (a coefficient with its value), and which case each piece takes. */
 export function plasticAbout(pieces: readonly AxisPiece[], p: Expr, at: number): { readonly e: Expr; readonly variant: string } {
-  const sides = pieces.map((piece) => sideOf(piece, at));
   const plus: Expr[] = [];
   const minus: Expr[] = [];
-  pieces.forEach((piece, i) => {
-    const term = pieceTerm(piece, p, sides[i] as 'below' | 'above' | 'cut');
+  let variant = '';
+  for (const piece of pieces) {
+    const side = sideOf(piece, at);
+    variant += side[0] as string;
+    const term = pieceTerm(piece, p, side);
     if (piece.kind === 'spandrel' && piece.sign === -1) minus.push(term);
     else plus.push(term);
-  });
+  }
   let e = plus.length === 1 ? (plus[0] as Expr) : add(...plus);
   for (const m of minus) e = sub(e, m);
-  return { e, variant: sides.map((s) => s[0]).join('') };
+  return { e, variant };
 }
 
 // ---------------------------------------------------------------------------
