@@ -11,7 +11,7 @@ import { describe, test } from 'node:test';
 import { type SectionProperty, sectionProperties } from '../src/properties';
 import type { Shape } from '../src/shape';
 import { ROWS } from '../src/catalogue/tables';
-import { rectangleSeriesCoefficient } from '../src/torsion';
+import { NUMERICAL, rectangleSeriesCoefficient } from '../src/torsion';
 import { shapeOfRow } from './support/catalogue';
 import { roundedRegion, solvedTorsion } from './support/rounded-solve';
 import { type Rect, type Region, convergedGridTorsion, convergedRoundedTorsion, convergedTriangleTorsion } from './support/saint-venant';
@@ -164,25 +164,21 @@ describe('closed and solid approximations', () => {
     }
   });
 
-  test('isosceles triangle: within 3 % for apex angles from 30° to 120°', () => {
-    for (const apex of [30, 35, 39, 45, 60, 75, 82, 90, 100, 110, 120]) {
+  test('isosceles triangle: within 1 % for apex angles from 2° to 176° (Roark’s corrected form from 30° to 120°, the thin strip’s beyond)', () => {
+    for (const apex of [2, 5, 10, 20, 29, 30, 35, 39, 45, 60, 75, 82, 90, 100, 110, 120, 121, 140, 160, 170, 176]) {
       const H = 1 / 2 / Math.tan((apex * Math.PI) / 360);
-      assertWithin({ type: 'Isosceles Triangle', B: 1, H }, convergedTriangleTorsion(1, H, 16), 0.03);
+      assertWithin({ type: 'Isosceles Triangle', B: 1, H }, convergedTriangleTorsion(1, H, 16), 0.01);
     }
   });
 });
 
 describe('tested ranges and solid shapes', () => {
-  test('outside the tested proportions the steps say so', () => {
+  test('outside the tested proportions plates thinner than it keep their method and say so', () => {
     const outside: Shape[] = [
       { type: 'I Section', W: 1, H: 1, t1: 0.01, t2: 0.01 },
-      { type: 'T Section', W: 1, H: 2, t1: 0.3, t2: 0.2 },
-      { type: 'I Section', W: 1, H: 2, t1: 0.02, t2: 0.06 },
+      { type: 'I Section', W: 1, H: 2, t1: 0.005, t2: 0.015 },
       { type: 'L Section', W: 1, H: 1, t: 0.01 },
-      { type: 'Channel', W: 0.5, H: 1, t1: 0.06, t2: 0.02 },
-      { type: 'Hollow Rectangle', W: 1, H: 1, t: 0.3 },
-      { type: 'Isosceles Triangle', B: 1, H: 4 },
-      { type: 'Isosceles Triangle', B: 4, H: 1 },
+      { type: 'Channel', W: 1, H: 2, t1: 0.015, t2: 0.005 },
     ];
     for (const shape of outside) {
       const j = torsion(shape);
@@ -195,6 +191,32 @@ describe('tested ranges and solid shapes', () => {
       { type: 'Channel', W: 0.075, H: 0.2, t1: 0.0115, t2: 0.0085 },
     ];
     for (const shape of inside) assert.match(noteOf(torsion(shape)), /within 1 % of the exact value/);
+  });
+
+  test('thick plates and walls outside the tested range: the numerical solution, within 2 % of the converged solve', () => {
+    const cases: [Shape, Region][] = [
+      [{ type: 'T Section', W: 10, H: 20, t1: 3, t2: 2 }, { material: [[0, 17, 10, 20], [4, 0, 6, 17]] }],
+      [{ type: 'T Section', W: 10, H: 8, t1: 4, t2: 6 }, { material: [[0, 4, 10, 8], [2, 0, 8, 4]] }],
+      [{ type: 'I Section', W: 10, H: 10, t1: 3, t2: 4 }, { material: [[0, 0, 10, 3], [0, 7, 10, 10], [3, 3, 7, 7]] }],
+      [{ type: 'I Section', W: 10, H: 12, t1: 1, t2: 6 }, { material: [[0, 0, 10, 1], [0, 11, 10, 12], [2, 1, 8, 11]] }],
+      [{ type: 'Channel', W: 6, H: 10, t1: 3, t2: 3 }, { material: [[0, 0, 6, 3], [0, 7, 6, 10], [0, 3, 3, 7]] }],
+      [{ type: 'L Section', W: 6, H: 8, t: 3 }, { material: [[0, 0, 6, 3], [0, 3, 3, 8]] }],
+      [{ type: 'Hollow Rectangle', W: 10, H: 10, t: 3 }, { material: [[0, 0, 10, 10]], holes: [[3, 3, 7, 7]] }],
+      [{ type: 'Hollow Rectangle', W: 12, H: 6, t: 2 }, { material: [[0, 0, 12, 6]], holes: [[2, 2, 10, 4]] }],
+    ];
+    for (const [shape, region] of cases) {
+      const label = JSON.stringify(shape);
+      const got = torsion(shape);
+      assert.equal(got.formula, NUMERICAL, label);
+      // The note's bound: 2 % where the last two grids agree to 1 %, else twice their step.
+      const bound = /^Numerical: .*, ([\d.]+ %|under 0.1 %) apart: within (2 %|about [\d.]+ %) of the exact value$/.exec(noteOf(got));
+      assert.ok(bound !== null, `${label}: ${noteOf(got)}`);
+      const numeric = convergedGridTorsion(region, 2);
+      assert.ok(numeric.error < 1e-3 * numeric.J, `${label}: the solve has not converged`);
+      const off = relative(got.value, numeric.J);
+      const limit = bound[2] === '2 %' ? 0.02 : Number(bound[2]!.slice(6, -2)) / 100;
+      assert.ok(off <= limit, `${label}: ${got.value} against ${numeric.J}, ${(100 * off).toFixed(2)} % off, the note says ${bound[2]}`);
+    }
   });
 
   test('a thickness that fills the shape gives the rectangle’s exact series', () => {
@@ -350,5 +372,69 @@ describe('rolled and hollow sections against the numerical solve of their rounde
         assert.ok(Math.abs(a[key].value - b[key].value) <= 1e-12 * Math.max(Math.abs(b[key].value), a.secondMomentX.value), `${rolled.type} ${key}: ${a[key].value} against ${b[key].value}`);
       }
     }
+  });
+});
+
+describe('the forms that once went wrong, and sampled forms across the accepted domain', () => {
+  /**
+   * J in mm⁴ of each form's rounded outline by the tests' own solve
+   * (support/saint-venant.ts) on cells of the thinnest wall over 2, 4 and 8,
+   * extrapolated; the grids agree to 0.2 %.
+   */
+  const FIXED: readonly [string, Shape, number][] = [
+    ['IPE 300 with the largest root radius, r 71.45 mm (was -2,258,882 mm⁴)', rolledI(300, 150, 7.1, 10.7, 71.45), 2_558_900],
+    ['channel h 36.67, b 26.829, tw 0.296, tf 2.554, r 15.781 mm (was +137 %)', rolledC(36.67, 26.829, 0.296, 2.554, 15.781), 1534.0],
+    ['I h 145.905, b 30.272, tw 1.048, tf 2.695, r 14.612 mm (was -72 %)', rolledI(145.905, 30.272, 1.048, 2.695, 14.612), 4984.1],
+    ['hollow h 12.739, b 13.148, t 0.096, ro 1.6795, ri 1.442 mm, thinner at the corners (was +16.6 %)', hollow(12.739, 13.148, 0.096, 1.6795, 1.442), 179.42],
+  ];
+
+  test('the fixed cases: J positive and within 2 % of the solve, and the note’s bound 2 %', () => {
+    for (const [name, shape, want] of FIXED) {
+      const got = torsion(shape);
+      const off = relative(got.value * 1e12, want);
+      assert.ok(got.value > 0 && off <= 0.02, `${name}: ${got.value * 1e12} mm⁴ against ${want}, ${(100 * off).toFixed(2)} % off`);
+      assert.match(noteOf(got), /within 2 % of the exact value/, name);
+    }
+  });
+
+  test('sampled rolled and hollow forms, thick and thin, radii at their bounds: J within the note’s bound of the solve', (t) => {
+    // A fixed sequence (a linear congruential generator), so the forms are the same on every run.
+    let seed = 29;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const between = (lo: number, hi: number) => lo * (hi / lo) ** next();
+    const forms: Shape[] = [];
+    for (let i = 0; i < 5; i++) {
+      // Walls from 2 % to 40 % of the width (the solve's grid is scaled to the thinnest), radii from none to the largest the rules allow.
+      const [tw, tf] = [between(2, 40), between(2, 40)];
+      const h = 2 * tf + between(10, 300);
+      const radius = [0, 0.3, 1][i % 3]!;
+      forms.push(rolledI(h, 100, tw, tf, radius * Math.min((100 - tw) / 2, h / 2 - tf)));
+      forms.push(rolledC(h, 100, tw, tf, radius * Math.min(100 - tw, h / 2 - tf)));
+      const a = between(30, 300);
+      const ta = between(2, Math.min(a, 100) * 0.4);
+      forms.push(angle(a, 100, ta, radius * (Math.min(a, 100) - ta) * 0.8, 0.2 * radius * (Math.min(a, 100) - ta)));
+      const th = between(1, 30);
+      const ro = between(th, 50);
+      forms.push(hollow(between(60, 300), 100, th, ro, Math.min(ro * next(), 50 - th)));
+    }
+    const worst = new Map<string, number>();
+    for (const shape of forms) {
+      const label = JSON.stringify(shape);
+      const got = torsion(shape);
+      assert.ok(got.value > 0, label);
+      const bound = /within (\d+|about [\d.]+) % of the exact value/.exec(noteOf(got));
+      // A wall worn through at the corners is a thin-walled estimate of untested accuracy, and says so.
+      if (/untested accuracy/.test(noteOf(got))) continue;
+      // Plates thinner than the tested range keep their method, which tends to thin-walled theory's exact limit: held to 2 % here.
+      if (bound === null) assert.ok(isOutside(got), `${label}: ${noteOf(got)}`);
+      const numeric = solvedTorsion(shape);
+      if (numeric.error > 5e-3 * numeric.J) continue;
+      const off = relative(got.value * 1e12, numeric.J);
+      // Held to 2 %, or to the bound a numerical step states where its grids have not met (EN 10210-2's form keeps the 4 % its steps always said, and holds 2 % where it is used).
+      const limit = bound === null || !bound[1]!.startsWith('about') ? 0.02 : Number(bound[1]!.slice(6)) / 100;
+      assert.ok(off <= limit, `${label}: ${got.value * 1e12} mm⁴ against ${numeric.J}, ${(100 * off).toFixed(2)} % off: ${noteOf(got)}`);
+      worst.set(shape.type, Math.max(worst.get(shape.type) ?? 0, off));
+    }
+    for (const [type, off] of worst) t.diagnostic(`${type}: at most ${(100 * off).toFixed(2)} % off the solve`);
   });
 });

@@ -102,7 +102,7 @@ const SUPERSCRIPTS = '⁰¹²³⁴⁵⁶⁷⁸⁹';
 const POWERS: Readonly<Record<string, number>> = { '²': 2, '³': 3, '⁴': 4 };
 const NUMBER = /^(\d+)(?:\.(\d+))?(?: × 10(⁻?)([⁰¹²³⁴⁵⁶⁷⁸⁹]+))?/;
 // A symbol of a formula: a letter, then letters, subscripts and the combining macron of x̄.
-const SYMBOL = /^[A-Za-zȳβ][A-Za-zȳ₀-₉ₒᵢ\u0304]*/;
+const SYMBOL = /^[A-Za-zȳβκ][A-Za-zȳ₀-₉ₒᵢ\u0304]*/;
 const FUNCTIONS = ['atan2', 'max', 'min'] as const;
 
 const pow10 = (e: number): bigint => 10n ** BigInt(e);
@@ -510,8 +510,8 @@ export interface Worked {
   readonly results?: Readonly<Record<string, number>>;
 }
 
-/** Coefficients a formula names and its first step writes as the number it is (β of the rectangle's torsion series; the equal-area axis xp or yp, found numerically). */
-const COEFFICIENTS = new Set(['β', 'xp', 'yp']);
+/** Coefficients a formula names and its first step writes as the number it is (β of the rectangle's torsion series; κ of a hollow section's corners; the equal-area axis xp or yp, found numerically). */
+const COEFFICIENTS = new Set(['β', 'κ', 'xp', 'yp']);
 
 /** A note after the value: words, not arithmetic (a step never opens with a capitalised word). */
 const NOTE = /^[A-Z][a-z’'-]*[ :]/;

@@ -180,7 +180,7 @@ export function skeleton(text: string): string {
     .replace(/atan2\(|max\(|min\(/g, '@(')
     .replace(/ x /g, ' * ')
     .replace(/\d+(?:\.\d+)?(?:e[+-]?\d+| × 10⁻?[⁰¹²³⁴⁵⁶⁷⁸⁹]+)?/g, '#')
-    .replace(/[A-Za-zπȳβ][\u0304₀-₉ₒᵢa-z]*/g, '#')
+    .replace(/[A-Za-zπȳβκ][\u0304₀-₉ₒᵢa-z]*/g, '#')
     .replace(/\(-#/g, '(#')
     .replace(/[()]/g, '');
 }

@@ -55,6 +55,9 @@
 // Changed since 9161262 (see README.md): exp and atan2 from math.ts, powers multiplied out.
 import { atan2, exp } from '../../../src/math';
 import { PI, add, cube, div, type Expr, lit, mul, pow4, ref, sq, sqrt, sub, ZERO } from './engine';
+// Changed since 9161262 (see README.md): forms outside the tested range that are not thin-walled solved numerically, as src/torsion.ts solves them.
+import type { Outline } from '../../../src/prandtl';
+import { boxOutline, channelOutline, iOutline, angleOutline, NUMERICAL, numericalValue, teeOutline, thinPlates } from '../../../src/torsion';
 
 /** A property written as an expression, with what its steps say besides. */
 export interface TorsionTerm {
@@ -201,14 +204,24 @@ export function isoscelesTriangleTorsion(s: { readonly B: number; readonly H: nu
   const x = div(B, H);
   const roark = div(mul(cube(B), cube(H)), add(mul(15, sq(B)), mul(20, sq(H))));
   const correction = add(1, div(mul(0.15, sq(sub(x, div(2, sqrt(3))))), mul(x, add(1, mul(0.236, x)))));
+  // Changed since 9161262 (see README.md): slender and flat triangles by the thin-strip limits.
+  // Outside 30° to 120°: the thin strip's B³H/12 (slender) or BH³/12 (flat), to which the triangle tends, over a fitted quadratic in the thin ratio.
+  const slender = apex < 30;
+  const thin = slender ? x : div(H, B);
+  const strip = slender ? div(mul(cube(B), H), 12) : div(mul(B, cube(H)), 12);
+  const fitted = slender ? add(1, mul(1.25, thin), mul(0.62, sq(thin))) : add(1, mul(0.134, thin), mul(2.266, sq(thin)));
   return {
-    variant: '',
-    J: {
-      e: mul(roark, correction),
-      note: approximation('Roark’s form for the isosceles triangle with a correction fitted to a numerical Saint-Venant solution', '1 %', 'apex angle 30° to 120°', inside),
-    },
+    variant: inside ? '' : slender ? 'slender' : 'flat',
+    J: inside
+      ? { e: mul(roark, correction), note: approximation('Roark’s form for the isosceles triangle with a correction fitted to a numerical Saint-Venant solution', '1 %', 'apex angle 30° to 120°', inside) }
+      : {
+          e: div(strip, fitted),
+          note: slender
+            ? 'The thin strip’s B³H/12 over 1 + 1.25 B/H + 0.62 (B/H)², fitted to a numerical Saint-Venant solution: within 1 % of the exact value (apex angles below 30°)'
+            : 'The thin strip’s BH³/12 over 1 + 0.134 H/B + 2.266 (H/B)², fitted to a numerical Saint-Venant solution: within 1 % of the exact value (apex angles above 120°)',
+        },
     exact: false,
-    inTestedRange: inside,
+    inTestedRange: true,
     // One axis of symmetry: the shear centre lies on it, taken at the centroid.
     shearCentre: (cx, cy) => ({ x: { e: cx, formula: 'x̄ (on the axis of symmetry)' }, y: { e: cy, formula: 'ȳ (on the axis of symmetry, taken at the centroid)' } }),
     warping: NO_WARPING_SOLID,
@@ -220,7 +233,7 @@ export function hollowRectangleTorsion(s: { readonly W: number; readonly H: numb
   const inside = s.t <= 0.2 * Math.min(s.W, s.H);
   const enclosed = mul(sub(W, t), sub(H, t));
   const path = sub(mul(2, add(sub(W, t), sub(H, t))), mul(2, t));
-  return {
+  const parts: TorsionParts = {
     variant: '',
     J: {
       e: div(mul(4, sq(enclosed), t), path),
@@ -231,6 +244,7 @@ export function hollowRectangleTorsion(s: { readonly W: number; readonly H: numb
     shearCentre: ON_AXES,
     warping: NO_WARPING_CLOSED,
   };
+  return solvedNumerically(parts, inside, () => boxOutline(s.W, s.H, s.t, 0, 0), s.t);
 }
 
 /** A plate's length and thickness, as expressions and as numbers. */
@@ -275,6 +289,13 @@ const ratioInRange = (ratio: number) => ratio >= RATIO_LOW && ratio <= RATIO_HIG
 /** Each plate's thickness within 2 % to 20 % of its length. */
 const plateInRange = (t: number, length: number) => t >= 0.02 * length && t <= 0.2 * length;
 
+/** Changed since 9161262: the numerical J where the approximation does not hold. */
+function solvedNumerically(parts: TorsionParts, holds: boolean, outline: () => Outline, thinnest: number): TorsionParts {
+  if (holds) return parts;
+  const solved = numericalValue(outline(), thinnest);
+  return solved === undefined ? parts : { ...parts, variant: `numerical ${parts.variant}`, J: { e: ref('J', solved.J), formula: NUMERICAL, note: solved.note } };
+}
+
 function openSection(J: Expr, inside: boolean, variant: string, shearCentre: TorsionParts['shearCentre'], warping: TorsionTerm): TorsionParts {
   return { variant, J: { e: J, note: approximation(OPEN_METHOD, '1 %', OPEN_RANGE, inside) }, exact: false, inTestedRange: inside, shearCentre, warping };
 }
@@ -289,10 +310,11 @@ export function iSectionTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr)
   const flange: Plate = [W, t1, s.W, s.t1];
   const J = add(mul(2, plate(flange, 'both')), div(mul(web, cube(t2)), 3), mul(2, junction(T_JUNCTION, t1, t2, ratio)));
   const inside = plateInRange(s.t1, s.W) && plateInRange(s.t2, s.H - 2 * s.t1) && ratioInRange(ratio);
-  return openSection(J, inside, ratioCase(ratio) + turned(flange), ON_AXES, {
+  const parts = openSection(J, inside, ratioCase(ratio) + turned(flange), ON_AXES, {
     e: div(mul(div(mul(2, t1, cube(W)), 12), sq(sub(H, t1))), 4),
     note: 'Thin-walled theory: the flanges’ Iz x (H - t₁)² / 4',
   });
+  return solvedNumerically(parts, inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - 2 * s.t1]), () => iOutline(s.H, s.W, s.t2, s.t1, 0), Math.min(s.t1, s.t2));
 }
 
 /** The T section: the flange with two free ends, the web with one, 1 T junction; the rectangle where t₂ = W or t₁ = H fills it. */
@@ -303,13 +325,14 @@ export function tSectionTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr)
   const web: Plate = [sub(H, t1), t2, s.H - s.t1, s.t2];
   const J = add(plate(flange, 'both'), plate(web, 'one'), junction(T_JUNCTION, t1, t2, ratio));
   const inside = plateInRange(s.t1, s.W) && plateInRange(s.t2, s.H - s.t1) && ratioInRange(ratio);
-  return openSection(
+  const parts = openSection(
     J,
     inside,
     ratioCase(ratio) + turned(flange, web),
     (cx) => ({ x: { e: cx, formula: 'x̄ (on the axis of symmetry)' }, y: { e: sub(H, div(t1, 2)), note: THIN_WALLED_CENTRE } }),
     NO_WARPING_STAR,
   );
+  return solvedNumerically(parts, inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - s.t1]), () => teeOutline(s.W, s.H, s.t1, s.t2), Math.min(s.t1, s.t2));
 }
 
 /** The L section: the upright with two free ends, the foot with one, the corner; the rectangle where t = W or t = H fills it. */
@@ -319,7 +342,8 @@ export function lSectionTorsion(s: { readonly W: number; readonly H: number; rea
   const foot: Plate = [sub(W, t), t, s.W - s.t, s.t];
   const J = add(plate(upright, 'both'), plate(foot, 'one'), mul(EQUAL_CORNER, pow4(t)));
   const inside = plateInRange(s.t, s.W) && plateInRange(s.t, s.H);
-  return openSection(J, inside, turned(upright, foot), () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } }), NO_WARPING_STAR);
+  const parts = openSection(J, inside, turned(upright, foot), () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } }), NO_WARPING_STAR);
+  return solvedNumerically(parts, inside || thinPlates(1, [s.t, s.W], [s.t, s.H]), () => angleOutline(s.H, s.W, s.t, 0, 0), s.t);
 }
 
 /**
@@ -337,7 +361,7 @@ export function channelTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr):
   // Mid-line flange width and web height.
   const b = sub(W, div(t2, 2));
   const h = sub(H, t1);
-  return openSection(
+  const parts = openSection(
     J,
     inside,
     ratioCase(ratio) + turned(web, flange),
@@ -353,5 +377,6 @@ export function channelTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr):
       note: 'Thin-walled theory: t₁ b³ h² (3 b t₁ + 2 h t₂) / (12 (6 b t₁ + h t₂)), b = W - t₂ / 2, h = H - t₁',
     },
   );
+  return solvedNumerically(parts, inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - 2 * s.t1]), () => channelOutline(s.H, s.W, s.t2, s.t1, 0), Math.min(s.t1, s.t2));
 }
 
