@@ -3,8 +3,13 @@
  * Saint-Venant torsion constant J, the shear centre and the warping constant
  * Iw, each with its method and source, and whether the shape lies inside the
  * proportions over which that method's accuracy was measured. A note after
- * the value names the method; outside the tested range it says the value is
- * an approximation outside its tested range.
+ * the value names the method and the bound that holds. A form outside an
+ * approximation's tested range only by being thinner keeps it, and its note
+ * says the value is an approximation outside its tested range (the forms
+ * tend to thin-walled theory's exact limit as the plates thin); any other
+ * form outside it takes the numerical solution of Prandtl's stress function
+ * (prandtl.ts; numericalValue below), whose steps are the value and a line
+ * giving the grid, how far its last two grids lie apart and the bound.
  *
  * Exact forms: the circle and the tube (polar moment), the equilateral
  * triangle (√3 L⁴/80) and the rectangle (Saint-Venant's series; the steps
@@ -36,13 +41,18 @@
  *   isosceles triangle: Roark's B³H³/(15B² + 20H²), exact for the
  *     equilateral triangle, times a correction fitted to the numerical
  *     solution: within 1 % for apex angles from 30° to 120°, where Roark's
- *     own pair of formulas is off by up to 9 %.
+ *     own pair of formulas is off by up to 9 %; beyond, the thin strip's
+ *     limits over fitted quadratics (within 1 % from 2° to 176°).
+ *   hollow section: EN 10210-2's formula, or Bredt's with each corner's
+ *     wall as it is (hollowSectionTorsion).
  *
  * Shear centre: on every axis of symmetry; for the T and L sections where
  * the plates' mid-lines meet and for the channel at the thin-walled distance
  * behind the web, e = 3 b² t₁ / (6 b t₁ + h t₂) (b, h the mid-line flange
- * width and web height), both by thin-walled theory. The isosceles triangle
- * has one axis; along it the shear centre is taken at the centroid.
+ * width and web height), both by thin-walled theory, as the steel tables
+ * take them; not measured against a warping solution for thick walls. The
+ * isosceles triangle has one axis; along it the shear centre is taken at the
+ * centroid.
  *
  * Warping constant: thin-walled theory. The I section Iz,flanges (H - t₁)²/4,
  * the channel t₁ b³ h² (3 b t₁ + 2 h t₂) / (12 (6 b t₁ + h t₂)); 0 where
@@ -53,7 +63,8 @@
  * Shape. Lengths in metres: J in m⁴, Iw in m⁶.
  */
 import { PI, add, cube, div, type Expr, lit, mul, pow4, ref, sq, sqrt, sub, ZERO } from './engine';
-import { atan2, exp } from './math';
+import { atan, atan2, exp } from './math';
+import { type Corner, type Outline, type PrandtlSolution, prandtlTorsion } from './prandtl';
 
 /** A property written as an expression, with what its steps say besides. */
 export interface TorsionTerm {
@@ -79,7 +90,62 @@ export interface TorsionParts {
 }
 
 // ---------------------------------------------------------------------------
-// Values
+// The numerical solution (prandtl.ts), where no closed form holds
+
+/** The formula of a numerical J: what was solved. */
+export const NUMERICAL = '2 ∫ φ dA, φ solved numerically: ∇²φ = -2 in the section, φ = 0 on its outline';
+
+/** A share as a percentage to one decimal, or below 0.1 %. */
+function percent(share: number): string {
+  const tenths = Math.round(share * 1000);
+  return tenths === 0 ? 'under 0.1 %' : `${tenths / 10} %`;
+}
+
+/** The note of a numerical J: the grid, how far the last two grids lie apart, and the bound that holds. */
+function numericalNote(solved: PrandtlSolution, size: number): string {
+  const across = Math.round(size / solved.cell);
+  // Measured against converged solves (torsion.test.ts): the extrapolated value lies within twice the step between the last two grids, and within 2 % where that step is 1 % or less.
+  const bound = solved.step <= 0.01 ? 'within 2 % of the exact value' : `within about ${percent(2 * solved.step)} of the exact value`;
+  return `Numerical: Prandtl’s stress function by finite differences on square cells, ${across} across the larger side (${solved.nodes} nodes), J extrapolated from that grid and the one of twice the cell, ${percent(solved.step)} apart: ${bound}`;
+}
+
+/**
+ * The numerical J of an outline (its numbers in the shape's units), with the
+ * thinnest wall the grid must resolve; undefined where the grids the budget
+ * allows leave that wall less than two cells and have not converged to 1 %
+ * (a section thousands of times longer than thick).
+ */
+export function numericalValue(outline: Outline, thinnest: number): { readonly J: number; readonly note: string } | undefined {
+  const solved = prandtlTorsion(outline, thinnest);
+  if (!(solved.J > 0 && solved.step >= 0) || (solved.cell > thinnest / 2 && solved.step > 0.01)) return undefined;
+  let size = 0;
+  for (const [x, y] of outline.outer) size = Math.max(size, x, y);
+  return { J: solved.J, note: numericalNote(solved, size) };
+}
+
+/** Replaces an approximation's J, outside the range where it holds, by the numerical one where the grid resolves the section. */
+function solvedNumerically(parts: TorsionParts, outline: Outline, thinnest: number): TorsionParts {
+  const solved = numericalValue(outline, thinnest);
+  return solved === undefined ? parts : { ...parts, variant: `numerical ${parts.variant}`, J: { e: ref('J', solved.J), formula: NUMERICAL, note: solved.note } };
+}
+
+/** The outlines, counter-clockwise from the bottom-left corner, as the section modules draw them. */
+export const iOutline = (h: number, b: number, w: number, f: number, r: number): Outline => {
+  const [L, R] = [(b - w) / 2, (b + w) / 2];
+  return { outer: [[0, 0, 0], [b, 0, 0], [b, f, 0], [R, f, r], [R, h - f, r], [b, h - f, 0], [b, h, 0], [0, h, 0], [0, h - f, 0], [L, h - f, r], [L, f, r], [0, f, 0]] };
+};
+export const channelOutline = (h: number, b: number, w: number, f: number, r: number): Outline => ({
+  outer: [[0, 0, 0], [b, 0, 0], [b, f, 0], [w, f, r], [w, h - f, r], [b, h - f, 0], [b, h, 0], [0, h, 0]],
+});
+export const angleOutline = (h: number, b: number, t: number, r1: number, r2: number): Outline => ({ outer: [[0, 0, 0], [b, 0, 0], [b, t, r2], [t, t, r1], [t, h, r2], [0, h, 0]] });
+export const teeOutline = (W: number, H: number, t1: number, t2: number): Outline => {
+  const x = (W - t2) / 2;
+  return { outer: [[x, 0, 0], [x + t2, 0, 0], [x + t2, H - t1, 0], [W, H - t1, 0], [W, H, 0], [0, H, 0], [0, H - t1, 0], [x, H - t1, 0]] };
+};
+export const boxOutline = (W: number, H: number, t: number, ro: number, ri: number): Outline => ({
+  outer: [[0, 0, ro], [W, 0, ro], [W, H, ro], [0, H, ro]],
+  hole: [[t, t, ri], [t, H - t, ri], [W - t, H - t, ri], [W - t, t, ri]] as Corner[],
+});
 
 
 // ---------------------------------------------------------------------------
@@ -203,14 +269,23 @@ export function isoscelesTriangleTorsion(s: { readonly B: number; readonly H: nu
   const x = div(B, H);
   const roark = div(mul(cube(B), cube(H)), add(mul(15, sq(B)), mul(20, sq(H))));
   const correction = add(1, div(mul(0.15, sq(sub(x, div(2, sqrt(3))))), mul(x, add(1, mul(0.236, x)))));
+  // Outside 30° to 120°: the thin strip's B³H/12 (slender) or BH³/12 (flat), to which the triangle tends, over a fitted quadratic in the thin ratio.
+  const slender = apex < 30;
+  const thin = slender ? x : div(H, B);
+  const strip = slender ? div(mul(cube(B), H), 12) : div(mul(B, cube(H)), 12);
+  const fitted = slender ? add(1, mul(1.25, thin), mul(0.62, sq(thin))) : add(1, mul(0.134, thin), mul(2.266, sq(thin)));
   return {
-    variant: '',
-    J: {
-      e: mul(roark, correction),
-      note: approximation('Roark’s form for the isosceles triangle with a correction fitted to a numerical Saint-Venant solution', '1 %', 'apex angle 30° to 120°', inside),
-    },
+    variant: inside ? '' : slender ? 'slender' : 'flat',
+    J: inside
+      ? { e: mul(roark, correction), note: approximation('Roark’s form for the isosceles triangle with a correction fitted to a numerical Saint-Venant solution', '1 %', 'apex angle 30° to 120°', inside) }
+      : {
+          e: div(strip, fitted),
+          note: slender
+            ? 'The thin strip’s B³H/12 over 1 + 1.25 B/H + 0.62 (B/H)², fitted to a numerical Saint-Venant solution: within 1 % of the exact value (apex angles below 30°)'
+            : 'The thin strip’s BH³/12 over 1 + 0.134 H/B + 2.266 (H/B)², fitted to a numerical Saint-Venant solution: within 1 % of the exact value (apex angles above 120°)',
+        },
     exact: false,
-    inTestedRange: inside,
+    inTestedRange: true,
     // One axis of symmetry: the shear centre lies on it, taken at the centroid.
     shearCentre: (cx, cy) => ({ x: { e: cx, formula: 'x̄ (on the axis of symmetry)' }, y: { e: cy, formula: 'ȳ (on the axis of symmetry, taken at the centroid)' } }),
     warping: NO_WARPING_SOLID,
@@ -222,7 +297,7 @@ export function hollowRectangleTorsion(s: { readonly W: number; readonly H: numb
   const inside = s.t <= 0.2 * Math.min(s.W, s.H);
   const enclosed = mul(sub(W, t), sub(H, t));
   const path = sub(mul(2, add(sub(W, t), sub(H, t))), mul(2, t));
-  return {
+  const parts: TorsionParts = {
     variant: '',
     J: {
       e: div(mul(4, sq(enclosed), t), path),
@@ -233,6 +308,7 @@ export function hollowRectangleTorsion(s: { readonly W: number; readonly H: numb
     shearCentre: ON_AXES,
     warping: NO_WARPING_CLOSED,
   };
+  return inside ? parts : solvedNumerically(parts, boxOutline(s.W, s.H, s.t, 0, 0), s.t);
 }
 
 /** A plate's length and thickness, as expressions and as numbers. */
@@ -274,6 +350,16 @@ function junction(c: readonly [number, number, number, number], b: Expr, d: Expr
 }
 const ratioCase = (ratio: number) => (ratio < RATIO_LOW ? 'low' : ratio > RATIO_HIGH ? 'high' : 'r');
 const ratioInRange = (ratio: number) => ratio >= RATIO_LOW && ratio <= RATIO_HIGH;
+/**
+ * Outside the tested range only on the thin side: every plate at most 20 %
+ * as thick as it is long and the thicknesses within a factor of 2 of each
+ * other (r, the junction's ratio), or every plate thinner than 2 %. There
+ * the plate and junction terms tend to thin-walled theory's exact limit as
+ * the plates thin, the junctions' share of J with them; any other form takes
+ * the numerical solution.
+ */
+export const thinPlates = (ratio: number, ...plates: (readonly [t: number, length: number])[]) =>
+  ratioInRange(ratio) ? plates.every(([t, length]) => t <= 0.2 * length) : plates.every(([t, length]) => t < 0.02 * length);
 /** Each plate's thickness within 2 % to 20 % of its length. */
 const plateInRange = (t: number, length: number) => t >= 0.02 * length && t <= 0.2 * length;
 
@@ -291,10 +377,11 @@ export function iSectionTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr)
   const flange: Plate = [W, t1, s.W, s.t1];
   const J = add(mul(2, plate(flange, 'both')), div(mul(web, cube(t2)), 3), mul(2, junction(T_JUNCTION, t1, t2, ratio)));
   const inside = plateInRange(s.t1, s.W) && plateInRange(s.t2, s.H - 2 * s.t1) && ratioInRange(ratio);
-  return openSection(J, inside, ratioCase(ratio) + turned(flange), ON_AXES, {
+  const parts = openSection(J, inside, ratioCase(ratio) + turned(flange), ON_AXES, {
     e: div(mul(div(mul(2, t1, cube(W)), 12), sq(sub(H, t1))), 4),
     note: 'Thin-walled theory: the flanges’ Iz x (H - t₁)² / 4',
   });
+  return inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - 2 * s.t1]) ? parts : solvedNumerically(parts, iOutline(s.H, s.W, s.t2, s.t1, 0), Math.min(s.t1, s.t2));
 }
 
 /** The T section: the flange with two free ends, the web with one, 1 T junction; the rectangle where t₂ = W or t₁ = H fills it. */
@@ -305,13 +392,14 @@ export function tSectionTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr)
   const web: Plate = [sub(H, t1), t2, s.H - s.t1, s.t2];
   const J = add(plate(flange, 'both'), plate(web, 'one'), junction(T_JUNCTION, t1, t2, ratio));
   const inside = plateInRange(s.t1, s.W) && plateInRange(s.t2, s.H - s.t1) && ratioInRange(ratio);
-  return openSection(
+  const parts = openSection(
     J,
     inside,
     ratioCase(ratio) + turned(flange, web),
     (cx) => ({ x: { e: cx, formula: 'x̄ (on the axis of symmetry)' }, y: { e: sub(H, div(t1, 2)), note: THIN_WALLED_CENTRE } }),
     NO_WARPING_STAR,
   );
+  return inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - s.t1]) ? parts : solvedNumerically(parts, teeOutline(s.W, s.H, s.t1, s.t2), Math.min(s.t1, s.t2));
 }
 
 /** The L section: the upright with two free ends, the foot with one, the corner; the rectangle where t = W or t = H fills it. */
@@ -321,7 +409,8 @@ export function lSectionTorsion(s: { readonly W: number; readonly H: number; rea
   const foot: Plate = [sub(W, t), t, s.W - s.t, s.t];
   const J = add(plate(upright, 'both'), plate(foot, 'one'), mul(EQUAL_CORNER, pow4(t)));
   const inside = plateInRange(s.t, s.W) && plateInRange(s.t, s.H);
-  return openSection(J, inside, turned(upright, foot), () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } }), NO_WARPING_STAR);
+  const parts = openSection(J, inside, turned(upright, foot), () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } }), NO_WARPING_STAR);
+  return inside || thinPlates(1, [s.t, s.W], [s.t, s.H]) ? parts : solvedNumerically(parts, angleOutline(s.H, s.W, s.t, 0, 0), s.t);
 }
 
 /**
@@ -337,7 +426,8 @@ export function channelTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr):
   const J = add(plate(web, 'both'), mul(2, plate(flange, 'one')), mul(2, junction(L_JUNCTION, t2, t1, ratio)));
   const inside = plateInRange(s.t1, s.W) && plateInRange(s.t2, s.H - 2 * s.t1) && ratioInRange(ratio);
   const centre = channelCentre(W, H, t1, t2, { t1: 't\u2081', t2: 't\u2082', b: 'W - t\u2082 / 2', h: 'H - t\u2081' });
-  return openSection(J, inside, ratioCase(ratio) + turned(web, flange), centre.shearCentre, centre.warping);
+  const parts = openSection(J, inside, ratioCase(ratio) + turned(web, flange), centre.shearCentre, centre.warping);
+  return inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - 2 * s.t1]) ? parts : solvedNumerically(parts, channelOutline(s.H, s.W, s.t2, s.t1, 0), Math.min(s.t1, s.t2));
 }
 
 
@@ -376,7 +466,7 @@ export function rolledISectionTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Exp
   const D = div(add(sq(add(tf, r)), mul(tw, add(r, div(tw, 4)))), add(mul(2, r), tf));
   const J = sub(add(div(mul(2, b, cube(tf)), 3), div(mul(sub(h, mul(2, tf)), cube(tw)), 3), mul(2, alpha, pow4(D))), mul(FLANGE_ENDS, pow4(tf)));
   const inside = rolledIInRange(s);
-  return {
+  const parts: TorsionParts = {
     variant: 'fillet',
     J: {
       e: J,
@@ -392,7 +482,12 @@ export function rolledISectionTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Exp
     shearCentre: ON_AXES,
     warping: { e: div(mul(tf, cube(b), sq(sub(h, tf))), 24), note: 'Thin-walled theory: the flanges’ Iz x (h - tf)² / 4, tf b³ (h - tf)² / 24' },
   };
+  const holds = inside || (thinPlates(1, [s.tf, s.b], [s.tw, s.h - 2 * s.tf]) && filletInRange(s.tw / s.tf, s.r / s.tf, 0.5, 0.95, 0.3, 2));
+  return holds ? parts : solvedNumerically(parts, iOutline(s.h, s.b, s.tw, s.tf, s.r), Math.min(s.tw, s.tf));
 }
+
+/** The fitted fillet term's own arguments, tw/tf and r/tf, within the proportions it was fitted over. */
+const filletInRange = (x: number, y: number, x0: number, x1: number, y0: number, y1: number) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
 
 /** The thin-walled channel's shear centre and warping constant, from its mid-line flange width b and web height h (the symbols its notes use). */
 function channelCentre(W: Expr, H: Expr, t1: Expr, t2: Expr, names: { readonly t1: string; readonly t2: string; readonly b: string; readonly h: string }) {
@@ -433,13 +528,15 @@ export function rolledChannelTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Expr
   const D = mul(2, sub(add(mul(3, r), tw, tf), sqrt(mul(2, add(mul(2, r), tw), add(mul(2, r), tf)))));
   const J = sub(add(div(mul(2, b, cube(tf)), 3), div(mul(sub(h, mul(2, tf)), cube(tw)), 3), mul(2, alpha, pow4(D))), mul(FLANGE_ENDS, pow4(tf)));
   const inside = s.tw >= 0.5 * s.tf && s.tw <= 0.8 * s.tf && s.r >= 0.8 * s.tf && s.r <= 1.6 * s.tf && s.tf >= 0.025 * s.b && s.tf <= 0.2 * s.b;
-  return {
+  const parts: TorsionParts = {
     variant: 'fillet',
     J: { e: J, note: approximation('El Darwish & Johnston’s plate terms and corner terms 2 α D⁴', '1 %', 'tw from 0.5 to 0.8 tf, r from 0.8 to 1.6 tf, tf 2.5 % to 20 % of b', inside) },
     exact: false,
     inTestedRange: inside,
     ...centre,
   };
+  const holds = inside || (thinPlates(1, [s.tf, s.b], [s.tw, s.h - 2 * s.tf]) && filletInRange(s.tw / s.tf, s.r / s.tf, 0.5, 0.8, 0.8, 1.6));
+  return holds ? parts : solvedNumerically(parts, channelOutline(s.h, s.b, s.tw, s.tf, s.r), Math.min(s.tw, s.tf));
 }
 
 /**
@@ -457,7 +554,9 @@ export function rolledAngleTorsion(s: { readonly h: number; readonly b: number; 
   const centre = () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } });
   if (s.r1 === 0) {
     const sharp = lSectionTorsion({ W: s.b, H: s.h, t: s.t }, b, h, t);
-    return { ...sharp, variant: `sharp ${sharp.variant}`, shearCentre: centre };
+    // Solved numerically, the outline keeps its rounded toes.
+    const solved = sharp.variant.startsWith('numerical ') && s.r2 > 0 ? solvedNumerically({ ...sharp, variant: sharp.variant.slice(10) }, angleOutline(s.h, s.b, s.t, 0, s.r2), s.t) : sharp;
+    return { ...solved, variant: `sharp ${solved.variant}`, shearCentre: centre };
   }
   const upright = s.h >= s.b;
   const long: Plate = upright ? [h, t, s.h, s.t] : [b, t, s.b, s.t];
@@ -466,7 +565,7 @@ export function rolledAngleTorsion(s: { readonly h: number; readonly b: number; 
   const D = mul(2, sub(add(mul(2, t), mul(3, r1)), mul(sqrt(2), add(mul(2, r1), t))));
   const J = add(plate(long, 'both'), plate(short, 'one'), mul(alpha, pow4(D)));
   const inside = s.r1 >= 0.7 * s.t && s.r1 <= 1.8 * s.t && s.r2 <= s.t && plateInRange(s.t, s.h) && plateInRange(s.t, s.b);
-  return {
+  const parts: TorsionParts = {
     variant: `fillet ${upright}${turned(long, short)}`,
     J: {
       e: J,
@@ -482,28 +581,119 @@ export function rolledAngleTorsion(s: { readonly h: number; readonly b: number; 
     shearCentre: centre,
     warping: NO_WARPING_STAR,
   };
+  const holds = inside || (thinPlates(1, [s.t, s.h], [s.t, s.b]) && filletInRange(1, s.r1 / s.t, 1, 1, 0.6, 2));
+  return holds ? parts : solvedNumerically(parts, angleOutline(s.h, s.b, s.t, s.r1, s.r2), s.t);
 }
 
+/** ln((1 + x) / (1 - x)) for 0 ≤ x < 1/2, by its series 2 Σ x^(2k+1) / (2k + 1). */
+function logRatio(x: number): number {
+  const x2 = x * x;
+  let power = x;
+  let sum = 0;
+  for (let k = 1; ; k += 2) {
+    const term = power / k;
+    sum += term;
+    if (term <= 1e-17 * sum) break;
+    power *= x2;
+  }
+  return 2 * sum;
+}
+
+/** tan(π/8) = √2 - 1. */
+const TAN_EIGHTH = Math.SQRT2 - 1;
+
 /**
- * The hollow section: the thin-walled formula of EN 10210-2 (Annex B) on the
- * wall's mid-line with its rounded corners, Rc = (rₒ + rᵢ)/2,
- *   p = 2 ((b - t) + (h - t)) - 2 Rc (4 - π),  Ah = (b - t)(h - t) - Rc² (4 - π),
- *   J = t³ p / 3 + 4 Ah² t / p.
+ * A hollow section's corner coefficient κ = t ∫ dφ / w(φ) over the quarter,
+ * φ from -45° to 45° about the corner's diagonal, where the wall between
+ * the outer arc (radius rₒ) and the inner one (rᵢ, centred (t + rᵢ - rₒ)
+ * further in along each side) is w(φ) = (rₒ - rᵢ) + √2 (t + rᵢ - rₒ) cos φ:
+ * t where the arcs meet the sides, the wall across the diagonal at φ = 0,
+ * √2 t - (√2 - 1)(rₒ - rᵢ). A uniform corner (rₒ - rᵢ = t) has κ = π/2; one
+ * that thins (rₒ - rᵢ > t) more, one that thickens less. In closed form,
+ * with A = rₒ - rᵢ and e = √2 (t + rᵢ - rₒ):
+ *   4 t atan(√((A - e)/(A + e)) tan(π/8)) / √(A² - e²)   for |e| < A,
+ *   2 t ln((1 + x)/(1 - x)) / √(e² - A²), x = √((e - A)/(e + A)) tan(π/8),   for e > A.
+ * Undefined where the wall vanishes across the diagonal (A + e ≤ 0: the
+ * hole reaches the outer arc).
  */
-export function hollowSectionTorsion(s: { readonly h: number; readonly b: number; readonly t: number }, h: Expr, b: Expr, t: Expr, ro: Expr, ri: Expr): TorsionParts {
-  const inside = s.t <= 0.1 * Math.min(s.b, s.h);
+export function cornerCoefficient(t: number, ro: number, ri: number): number | undefined {
+  const A = ro - ri;
+  const e = Math.SQRT2 * (t + ri - ro);
+  if (!(A + e > 1e-9 * t)) return undefined;
+  if (e === A) return (2 * t * TAN_EIGHTH) / A;
+  if (e < A) {
+    const s = Math.sqrt(A * A - e * e);
+    return (4 * t * atan(Math.sqrt((A - e) / (A + e)) * TAN_EIGHTH)) / s;
+  }
+  const s = Math.sqrt(e * e - A * A);
+  return (2 * t * logRatio(Math.sqrt((e - A) / (e + A)) * TAN_EIGHTH)) / s;
+}
+
+type HollowShape = { readonly h: number; readonly b: number; readonly t: number; readonly ro: number; readonly ri: number };
+
+/** Bredt's J with each corner's path κ Rc / t in place of (π/2) Rc / t, as numbers: the choice between the forms below compares it with EN 10210-2's. */
+function hollowValues(s: HollowShape, kappa: number): { readonly en: number; readonly corners: number } {
+  const rc = (s.ro + s.ri) / 2;
+  const sides = 2 * (s.b - s.t + (s.h - s.t));
+  const p = sides - 2 * rc * (4 - Math.PI);
+  const enclosed = (s.b - s.t) * (s.h - s.t) - rc * rc * (4 - Math.PI);
+  const open = (s.t * s.t * s.t * p) / 3;
+  return { en: open + (4 * enclosed * enclosed * s.t) / p, corners: open + (4 * enclosed * enclosed * s.t) / (sides - 8 * rc + 4 * kappa * rc) };
+}
+
+/** Walls up to this share of the smaller side take Bredt's formula with the corners as they are. */
+const CORNERS_RANGE = 0.06;
+
+/**
+ * The hollow section, its corners as they are. Walls up to 6 % of the
+ * smaller side: Bredt's formula on the rounded mid-line, Rc = (rₒ + rᵢ)/2,
+ *   p = 2 ((b - t) + (h - t)) - 2 Rc (4 - π),  Ah = (b - t)(h - t) - Rc² (4 - π),
+ *   J = t³ p / 3 + 4 Ah² t / (2 ((b - t) + (h - t)) - 8 Rc + 4 κ Rc),
+ * κ the corner coefficient (cornerCoefficient), where EN 10210-2's formula
+ * (Annex B), which takes every corner as thick as the sides (κ = π/2),
+ *   J = t³ p / 3 + 4 Ah² t / p,
+ * lies more than 1.5 % from it; where it lies within 1.5 % (walls up to 10 %),
+ * EN 10210-2's formula as it is, with the steps it always had. Other walls
+ * past 6 % are solved numerically. Where the wall vanishes across a corner's diagonal
+ * the section is four open walls: t³ p / 3.
+ */
+export function hollowSectionTorsion(s: HollowShape, h: Expr, b: Expr, t: Expr, ro: Expr, ri: Expr): TorsionParts {
+  const smaller = Math.min(s.b, s.h);
+  const kappa = cornerCoefficient(s.t, s.ro, s.ri);
   const rc = div(add(ro, ri), 2);
   const p = sub(mul(2, add(sub(b, t), sub(h, t))), mul(2, rc, sub(4, PI)));
   const enclosed = sub(mul(sub(b, t), sub(h, t)), mul(sq(rc), sub(4, PI)));
-  return {
+  const base = { exact: false, inTestedRange: true, shearCentre: ON_AXES, warping: NO_WARPING_CLOSED };
+  const en: TorsionParts = {
+    ...base,
     variant: '',
     J: {
       e: add(div(mul(cube(t), p), 3), div(mul(4, sq(enclosed), t), p)),
-      note: approximation('The thin-walled formula of EN 10210-2 on the rounded mid-line', '4 %', 'walls up to 10 % of the smaller side', inside),
+      note: approximation('The thin-walled formula of EN 10210-2 on the rounded mid-line', '4 %', 'walls up to 10 % of the smaller side', true),
     },
-    exact: false,
-    inTestedRange: inside,
-    shearCentre: ON_AXES,
-    warping: NO_WARPING_CLOSED,
+  };
+  const values = kappa === undefined ? undefined : hollowValues(s, kappa);
+  const agree = values === undefined ? Infinity : Math.abs(values.en - values.corners) / values.corners;
+  if (s.t <= 0.1 * smaller && agree <= 0.015) return en;
+  if (kappa === undefined) {
+    // The hole reaches past the outer arc: four separate walls, each a thin plate.
+    return {
+      ...base,
+      variant: 'worn',
+      J: {
+        e: div(mul(cube(t), p), 3),
+        note: 'Thin-walled theory for open walls, t³ p / 3: the wall vanishes across the corners (rₒ - rᵢ at least (2 + √2) t), so no shear flow runs round the section; an approximation of untested accuracy',
+      },
+    };
+  }
+  if (s.t > CORNERS_RANGE * smaller) return solvedNumerically(en, boxOutline(s.b, s.h, s.t, s.ro, s.ri), s.t);
+  const path = add(sub(mul(2, add(sub(b, t), sub(h, t))), mul(8, rc)), mul(4, ref('κ', kappa), rc));
+  return {
+    ...base,
+    variant: 'corners',
+    J: {
+      e: add(div(mul(cube(t), p), 3), div(mul(4, sq(enclosed), t), path)),
+      note: 'Bredt’s formula on the rounded mid-line, each corner’s wall as it is (κ = t ∫ dφ / w over the corner, w the wall across it): within 2 % of the exact value (walls up to 6 % of the smaller side)',
+    },
   };
 }
