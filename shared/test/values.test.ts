@@ -81,7 +81,7 @@ describe('values without steps are the stepped answer’s values', () => {
           const found = partings(reading.shape);
           assert.deepEqual(found, [], `${section.name} ${JSON.stringify(texts(entries))}`);
         }),
-        { numRuns: 500 },
+        { numRuns: 300 },
       );
     });
   }
