@@ -2,11 +2,14 @@
  * The benchmarks' forms: varied forms of each type, every dimension three
  * significant digits, drawn around the type's example by a fixed-seed
  * generator, so that every run times the same forms, as people type real
- * sections.
+ * sections. Forms whose torsion constant no closed form gives (solved
+ * numerically, milliseconds each) are timed apart.
  */
 import type { SectionDefinition } from '../src/model';
+import { sectionProperties } from '../src/properties';
 import { readSection } from '../src/rules';
 import type { Shape } from '../src/shape';
+import { NUMERICAL } from '../src/torsion';
 
 /** A small fixed-seed generator (mulberry32), so that every run draws the same forms. */
 export function generator(seed: number): () => number {
@@ -37,3 +40,11 @@ export function forms(section: SectionDefinition, count: number, random: () => n
   return out;
 }
 
+
+/** The forms whose torsion constant a closed form gives, and those it is solved numerically for. */
+export function byTorsion<F extends { readonly shape: Shape }>(all: readonly F[]): { readonly closed: F[]; readonly numerical: F[] } {
+  const closed: F[] = [];
+  const numerical: F[] = [];
+  for (const f of all) (sectionProperties(f.shape).torsionConstant.formula === NUMERICAL ? numerical : closed).push(f);
+  return { closed, numerical };
+}

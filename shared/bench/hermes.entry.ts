@@ -1,7 +1,7 @@
 /**
  * The benchmark's program on Hermes (bundled by properties.bench.ts as the
  * Hermes check bundles its own): for each type among the forms it is given
- * (a global, FORMS, grouped by type), the µs per call of the area's solution,
+ * (a global, FORMS, in groups: by type, or as each form says), the µs per call of the area's solution,
  * the 24 stepped properties, the values without steps, and the whole answer
  * (area and properties), each over rounds of the type's forms for a quarter
  * of a second after a warm-up round; one line per type, tab-separated.
@@ -10,7 +10,8 @@ import '../test/support/hermes/globals';
 
 import { type Shape, sectionByName, sectionProperties, sectionValues, solveArea } from '../src/index';
 
-declare const FORMS: readonly { readonly type: string; readonly texts: readonly string[] }[];
+/** Each form with its type, and the group it is timed in (its type unless given). */
+declare const FORMS: readonly { readonly type: string; readonly group?: string; readonly texts: readonly string[] }[];
 declare const print: ((line: string) => void) | undefined;
 
 const out = typeof print === 'function' ? print : (line: string) => console.log(line);
@@ -27,12 +28,13 @@ function perCall(run: (i: number) => unknown, n: number): number {
   return ((Date.now() - start) * 1000) / calls;
 }
 
-const types: string[] = [];
-for (const form of FORMS) if (!types.includes(form.type)) types.push(form.type);
-for (const type of types) {
-  const section = sectionByName(type);
+const groups: string[] = [];
+for (const form of FORMS) if (!groups.includes(form.group ?? form.type)) groups.push(form.group ?? form.type);
+for (const group of groups) {
+  const members = FORMS.filter((f) => (f.group ?? f.type) === group);
+  const section = sectionByName((members[0] as (typeof members)[number]).type);
   if (section === undefined) continue;
-  const texts = FORMS.filter((f) => f.type === type).map((f) => f.texts);
+  const texts = members.map((f) => f.texts);
   const shapes: Shape[] = [];
   for (const t of texts) {
     const solution = solveArea(section, t);
@@ -45,5 +47,5 @@ for (const type of types) {
     const solution = solveArea(section, texts[i] as readonly string[]);
     return solution.ok ? sectionProperties(solution.shape) : solution;
   }, texts.length);
-  out([type, area, properties, values, answer].join('\t'));
+  out([group, area, properties, values, answer].join('\t'));
 }

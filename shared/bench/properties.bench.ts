@@ -13,7 +13,9 @@
  *
  * Over 1000 varied forms per type: every dimension three significant digits,
  * drawn around the type's example (a fixed seed, so every run times the same
- * forms), as people type real sections. Each figure is the median of seven
+ * forms), as people type real sections; those whose torsion constant is
+ * solved numerically (no closed form holds there) are counted and timed
+ * apart, over 20 of them, as the last two columns. Each figure is the median of seven
  * rounds after a warm-up; the machine may be shared, so compare figures of
  * one run, and repeat a run to see its spread.
  *
@@ -29,7 +31,7 @@ import * as reference from '../test/support/reference/model';
 import { sectionProperties as referenceProperties } from '../test/support/reference/properties';
 import { solveArea as referenceSolveArea } from '../test/support/reference/solution';
 import type { Shape as ReferenceShape } from '../test/support/reference/shape';
-import { forms, generator } from './forms';
+import { byTorsion, forms, generator } from './forms';
 
 /** Microseconds per call of `run(i)` over `n` inputs, the median of seven rounds after a warm-up. */
 function perCall(run: (i: number) => unknown, n: number, rounds = 7): number {
@@ -46,13 +48,14 @@ function perCall(run: (i: number) => unknown, n: number, rounds = 7): number {
 
 const random = generator(26);
 console.log('µs per answer, 1000 varied three-digit forms per type, median of 7 rounds; "was": the engine before it was made faster');
-console.log('type                     area   properties   values   + JSON   JSON bytes   area was   properties was');
+console.log('type                     area   properties   values   + JSON   JSON bytes   area was   properties was   numerical J: forms, properties, values');
 const totals = { area: 0, properties: 0, values: 0, json: 0 };
 
 /** The same figures over the types the reference knows only, now and as they were. */
 const known = { n: 0, area: 0, properties: 0, areaWas: 0, propertiesWas: 0 };
 for (const section of SECTIONS) {
-  const inputs = forms(section, 1000, random);
+  const drawn = forms(section, 1000, random);
+  const { closed: inputs, numerical } = byTorsion(drawn);
   const n = inputs.length;
   const at = (i: number) => inputs[i] as (typeof inputs)[number];
   const area = perCall((i) => solveArea(section, at(i).texts), n, 15);
@@ -75,6 +78,12 @@ for (const section of SECTIONS) {
     known.areaWas += areaWas;
     known.propertiesWas += propertiesWas;
     was = `${areaWas.toFixed(2).padStart(11)} ${propertiesWas.toFixed(1).padStart(16)}`;
+  } else was = ''.padStart(28);
+  if (numerical.length > 0) {
+    const some = numerical.slice(0, 20);
+    const p = perCall((i) => sectionProperties((some[i] as (typeof some)[number]).shape), some.length, 3);
+    const v = perCall((i) => sectionValues((some[i] as (typeof some)[number]).shape), some.length, 3);
+    was += `   ${String(numerical.length).padStart(5)} ${p.toFixed(0).padStart(8)} ${v.toFixed(0).padStart(8)}`;
   }
   console.log(`${section.name.padEnd(22)} ${area.toFixed(2).padStart(6)} ${properties.toFixed(1).padStart(12)} ${values.toFixed(2).padStart(8)} ${json.toFixed(1).padStart(8)} ${String(bytes).padStart(12)}${was}`);
 }
