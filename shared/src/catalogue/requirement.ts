@@ -7,7 +7,7 @@
  * first search that needs them, and kept with the rows.
  */
 import { sectionByInput } from '../model';
-import { PROPERTY_KEYS, type PropertyKey, sectionProperties } from '../properties';
+import { type PropertyKey, sectionValues } from '../properties';
 import type { Shape } from '../shape';
 import type { RequirementKey } from './keys';
 import type { CatalogueRow, CatalogueType } from './table';
@@ -29,14 +29,10 @@ export function rowShape(row: CatalogueRow): Shape {
 export type RowValues = (row: CatalogueRow) => Readonly<Record<PropertyKey, number>>;
 
 /**
- * The one place the search's values come from: the section model's
- * properties of the row's shape, numbers only (a faster function of the
- * same values can stand here without any other change).
+ * The one place the search's values come from: the section model's values
+ * of the row's shape, worked without their steps.
  */
-export const modelValues: RowValues = (row) => {
-  const p = sectionProperties(rowShape(row));
-  return Object.fromEntries(PROPERTY_KEYS.map((k) => [k, p[k].value])) as Record<PropertyKey, number>;
-};
+export const modelValues: RowValues = (row) => sectionValues(rowShape(row));
 
 /**
  * What a size must give. `value`, where given, stands for the property (a

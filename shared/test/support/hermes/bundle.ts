@@ -22,9 +22,9 @@ export function hermesBinary(): string {
   return join(root, 'linux64-bin', 'hermes');
 }
 
-/** The script: the entry bundled, classes transformed, FORMS in front. */
-export function script(forms: readonly { readonly type: string; readonly texts: readonly string[] }[], examples: number): string {
-  return `var FORMS = ${JSON.stringify(forms)};\nvar EXAMPLES = ${examples};\n${hermesScript(fileURLToPath(new URL('./entry.ts', import.meta.url)))}`;
+/** The script: the entry (the Hermes check's own, or another program's such as the benchmark's) bundled, classes transformed, FORMS in front. */
+export function script(forms: readonly { readonly type: string; readonly texts: readonly string[] }[], examples: number, entry = fileURLToPath(new URL('./entry.ts', import.meta.url))): string {
+  return `var FORMS = ${JSON.stringify(forms)};\nvar EXAMPLES = ${examples};\n${hermesScript(entry)}`;
 }
 
 /** A program of this package (`entry`, a file path) bundled as one script this Hermes runs: esbuild, then Babel's class transform. */
