@@ -4,7 +4,7 @@ import { register } from 'tsx/cjs/api';
 // The config loader reads plain JavaScript only; the settings module is
 // TypeScript shared with the app, so it is loaded through tsx.
 const tsx = register({ namespace: 'app-config' });
-const { readSettings, SettingsError } = tsx.require('./config/settings', __filename) as typeof import('./config/settings');
+const { APP_VERSION, readSettings, SettingsError } = tsx.require('./config/settings', __filename) as typeof import('./config/settings');
 
 // Google's public sample AdMob app ids: they serve test ads only.
 const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -26,7 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Tamblo',
     slug: 'tamblo',
-    version: '1.0.0',
+    version: APP_VERSION,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/images/logo.png',

@@ -11,9 +11,17 @@ const ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/
 const ANIMATED_LIST = /^\.\/components\/Animated(FlatList|SectionList)$/;
 const STAND_IN = path.join(__dirname, 'platform', 'noAnimatedList.web.ts');
 
+// React Navigation's elements tint a few pieces the app never shows with the
+// `color` package (its colour names and converters, about 6 KiB gzip); the web
+// build reads colours with the browser instead (platform/cssColor.web.ts).
+const CSS_COLOR = path.join(__dirname, 'platform', 'cssColor.web.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ANIMATED_LIST.test(moduleName) && ANIMATED.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: STAND_IN };
+  }
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: CSS_COLOR };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -16,18 +16,22 @@ if [ "$(node --version)" != "v$(cat .nvmrc)" ]; then
   exit 1
 fi
 
-# The browser tests drive Debian's Chromium (or the one CHROMIUM_PATH names);
-# the service's rolling-restart test runs Debian's haproxy in front of it.
+# The browser tests drive Debian's Chromium (or the one CHROMIUM_PATH names)
+# and read the calculation sheets it prints with Debian's poppler-utils, set
+# in DejaVu Sans (fonts-dejavu-core); the service's rolling-restart test runs
+# Debian's haproxy in front of it.
 missing=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then missing+=(chromium); fi
 if ! command -v haproxy >/dev/null 2>&1 && [ ! -x /usr/sbin/haproxy ]; then missing+=(haproxy); fi
+if ! command -v pdftotext >/dev/null 2>&1; then missing+=(poppler-utils); fi
+if [ ! -f /usr/share/fonts/truetype/dejavu/DejaVuSans.ttf ]; then missing+=(fonts-dejavu-core); fi
 if [ ${#missing[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
     step "installing Debian's ${missing[*]}"
     apt-get update -qq
     DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
   else
-    echo "The tests need Debian's ${missing[*]}: install the package (for Chromium, or set CHROMIUM_PATH)." >&2
+    echo "The tests need Debian's ${missing[*]}: install the packages (for Chromium, or set CHROMIUM_PATH)." >&2
     exit 1
   fi
 fi

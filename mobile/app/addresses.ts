@@ -101,3 +101,25 @@ export function pagesOfPath(path: string, starting: boolean, rows?: readonly Cat
   const input: PageRoute = { name: 'Detail', params: { sectionType, prefill } };
   return read.params === undefined ? stack({ name: 'Home' }, input) : stack({ name: 'Home' }, input, { name: 'Results', params: read.params });
 }
+
+const SHEET = 'sheet';
+
+/** The section type of a calculation sheet's print view address (a results address with "/sheet" after its path), or undefined. */
+function printViewType(path: string): SectionType | undefined {
+  const bare = path.replace(/[?#].*$/, '');
+  if (!bare.startsWith(`/${SECTION}/`)) return undefined;
+  const [first, slug, rest, sheet, ...more] = bare.split('/').filter((segment) => segment !== '');
+  if (first !== SECTION || slug === undefined || rest !== RESULT || sheet !== SHEET || more.length > 0) return undefined;
+  return sectionTypeOfSlug(slug);
+}
+
+/** Whether `path` is a calculation sheet's print view. */
+export function isPrintViewPath(path: string): boolean {
+  return printViewType(path) !== undefined;
+}
+
+/** The calculation a print view's address holds, read by `read` from its section type; undefined when it holds none. */
+export function calculationOfPrintView<T>(address: string, read: (sectionType: SectionType) => T | undefined): T | undefined {
+  const sectionType = printViewType(address);
+  return sectionType === undefined ? undefined : read(sectionType);
+}

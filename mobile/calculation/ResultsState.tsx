@@ -14,7 +14,8 @@ import { HttpClient } from './httpClient';
 import type { PropertyRow } from './properties';
 import { type DesignChoice, designLines, type DesignView, designView, initialChoice } from './design';
 import { PropertySource } from './propertySource';
-import { ShareButton } from './propertyViews';
+import { sheetOf } from './sheetSource';
+import { RevealedControls } from './propertyViews';
 import { textLine, tile } from './resultsCards';
 import { resultsView } from './ResultsView';
 import { ResultsShare, shareContent } from './shareText';
@@ -185,10 +186,20 @@ export class _ResultsState extends ScreenState {
     await this.sharing.share(shareContent(sectionType, values, this.result, this.properties, unit, design === undefined ? [] : designLines(design)));
   }
 
-  /** The app bar's share control, once the solution is revealed. */
+  /**
+   * Writes the calculation sheet from what the page shows and hands it over
+   * (the PDF to the share sheet on a phone, the print view in a browser).
+   * The writer loads on the first tap, in a chunk of its own. Never rejects.
+   */
+  async calculationSheet(): Promise<void> {
+    if (!this.showSolution || this.isLoading || this.isError) return;
+    await this.sharing.handSheet(() => sheetOf(this.widget, this.result, this.propertySource, this.tableSize, this.design));
+  }
+
+  /** The app bar's controls, once the solution is revealed: "Calculation sheet" and the share icon; never while loading or failed. */
   shareControl(): ReactElement | null {
     const answered = !this.isLoading && !this.isError;
-    return this.showSolution && answered ? <ShareButton onPress={() => void this.share()} /> : null;
+    return this.showSolution && answered ? <RevealedControls onSheet={() => void this.calculationSheet()} onShare={() => void this.share()} /> : null;
   }
 
   _loadRewardedInterstitialAd(): void {

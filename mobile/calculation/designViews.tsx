@@ -15,7 +15,8 @@ const text = () => [styles.bold, { fontSize: readableSize(sp(15)) }];
 
 function Chip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" aria-selected={selected} testID={testID} style={[styles.chip, selected ? styles.chipOn : null]}>
+    // One choice of a group, as a radio button: a button may not carry aria-selected.
+    <Pressable onPress={onPress} accessibilityRole="radio" aria-checked={selected} testID={testID} style={[styles.chip, selected ? styles.chipOn : null]}>
       <Text style={[...text(), selected ? styles.white : null]}>{label}</Text>
     </Pressable>
   );
@@ -24,12 +25,12 @@ function Chip({ label, selected, onPress, testID }: { label: string; selected: b
 export function DesignCard({ view, expanded, onToggle, onCode, onGrade }: { view: DesignView; expanded: ReadonlySet<string>; onToggle: (key: string) => void; onCode: (c: DesignCode) => void; onGrade: (g: Grade) => void }) {
   return (
     <View testID="design-rows">
-      <View style={styles.chips}>
+      <View style={styles.chips} role="radiogroup" aria-label="Design code">
         {view.codes.map((c) => (
           <Chip key={c.code} label={c.name} selected={c.code === view.choice.code} onPress={() => onCode(c.code)} testID={`design-code-${c.code}`} />
         ))}
       </View>
-      <View style={styles.chips}>
+      <View style={styles.chips} role="radiogroup" aria-label="Grade">
         {view.grades.map((g) => (
           <Chip key={g.grade} label={g.name} selected={g.grade === view.choice.grade} onPress={() => onGrade(g.grade)} testID={`design-grade-${g.grade}`} />
         ))}

@@ -103,6 +103,31 @@ export function ShareButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The app bar's "Calculation sheet" control, beside the share icon. */
+export function SheetButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityHint="Makes a PDF of the section, its inputs and every worked step"
+      testID="results-sheet"
+      style={({ pressed }) => [styles.sheetTarget, pressed ? styles.pressed : null]}
+    >
+      <Text style={[styles.bold, { fontSize: 14 }]}>Calculation sheet</Text>
+    </Pressable>
+  );
+}
+
+/** The app bar's controls once the solution is revealed: the calculation sheet and the share. */
+export function RevealedControls({ onSheet, onShare }: { onSheet: () => void; onShare: () => void }) {
+  return (
+    <View style={styles.controls}>
+      <SheetButton onPress={onSheet} />
+      <ShareButton onPress={onShare} />
+    </View>
+  );
+}
+
 /** A short line at the foot of the page, announced, after the text went to the clipboard (or could not be shared). */
 export function ShareNotice({ text }: { text: string }) {
   return (
@@ -127,6 +152,8 @@ const styles = StyleSheet.create({
   steps: { backgroundColor: '#F3FAF8', paddingHorizontal: 16, paddingVertical: 4 },
   stepLine: { marginVertical: 4 },
   note: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  sheetTarget: { minHeight: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   shareTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   notice: {
     position: 'absolute',

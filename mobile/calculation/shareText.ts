@@ -8,7 +8,7 @@
  * say the same.
  */
 import { services } from '../platform/services';
-import type { ShareContent } from '../platform/types';
+import type { SheetDocument, ShareContent } from '../platform/types';
 import { failureText } from './answer';
 import type { LengthUnit } from '@tamblo/sections';
 
@@ -51,6 +51,8 @@ export class ResultsShare {
   /** The line shown at the foot of the page after a share, while it lasts. */
   notice: string | undefined = undefined;
   private cancelNotice: (() => void) | undefined;
+  private sheetUnderWay = false;
+  private closed = false;
 
   constructor(private readonly change: (apply: () => void) => void) {}
 
@@ -65,12 +67,34 @@ export class ResultsShare {
     }
   }
 
+  /**
+   * Makes the calculation sheet and hands it over (on a phone the PDF to the
+   * share sheet, in a browser the print view). A failure anywhere on the way
+   * (the sheet's chunk, the print, the file, the share) is a notice at the
+   * foot of the page; the page keeps everything it shows. A second tap while
+   * one is under way does nothing. Never rejects.
+   */
+  async handSheet(make: () => Promise<SheetDocument>): Promise<void> {
+    if (this.sheetUnderWay) return;
+    this.sheetUnderWay = true;
+    try {
+      await services().sheets.hand(await make());
+    } catch (error) {
+      services().console.print(failureText(error));
+      this.notify('The calculation sheet could not be made');
+    } finally {
+      this.sheetUnderWay = false;
+    }
+  }
+
   /** The page is gone: a notice still showing is not timed any more. */
   close(): void {
+    this.closed = true;
     this.cancelNotice?.();
   }
 
   private notify(text: string): void {
+    if (this.closed) return;
     this.cancelNotice?.();
     this.change(() => {
       this.notice = text;

@@ -7,6 +7,9 @@
 
 import { isLoopbackHost } from '@tamblo/sections';
 
+/** The app's version, as the stores and the calculation sheet show it. */
+export const APP_VERSION = '1.0.0';
+
 export interface Settings {
   /** Base address of the calculation service, without a trailing slash. */
   calculationServiceUrl: string;

@@ -8,6 +8,7 @@ import { AppState, Linking, Platform, Share, StatusBar } from 'react-native';
 
 import type { AdsSdk } from './ads';
 import { realConsole, realFetch, realTimer } from './common';
+import { createNativeSheets, realPdfModules } from './sheetsNative';
 import type { ConnectionKind, LifecycleState, OsQuery, PlatformSettings, Services } from './types';
 
 function colorToCss(argb: number): string {
@@ -137,6 +138,8 @@ export function createDefaultServices({ calculationServiceUrl }: PlatformSetting
         await asyncStorage().setItem(key, value);
       },
     },
+    // expo-print, expo-file-system and expo-sharing are required on the first sheet.
+    sheets: createNativeSheets(realPdfModules),
     fetch: realFetch,
     calculationServiceUrl,
   };

@@ -2,6 +2,7 @@
 import type { AdsSdk } from './ads';
 import { realConsole, realFetch, realTimer } from './common';
 import { createWebShare } from './shareWeb';
+import { createWebSheets } from './sheetsWeb';
 import type { PlatformSettings, Services } from './types';
 
 function webAds(houseAd: PlatformSettings['houseAd']): AdsSdk {
@@ -57,6 +58,10 @@ export function createDefaultServices({ calculationServiceUrl, houseAd }: Platfo
       getItem: async (key) => window.localStorage.getItem(key),
       setItem: async (key, value) => window.localStorage.setItem(key, value),
     },
+    sheets: createWebSheets(
+      () => window.location,
+      (url) => window.open(url, '_blank'),
+    ),
     fetch: realFetch,
     calculationServiceUrl,
   };

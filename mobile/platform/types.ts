@@ -86,6 +86,26 @@ export interface DeviceStorage {
   setItem(key: string, value: string): Promise<void>;
 }
 
+/** A calculation sheet as it is handed over: one HTML document, the PDF's file name, and its paper in points. */
+export interface SheetDocument {
+  readonly html: string;
+  readonly fileName: string;
+  readonly title: string;
+  readonly page: { readonly width: number; readonly height: number };
+}
+
+/** 'shared': the PDF went to the share sheet (phones); 'opened': the print view opened (the web). */
+export type SheetOutcome = 'shared' | 'opened';
+
+export interface SheetOutput {
+  /**
+   * On a phone, prints the sheet to a PDF under its file name and hands it to
+   * the share sheet; in a browser, opens the print view at the results
+   * address with "/sheet" in its path. Rejects when it cannot.
+   */
+  hand(sheet: SheetDocument): Promise<SheetOutcome>;
+}
+
 /** The platform's fetch, called as a plain function (a browser's refuses another `this`). */
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -100,6 +120,7 @@ export interface Services {
   ads: AdsSdk;
   share: ShareSheet;
   storage: DeviceStorage;
+  sheets: SheetOutput;
   fetch: FetchFunction;
   /** Base address of the calculation service, without a trailing slash. */
   calculationServiceUrl: string;

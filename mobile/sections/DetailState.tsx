@@ -11,6 +11,8 @@ import { type DimensionValues, type SectionType, dimensionsOf, findSection, sect
 import { DimensionField, FieldHint, MillimetreNotice, NoConnectionDialog, OptionalCaption, SnackBar, TypedDrawing, UnitButton, UnitMenu, pressedOnTextField } from './detailViews';
 import { FieldHints } from './hints';
 import { catalogueTypeOf, rowTexts, SizeFinder } from './sizeFinder';
+import { RequirementFinder } from './requirementFinder';
+import { RequirementSearch, RequirementToggle } from './RequirementSearch';
 import { SizeSearch } from './SizeSearch';
 import { TextController } from './textController';
 import { unitChoice } from './unitChoice';
@@ -117,6 +119,8 @@ export class _DetailState extends ScreenState {
 
   /** The size search, on the screens of the types the steel tables list. */
   sizes: SizeFinder | undefined;
+  /** The search by requirement, on the same screens as the size search. */
+  requirements: RequirementFinder | undefined;
 
   /** The field holding the input focus, if any (none: the screen itself has it). */
   private _focused: { controller: TextController; unfocus: () => void } | undefined;
@@ -152,6 +156,7 @@ export class _DetailState extends ScreenState {
       this.hints.unit = choice.unit;
       // The same texts in another unit are another section than the table's.
       this.sizes?.drop();
+      void this.requirements?.unitChanged();
       this._updateHints((texts) => this.hints.edited(this.sectionType, texts));
       this.setState();
     });
@@ -159,12 +164,14 @@ export class _DetailState extends ScreenState {
     this.sizes = tableType === undefined ? undefined : new SizeFinder(tableType, () => this.setState());
     if (prefill?.size !== undefined) this.sizes?.pick(prefill.size);
     if (prefill !== undefined) this.hints.edited(this.sectionType, this.controllersOf(this.sectionType).map((controller) => controller.text));
+    this.requirements = tableType === undefined ? undefined : new RequirementFinder(tableType, () => this.unit, () => this.setState());
   }
 
   override dispose(): void {
     this._cancelSnackBarTimer?.();
     this._cancelSnackBarTimer = undefined;
     this._stopUnit?.();
+    this.requirements?.dispose();
   }
 
   /** The unit the dimensions are typed in, the same for every type. */
@@ -399,6 +406,7 @@ export class _DetailState extends ScreenState {
       controller.text = texts[index] ?? '';
     });
     sizes.pick(row);
+    this.requirements?.picked();
     this._updateHints((all) => this.hints.edited(this.sectionType, all));
   }
 
@@ -487,7 +495,15 @@ export class _DetailState extends ScreenState {
               />
             )}
             <View style={styles.inputCard} testID="input-card" role="region" aria-label="Dimensions">
-              {this.sizes !== undefined ? <SizeSearch finder={this.sizes} onPick={(row) => this.onSizePick(row)} compact={this.compact} /> : null}
+              {this.sizes !== undefined ? (
+                <SizeSearch
+                  finder={this.sizes}
+                  onPick={(row) => this.onSizePick(row)}
+                  compact={this.compact}
+                  accessory={this.requirements !== undefined ? <RequirementToggle finder={this.requirements} compact={this.compact} /> : undefined}
+                />
+              ) : null}
+              {this.requirements?.open === true ? <RequirementSearch finder={this.requirements} unit={this.unit} onPick={(row) => this.onSizePick(row)} /> : null}
               {sectionTypes().map((type) => this.fieldGroup(type))}
             </View>
             <MillimetreNotice sectionType={this.sectionType} unit={this.unit} controllers={this.controllersOf(this.sectionType)} onUseUnit={(unit) => this.pickUnit(unit)} />

@@ -6,7 +6,8 @@
  * series as buttons; under a picked size, a caption that the fields came
  * from the table and stay editable.
  */
-import type { CatalogueRow } from '@tamblo/sections';
+import { type CatalogueRow, sizeLabel } from '@tamblo/sections';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sp } from '../platform/sizing';
@@ -22,13 +23,13 @@ function SizeButtons({ rows, onPick, testID }: { rows: readonly CatalogueRow[]; 
     <View style={styles.matches} testID={testID}>
       {rows.map((row) => (
         <Pressable
-          key={row.designation}
+          key={`${row.series}|${row.designation}`}
           onPress={() => onPick(row)}
           accessibilityRole="button"
-          accessibilityLabel={row.designation}
+          accessibilityLabel={sizeLabel(row, rows)}
           style={({ pressed }) => [styles.match, pressed ? styles.pressed : null]}
         >
-          <Text style={[styles.matchText, { fontSize: readableSize(sp(15)) }]}>{row.designation}</Text>
+          <Text style={[styles.matchText, { fontSize: readableSize(sp(15)) }]}>{sizeLabel(row, rows)}</Text>
         </Pressable>
       ))}
     </View>
@@ -41,13 +42,18 @@ interface Props {
   onPick: (row: CatalogueRow) => void;
   /** Packed tighter (a short window): the label beside the field. */
   compact?: boolean;
+  /** A control of the screen's on the label's line (beside it; under it when packed tighter). */
+  accessory?: ReactNode;
 }
 
-export function SizeSearch({ finder, onPick, compact = false }: Props) {
+export function SizeSearch({ finder, onPick, compact = false, accessory }: Props) {
   return (
     <View style={[styles.box, compact && styles.compactBox]} testID="size-search">
       <View style={compact ? styles.compactRow : null}>
-        <Text style={[styles.label, compact && styles.compactLabel, { fontSize: sp(compact ? 15 : 17) }]}>{SIZE_SEARCH_LABEL}</Text>
+        <View style={compact ? styles.compactLabel : styles.labelRow}>
+          <Text style={[styles.label, compact && styles.compactLabelText, { fontSize: sp(compact ? 15 : 17) }]}>{SIZE_SEARCH_LABEL}</Text>
+          {accessory}
+        </View>
         <TextInput
           value={finder.query}
           onChangeText={(text) => void finder.search(text)}
@@ -87,7 +93,9 @@ const styles = StyleSheet.create({
   label: { color: '#FFFFFF', fontWeight: '700', marginBottom: 4 },
   compactBox: { paddingVertical: 2, marginBottom: 0 },
   compactRow: { flexDirection: 'row', alignItems: 'center' },
-  compactLabel: { flex: 1, marginBottom: 0, paddingRight: 6 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap' },
+  compactLabel: { flex: 1, paddingRight: 6 },
+  compactLabelText: { marginBottom: 0 },
   compactField: { flex: 1, paddingVertical: 6, minHeight: 36 },
   field: {
     backgroundColor: '#FFFFFF',

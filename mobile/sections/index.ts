@@ -10,4 +10,5 @@ export { Detail } from './Detail';
 export type { DetailWidget, ResultsParams } from './DetailState';
 export { MyHomePage } from './MyHomePage';
 export { resultsDrawingHeight, SectionDrawing } from './SectionDrawing';
+export { type DrawnCentroid, drawingScene, type ScenePart } from './drawingScene';
 export { catalogueTypeOf as tableTypeOf, tableRowOf } from './sizeFinder';

@@ -6,6 +6,7 @@
  * until then every post fails as a refused connection would.
  */
 import { FakeAds } from './fakeAds';
+import { createNativeSheets, type PdfModules } from '../platform/sheetsNative';
 import type {
   AppConsole,
   ConnectionKind,
@@ -165,6 +166,45 @@ export class FakeStorage implements DeviceStorage {
   }
 }
 
+interface PendingPdfShare {
+  readonly uri: string;
+  readonly options: { mimeType: string; UTI: string; dialogTitle: string };
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * expo-print, expo-file-system and expo-sharing as the phone's sheet uses
+ * them: records each HTML printed (with its page size), each file named and
+ * each PDF handed to the share sheet; a print fails while `printFails` is
+ * set, and each share sheet stays open until the test answers it.
+ */
+export class FakePdfModules implements PdfModules {
+  readonly printed: { html: string; width: number; height: number }[] = [];
+  readonly named: string[] = [];
+  readonly pending: PendingPdfShare[] = [];
+  printFails: Error | undefined;
+
+  async printToFile(options: { html: string; width: number; height: number }) {
+    if (this.printFails) throw this.printFails;
+    this.printed.push(options);
+    return { uri: `file:///cache/Print/${this.printed.length}.pdf` };
+  }
+  moveToCache(_uri: string, fileName: string) {
+    this.named.push(fileName);
+    return `file:///cache/${encodeURIComponent(fileName)}`;
+  }
+  share(uri: string, options: PendingPdfShare['options']) {
+    return new Promise<void>((resolve, reject) => this.pending.push({ uri, options, resolve, reject }));
+  }
+  /** The oldest open share sheet; throws when none is open. */
+  next(): PendingPdfShare {
+    const first = this.pending.shift();
+    if (first === undefined) throw new Error('No share sheet is open.');
+    return first;
+  }
+}
+
 export interface FakeServices extends Services {
   systemUi: FakeSystemUi;
   timer: FakeTimer;
@@ -176,6 +216,8 @@ export interface FakeServices extends Services {
   ads: FakeAds;
   share: FakeShare;
   storage: FakeStorage;
+  /** The print, file and share modules behind `sheets`, which is the phone's own. */
+  pdf: FakePdfModules;
 }
 
 /** Where posts go until a test says otherwise; nothing is sent there. */
@@ -186,7 +228,10 @@ const noNetwork: FetchFunction = async (url) => {
 };
 
 export function createFakeServices(): FakeServices {
+  const pdf = new FakePdfModules();
   return {
+    pdf,
+    sheets: createNativeSheets(() => pdf),
     systemUi: new FakeSystemUi(),
     timer: new FakeTimer(),
     lifecycle: new FakeLifecycle(),

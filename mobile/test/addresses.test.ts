@@ -1,6 +1,6 @@
 import { loadCatalogue, SECTION_TYPES } from '@tamblo/sections';
 
-import { pagesOfPath, pathOfPages, sectionTypeOfSlug, slugOf } from '../app/addresses';
+import { calculationOfPrintView, isPrintViewPath, pagesOfPath, pathOfPages, sectionTypeOfSlug, slugOf } from '../app/addresses';
 import { pageLinking } from '../app/linking.web';
 
 const home = { name: 'Home' };
@@ -80,5 +80,25 @@ describe('web page addresses', () => {
     onReady!();
     expect(open('/')).toEqual(['Home']);
     expect(linking!.getPathFromState!({ index: 1, routes: [{ name: 'Home' }, detail('Circle')] } as never, undefined)).toBe('/section/circle');
+  });
+});
+
+describe('a calculation sheet’s print view address', () => {
+  it.each([
+    ['/section/rolled-i-section/result/sheet?h=300&b=150&tw=7.1&tf=10.7&r=15&unit=mm', true],
+    ['/section/tube/result/sheet', true],
+    ['/section/tube/result/sheet/', true],
+    ['/section/tube/result', false],
+    ['/section/tube/sheet', false],
+    ['/section/no-such-type/result/sheet', false],
+    ['/section/tube/result/sheet/more', false],
+    ['//example.com/section/tube/result/sheet', false],
+  ])('%s: %s', (path, expected) => {
+    expect(isPrintViewPath(path)).toBe(expected);
+  });
+
+  it('hands the section type to the reader of its query', () => {
+    expect(calculationOfPrintView('/section/t-section/result/sheet?width=1', (type) => type)).toBe('T Section');
+    expect(calculationOfPrintView('/section/t-section/result?width=1', (type) => type)).toBeUndefined();
   });
 });

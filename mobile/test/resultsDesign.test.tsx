@@ -36,7 +36,7 @@ describe('the Design check card', () => {
     watchAdToTheEnd();
     const compression = screen.getByTestId('design-class-compression');
     expect(textsIn(compression)).toEqual(['Class, compression', 'Class 4']);
-    expect(screen.getByTestId('design-grade-S355').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('design-grade-S355').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(within(compression).getByRole('button'));
     expect(textsIn(screen.getByTestId('design-steps-class-compression'))).toContain('35.0141 > 34.1719: class 4');
     expect(screen.queryByTestId('design-resistance-compression')).toBeNull();
@@ -47,13 +47,13 @@ describe('the Design check card', () => {
     expect(propertyNames()).not.toContain('Zx');
 
     fireEvent.press(screen.getByTestId('design-code-aisc360'));
-    expect(screen.getByTestId('design-grade-A992').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('design-grade-A992').props.accessibilityState).toMatchObject({ checked: true });
     // The page names its axes as the code it checks to: AISC's x–x major axis and Zx beside the card.
     expect(propertyNames()).toContain('Zx');
     expect(propertyNames()).not.toContain('Wpl,y');
     expect(textsIn(screen.getByTestId('design-class-compression'))).toEqual(['Class, compression', 'nonslender']);
     expect(textsIn(screen.getByTestId('design-resistance-bendingMajor')).join(' ')).toMatch(/kip-ft$/);
     fireEvent.press(screen.getByTestId('design-grade-A36'));
-    expect(screen.getByTestId('design-grade-A36').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('design-grade-A36').props.accessibilityState).toMatchObject({ checked: true });
   });
 });

@@ -53,7 +53,7 @@ describe('the size search on the input screen', () => {
   it('lists the sizes a name begins, finds one however typed, and says when none is called so', async () => {
     await openDetail('Tube');
     await search('chs 48.3');
-    expect(matchNames()).toEqual(['CHS 48.3x3.2', 'CHS 48.3x4.0', 'CHS 48.3x5.0']);
+    expect(matchNames()).toEqual(['CHS 48.3x3.2', 'CHS 48.3x3.6', 'CHS 48.3x4.0, hot-finished', 'CHS 48.3x5.0', 'CHS 48.3x6.3', 'CHS 48.3x3.0', 'CHS 48.3x4.0, cold-formed']);
     await search('CHS 999');
     expect(matchNames()).toEqual([]);
     expect(textsIn(screen.getByTestId('size-message'))).toEqual(['No size called CHS 999. The nearest sizes:']);
@@ -67,14 +67,14 @@ describe('the size search on the input screen', () => {
     expect(textsIn(screen.getByTestId('size-message'))).toEqual(['No size called CHS big']);
     expect(nearestNames()).toEqual([]);
     await search('chs 168.3 × 8');
-    expect(matchNames()).toEqual(['CHS 168.3x8.0']);
+    expect(matchNames()).toEqual(['CHS 168.3x8.0, hot-finished', 'CHS 168.3x8.0, cold-formed']);
     expect(screen.queryByTestId('size-message')).toBeNull();
   });
 
   it('a pick fills the fields as printed, sets the table’s unit and names the size; the fields stay editable, and an edit or another unit drops the name', async () => {
     await openDetail('Tube');
     await search('CHS 168.3x8');
-    fireEvent.press(screen.getByRole('button', { name: 'CHS 168.3x8.0' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CHS 168.3x8.0, hot-finished' }));
     await settle(10);
     expect(dimensionFields().map((f) => [f.props.accessibilityLabel, f.props.value])).toEqual([
       ['Diameter (mm)', '168.3'],
@@ -93,7 +93,7 @@ describe('the size search on the input screen', () => {
 
     // Picked again, then the unit changed by hand: the same texts in cm are not the table's size.
     await search('CHS 168.3x8');
-    fireEvent.press(screen.getByRole('button', { name: 'CHS 168.3x8.0' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CHS 168.3x8.0, hot-finished' }));
     await settle(10);
     expect(screen.getByText(PICKED_CAPTION)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Unit: mm' }));
@@ -130,7 +130,8 @@ describe('the size search, by keyboard and by dimensions', () => {
   it('names a size of its own series in its placeholder, and lists the series’ sizes nearest a name not found', async () => {
     const { ROWS, searchSizes } = await loadCatalogue();
     for (const [type, example] of Object.entries(EXAMPLE_SIZES)) {
-      expect([type, searchSizes(ROWS, example, [type as CatalogueType]).matches.map((row) => row.designation)]).toEqual([type, [example]]);
+      // The example names its size (in each series that has one of that name: a hot-finished and a cold-formed SHS 100x100x5.0).
+      expect([type, [...new Set(searchSizes(ROWS, example, [type as CatalogueType]).matches.map((row) => row.designation))]]).toEqual([type, [example]]);
     }
     const names = (type: CatalogueType, query: string) => nearestSizes(ROWS, type, query, 3).map((row) => row.designation);
     expect(names('rolledISection', 'IPE 310')).toEqual(['IPE 300', 'IPE 330', 'IPE 270']);

@@ -11,6 +11,7 @@
  *   plugins/metrics      Prometheus metrics, served on their own port
  *   plugins/cors         CORS for browser pages, OPTIONS on every path
  *   routes/cross-section POST /api/cross-section and /api/cross-section/properties (with plugins/form, their body parser)
+ *   routes/catalogue     GET /api/catalogue: the steel tables' sizes by name or by requirement
  *   routes/health        GET /livez (always 200) and /healthz (503 from the start of shutdown), HEAD too
  *   routes/openapi       GET /openapi.json: the OpenAPI document of all of the above
  */
@@ -25,6 +26,7 @@ import hooks from './plugins/hooks';
 import metrics from './plugins/metrics';
 import echoRequestId, { requestId } from './plugins/request-id';
 import requestLog from './plugins/request-log';
+import catalogue from './routes/catalogue';
 import crossSection from './routes/cross-section';
 import health from './routes/health';
 import openApi from './routes/openapi';
@@ -92,6 +94,7 @@ export function buildApp(config: Config, options: AppOptions): FastifyInstance {
   app.register(cors, { policy: config.cors });
   const limits = { bodyLimit: config.bodyLimit, maxParts: config.maxParts, maxFieldBytes: config.maxFieldBytes };
   app.register(crossSection, { form: limits });
+  app.register(catalogue);
   app.register(health);
   app.register(openApi, { limits, version: pkg.version });
   return app;

@@ -20,6 +20,7 @@ import {
   MAX_SPREAD_POWER,
   PROPERTY_INFO,
   PROPERTY_KEYS,
+  REQUIREMENT_KEYS,
   SECTIONS,
   type SectionDefinition,
   readSection,
@@ -27,10 +28,11 @@ import {
   sectionProperties,
 } from '@tamblo/sections';
 // The design check itself, not its loader: the service works it synchronously.
-import { ACTION_KEYS, AISC_GRADES, designCheck, EN_GRADES } from '@tamblo/sections/src/design/index';
+import { ACTION_KEYS, AISC_GRADES, designCheck, EN_GRADES, RESISTANCE_KEYS } from '@tamblo/sections/src/design/index';
 
 import type { FormLimits } from './form';
 import { BUSY_MESSAGE, CLIENT_BUSY_MESSAGE } from './overload';
+import { CATALOGUE_PATH } from './routes/catalogue';
 import { DESIGN_PATH, PROPERTIES_PATH } from './routes/cross-section';
 
 export const OPENAPI_PATH = '/openapi.json';
@@ -421,6 +423,60 @@ export function openApiDocument(limits: DocumentLimits, version: string): Json {
       '200': { description: 'The process runs.', content: { 'application/json': { schema: ref('Health'), examples: { ok: { value: { status: 'ok' } } } } } },
     },
   });
+  const query = (name: string, description: string, schema: Json, required = false): Json => ({ name, in: 'query', required, description, schema });
+  const catalogueOperation = (): Json => ({
+    operationId: 'catalogue',
+    summary: "The steel tables' sizes, by name or by what a size must give",
+    description:
+      'Give `name` (the sizes the name search lists), or `type`, `property` and `min` (the sizes of that section type whose value of the property is at least min, lightest first, at most 50). ' +
+      "The values are the section model's for each size's printed dimensions (what the properties answer gives for them), not the printed figures. " +
+      'With `code` and `grade`, `property` is a key of the design check\'s resistances (as POST /api/cross-section/design answers them) and `min` is in N or N·m: the sizes whose resistance for that grade is at least min; a size the check gives no such resistance (a class 4 section in compression) is not listed.',
+    parameters: [
+      query('name', 'A size as people write it: "IPE 300", "HEB300", "305x165x40 UB", "W14x90", "W360x134", "HSS 6x6x.250". Case and blanks are ignored.', { type: 'string' }),
+      query('type', 'The section type, by its request id.', { type: 'string', enum: ['rolledISection', 'rolledChannel', 'rolledAngle', 'hollowSection', 'tube'] }),
+      query('property', 'A key of the properties answer; with code and grade, of the design check\'s resistances.', { type: 'string', enum: [...REQUIREMENT_KEYS, ...RESISTANCE_KEYS] }),
+      query('min', 'The least value, in SI units (m², m⁴, m³, m, kg/m, m⁶; N and N·m for a resistance).', { type: 'number', minimum: 0 }),
+      query('series', 'One series as the search lists it ("IPE", "HE B", "UB", "W", "SHS (EN 10210)"); all of the type\'s when absent.', { type: 'string' }),
+      query('maxHeight', 'The largest height h (a tube\'s D), in metres.', { type: 'number', minimum: 0 }),
+      query('code', 'The design code of the resistance asked for (with grade).', { type: 'string', enum: ['en1993', 'aisc360'] }),
+      query('grade', 'The steel grade, one of the code\'s (with code).', { type: 'string', enum: [...EN_GRADES, ...AISC_GRADES] }),
+    ],
+    responses: {
+      '200': {
+        description: 'The sizes found; an empty list with a message when none.',
+        content: {
+          'application/json': {
+            schema: {
+              type: 'object',
+              required: ['sizes'],
+              properties: {
+                sizes: {
+                  type: 'array',
+                  maxItems: 50,
+                  items: {
+                    type: 'object',
+                    required: ['designation', 'series', 'type', 'unit', 'dimensions', 'massPerMetre'],
+                    properties: {
+                      designation: { type: 'string', description: 'As the producer prints it.' },
+                      series: { type: 'string' },
+                      type: { type: 'string', description: 'The section type (request id) the size fills.' },
+                      unit: { type: 'string', enum: ['mm', 'in'], description: "The table's unit of the dimensions." },
+                      dimensions: { type: 'array', items: { type: 'string' }, description: "The printed texts, in the type's field order." },
+                      massPerMetre: { type: 'number', description: "The model's mass per metre, kg/m." },
+                      value: { type: 'number', description: "The model's value of the property asked for (or the resistance, N or N·m), SI units; absent on a name search." },
+                    },
+                  },
+                },
+                message: { type: 'string' },
+              },
+            },
+            examples: { ipe: { value: { sizes: [{ designation: 'IPE 300', series: 'IPE', type: 'rolledISection', unit: 'mm', dimensions: ['300', '150', '7.1', '10.7', '15'], massPerMetre: 42.24 }] } } },
+          },
+        },
+      },
+      '422': { description: 'A parameter is missing or bad: the answer names it as `field`.', content: { 'application/json': { schema: ref('Error') } } },
+    },
+  });
   const health = (method: 'get' | 'head'): Json => ({
     operationId: method === 'get' ? 'health' : 'healthHead',
     summary: 'Readiness for probes and load balancers; never shed',
@@ -448,6 +504,7 @@ export function openApiDocument(limits: DocumentLimits, version: string): Json {
       [CALCULATION_PATH]: { post: calculationOperation('area', limits) },
       [PROPERTIES_PATH]: { post: calculationOperation('properties', limits) },
       [DESIGN_PATH]: { post: designOperation() },
+      [CATALOGUE_PATH]: { get: catalogueOperation() },
       '/livez': { get: live('get'), head: live('head') },
       '/healthz': { get: health('get'), head: health('head') },
       [OPENAPI_PATH]: {

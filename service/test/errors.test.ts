@@ -169,7 +169,7 @@ const BAD: readonly BadCase[] = [
   { title: 'a malformed content type', request: { headers: { 'content-type': 'multipart/form-data; boundary' }, body: 'x' }, status: 415, error: 'The request body must be a multipart/form-data form.' },
 
   // Elsewhere: 404 and 405.
-  { title: 'another path', request: { method: 'GET', path: '/' }, status: 404, error: 'There is no resource at this address: the service answers POST /api/cross-section, POST /api/cross-section/properties, POST /api/cross-section/design, GET /livez, GET /healthz and GET /openapi.json.' },
+  { title: 'another path', request: { method: 'GET', path: '/' }, status: 404, error: 'There is no resource at this address: the service answers POST /api/cross-section, POST /api/cross-section/properties, POST /api/cross-section/design, GET /api/catalogue, GET /livez, GET /healthz and GET /openapi.json.' },
   { title: 'a path below the endpoint', request: { path: '/api/cross-section/x', ...rect('2', '3') }, status: 404, error: /^There is no resource at this address/ },
   { title: 'a form posted to another path', request: { path: '/api', ...rect('2', '3') }, status: 404, error: /^There is no resource at this address/ },
   { title: 'GET on the endpoint', request: { method: 'GET' }, status: 405, error: 'The method GET is not allowed here: use POST, OPTIONS.' },

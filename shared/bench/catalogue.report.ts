@@ -4,11 +4,15 @@
  * largest share of its limit any row takes (the self-check fails above
  * 100 %), each with its row; then the largest deviation per series and
  * property, and J against the printed It (not checked: tables print It
- * from approximations of their own). Not a test: the check is
+ * from approximations of their own); last, per series, the rows its source
+ * lists, the rows carried and the rows left out, each with the figure that
+ * missed. Not a test: the check is
  * catalogue-check.test.ts. Run: npm run -w shared catalogue:report
  */
-import { ROWS } from '../src/catalogue/tables';
+import { readSeries } from '../src/catalogue/table';
+import { ROWS, TABLES } from '../src/catalogue/tables';
 import { check } from '../test/support/catalogue';
+import { DROPPED, SOURCE_ROWS } from './catalogue.dropped';
 
 interface Worst {
   value: number;
@@ -46,3 +50,16 @@ for (const [key, { value, row }] of deviation) {
 }
 console.log('\nper series:');
 for (const [at, { value, row }] of bySeries) console.log(`${at.padEnd(18)} ${pct(value).padStart(9)}  ${row}`);
+
+console.log('\nrows per series: in the source, carried, left out (the figure that missed its limit)');
+const dropped = DROPPED.flatMap(readSeries);
+for (const table of TABLES) {
+  const out = dropped.filter((row) => row.series === table.series);
+  const carried = count.get(table.series) ?? 0;
+  const source = SOURCE_ROWS[table.series] ?? carried;
+  console.log(`${table.series.padEnd(15)} ${String(source).padStart(4)} ${String(carried).padStart(4)} ${String(out.length).padStart(4)}${source > 0 && out.length / source > 0.02 ? `  (${pct(out.length / source, 1)} left out)` : ''}`);
+  for (const row of out) {
+    const misses = check(row).misses.map((m) => `${m.key} printed ${m.printed}, model ${m.computed.toPrecision(5)}`);
+    console.log(`    ${row.designation}: ${misses.join('; ')}`);
+  }
+}

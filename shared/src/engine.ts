@@ -71,9 +71,38 @@ interface ShownMemo {
   readonly byDigits: Shown[];
 }
 
+/**
+ * Whether the builders below work numbers rather than trees: while a
+ * section's values alone are worked (`numerically`), every builder gives its
+ * value at once, as `evaluate(e, false)` would give the tree's, and no tree is
+ * made. The numbers pass where the types say Expr; only `valueNumber` reads them.
+ */
+let numeric = false;
+
+/** `work()` with the builders working numbers (see `numeric`). */
+export function numerically<T>(work: () => T): T {
+  const was = numeric;
+  numeric = true;
+  try {
+    return work();
+  } finally {
+    numeric = was;
+  }
+}
+
+/** The value of what a builder gave: a number while numerically, else a tree's plain-double value. */
+export function valueNumber(x: Operand): number {
+  if (typeof x === 'number') return x;
+  // A leaf (π, a constant, a literal) carries its value.
+  const v = (x as { readonly v?: number }).v;
+  return v !== undefined ? v : evaluate(x, false);
+}
+const numbered = (v: number): Expr => v as unknown as Expr;
+
 const LITERALS = new Map<number, Expr>();
 /** An exact constant; numbers given to the builders below become these. */
 export function lit(v: number): Expr {
+  if (numeric) return numbered(v);
   let e = LITERALS.get(v);
   if (e === undefined) {
     const exact = ExactDecimal.fromNumber(v);
@@ -92,7 +121,7 @@ export function dim(s: string, text: string): Expr {
 export function dimOf(s: string, v: number): Expr {
   return dim(s, plainDecimal(v));
 }
-export const ref = (s: string, v: number): Expr => ({ k: 'ref', s, v, memo: { exact: undefined, byDigits: [] } });
+export const ref = (s: string, v: number): Expr => (numeric ? numbered(v) : { k: 'ref', s, v, memo: { exact: undefined, byDigits: [] } });
 export const PI: Expr = { k: 'pi', v: Math.PI };
 const PI_DIGITS = ExactDecimal.of('3.141592653589793238462643383279502884197');
 /** An irrational constant given to 40 digits, written `s` in the formula and as its digits in the steps. */
@@ -100,25 +129,44 @@ export function constant(s: string, digits40: string): Expr {
   const exact = ExactDecimal.of(digits40);
   return { k: 'const', s, exact, v: exact.toNumber(), memo: { exact, byDigits: [] } };
 }
-export const add = (...xs: Operand[]): Expr => ({ k: 'add', xs: xs.map(node) });
-export const mul = (...xs: Operand[]): Expr => ({ k: 'mul', xs: xs.map(node) });
-export const sub = (a: Operand, b: Operand): Expr => ({ k: 'sub', a: node(a), b: node(b) });
-export const div = (a: Operand, b: Operand): Expr => ({ k: 'div', a: node(a), b: node(b) });
-export const sq = (a: Operand): Expr => ({ k: 'pow', a: node(a), n: 2 });
-export const cube = (a: Operand): Expr => ({ k: 'pow', a: node(a), n: 3 });
-export const pow4 = (a: Operand): Expr => ({ k: 'pow', a: node(a), n: 4 });
-export const sqrt = (a: Operand): Expr => ({ k: 'sqrt', a: node(a) });
+
+// Sums and products in the order evaluate() takes them, from 0 and from 1.
+function sumOf(xs: readonly Operand[]): Expr {
+  let v = 0;
+  for (const x of xs) v += valueNumber(x);
+  return numbered(v);
+}
+function productOf(xs: readonly Operand[]): Expr {
+  let v = 1;
+  for (const x of xs) v *= valueNumber(x);
+  return numbered(v);
+}
+function powerOf(a: Operand, n: 2 | 3 | 4): Expr {
+  const x = valueNumber(a);
+  const square = x * x;
+  return numbered(n === 2 ? square : n === 3 ? square * x : square * square);
+}
+
+export const add = (...xs: Operand[]): Expr => (numeric ? sumOf(xs) : { k: 'add', xs: xs.map(node) });
+export const mul = (...xs: Operand[]): Expr => (numeric ? productOf(xs) : { k: 'mul', xs: xs.map(node) });
+export const sub = (a: Operand, b: Operand): Expr => (numeric ? numbered(valueNumber(a) - valueNumber(b)) : { k: 'sub', a: node(a), b: node(b) });
+export const div = (a: Operand, b: Operand): Expr => (numeric ? numbered(valueNumber(a) / valueNumber(b)) : { k: 'div', a: node(a), b: node(b) });
+export const sq = (a: Operand): Expr => (numeric ? powerOf(a, 2) : { k: 'pow', a: node(a), n: 2 });
+export const cube = (a: Operand): Expr => (numeric ? powerOf(a, 3) : { k: 'pow', a: node(a), n: 3 });
+export const pow4 = (a: Operand): Expr => (numeric ? powerOf(a, 4) : { k: 'pow', a: node(a), n: 4 });
+export const sqrt = (a: Operand): Expr => (numeric ? numbered(Math.sqrt(valueNumber(a))) : { k: 'sqrt', a: node(a) });
 /** A negation, worked out with its operand (no "-0" or "-(0.5)" stage of its own). */
-export const neg = (a: Operand): Expr => ({ k: 'neg', a: node(a), fold: true });
-export const atan2 = (a: Expr, b: Expr): Expr => ({ k: 'atan2', a, b });
-export const max = (a: Expr, b: Expr): Expr => ({ k: 'max', a, b });
-export const min = (a: Expr, b: Expr): Expr => ({ k: 'min', a, b });
+export const neg = (a: Operand): Expr => (numeric ? numbered(-valueNumber(a)) : { k: 'neg', a: node(a), fold: true });
+export const atan2 = (a: Expr, b: Expr): Expr => (numeric ? numbered(degrees(valueNumber(a), valueNumber(b))) : { k: 'atan2', a, b });
+export const max = (a: Expr, b: Expr): Expr => (numeric ? numbered(Math.max(valueNumber(a), valueNumber(b))) : { k: 'max', a, b });
+export const min = (a: Expr, b: Expr): Expr => (numeric ? numbered(Math.min(valueNumber(a), valueNumber(b))) : { k: 'min', a, b });
 /**
  * The same node written with a style of its own. An operation is made anew
  * as one literal of its kind (every area styles a few; Object.assign takes
  * several times as long, and a spread many times); a leaf is copied whole.
  */
 export function styled(e: Expr, style: Style): Expr {
+  if (typeof e === 'number') return e;
   const fold = style.fold ?? e.fold;
   const paren = style.paren ?? e.paren;
   const times = style.times ?? e.times;
@@ -637,6 +685,31 @@ function refShown(e: Expr & { readonly k: 'ref' }, digits: number): Shown {
   return s;
 }
 
+/** Each irrational constant met in a quotient, told apart by the object itself (a literal by its text, which its value fixes). */
+const CONSTANT_IDS = new WeakMap<Expr, number>();
+let constants = 0;
+function constantId(e: Expr): number {
+  let id = CONSTANT_IDS.get(e);
+  if (id === undefined) CONSTANT_IDS.set(e, (id = ++constants));
+  return id;
+}
+
+/** Quotients of two constants as shown, by constantQuotientKey. */
+const CONSTANT_QUOTIENTS = new Map<string, Shown>();
+
+/**
+ * What a quotient's shown number depends on where both its operands are
+ * constants (π, a literal, an irrational constant): their texts, the digits
+ * a constant and the quotient are shown with, and whether it lies inside a
+ * fold. Undefined where an operand is not a constant.
+ */
+function constantQuotientKey(a: Expr, b: Expr, digits: number, exactLimit: number, inside: boolean): string | undefined {
+  const text = (e: Expr): string | undefined => (e.k === 'pi' ? 'π' : e.k === 'lit' ? e.s : e.k === 'const' ? `c${constantId(e)}` : undefined);
+  const x = text(a);
+  const y = x === undefined ? undefined : text(b);
+  return y === undefined ? undefined : `${x}/${y}|${digits}|${exactLimit}|${inside}`;
+}
+
 /**
  * Each node's number as the steps show it, worked from its operands' shown
  * numbers (a folded node's from its operands' exact values, unrounded), from
@@ -712,10 +785,18 @@ function shownNumbers(nodes: readonly Expr[], c: Compiled, guard: number, before
         break;
       }
       case 'div': {
+        // A quotient of constants (π / 4, in every spandrel's area) is the same in every answer, at the same digits and place.
+        const key = constantQuotientKey(nodes[kids[0] as number] as Expr, nodes[kids[1] as number] as Expr, digits, exactLimit, inside);
+        const known = key === undefined ? undefined : CONSTANT_QUOTIENTS.get(key);
+        if (known !== undefined) {
+          s = known;
+          break;
+        }
         const a = (shown[kids[0] as number] as Shown).exact;
         const b = (shown[kids[1] as number] as Shown).exact;
         const q = a.isZero() ? a : exactQuotient(a, b, Math.min(exactLimit, 15));
         s = q !== undefined ? shownExact(q) : shownRounded(inside ? a.dividedTo(b, places) : quotient(a, b, places), places);
+        if (key !== undefined) CONSTANT_QUOTIENTS.set(key, s);
         break;
       }
       case 'sqrt': {
@@ -882,8 +963,17 @@ export function valueOf(e: Expr, stable: () => Expr): number {
   return exact !== undefined ? exact.toNumber() : evaluate(stable());
 }
 
-/** The value of an expression in double precision, from the nodes' own values (differences of typed numbers exactly). */
-export function evaluate(e: Expr): number {
+/** atan2(y, x) in degrees; -2 x 0 is -0, for which atan2 would answer -180° where 180° is meant. */
+function degrees(y: number, x: number): number {
+  return (arcTangent(y + 0, x) * 180) / Math.PI;
+}
+
+/**
+ * The value of an expression in double precision, from the nodes' own
+ * values: differences of typed numbers exactly (as the steps have them), or,
+ * with `typed` false, every operation in plain doubles, no decimal touched.
+ */
+export function evaluate(e: Expr, typed = true): number {
   switch (e.k) {
     case 'dim':
     case 'ref':
@@ -893,39 +983,40 @@ export function evaluate(e: Expr): number {
       return e.v;
     case 'add': {
       let v = 0;
-      for (const x of e.xs) v += evaluate(x);
+      for (const x of e.xs) v += evaluate(x, typed);
       return v;
     }
     case 'mul': {
       let v = 1;
-      for (const x of e.xs) v *= evaluate(x);
+      for (const x of e.xs) v *= evaluate(x, typed);
       return v;
     }
     case 'sub': {
       // Typed numbers close together (H - t, H - 2 x t₁, W - t₂ / 2): their difference exactly, as the steps have it.
-      const a = exactOf(e.a, 2);
-      const b = a === undefined ? undefined : exactOf(e.b, 2);
-      if (a !== undefined && b !== undefined) return a.minus(b).toNumber();
-      return evaluate(e.a) - evaluate(e.b);
+      if (typed) {
+        const a = exactOf(e.a, 2);
+        const b = a === undefined ? undefined : exactOf(e.b, 2);
+        if (a !== undefined && b !== undefined) return a.minus(b).toNumber();
+      }
+      return evaluate(e.a, typed) - evaluate(e.b, typed);
     }
     case 'div':
-      return evaluate(e.a) / evaluate(e.b);
+      return evaluate(e.a, typed) / evaluate(e.b, typed);
     case 'pow': {
       // Multiplied out: the platforms' pow may differ in its last bit, products do not.
-      const a = evaluate(e.a);
+      const a = evaluate(e.a, typed);
       const square = a * a;
       return e.n === 2 ? square : e.n === 3 ? square * a : square * square;
     }
     case 'sqrt':
-      return Math.sqrt(evaluate(e.a));
+      return Math.sqrt(evaluate(e.a, typed));
     case 'neg':
-      return -evaluate(e.a);
+      return -evaluate(e.a, typed);
     case 'atan2':
-      // -2 x 0 is -0, for which atan2 would answer -180° where 180° is meant.
-      return (arcTangent(evaluate(e.a) + 0, evaluate(e.b)) * 180) / Math.PI;
+      return degrees(evaluate(e.a, typed), evaluate(e.b, typed));
     case 'max':
-      return Math.max(evaluate(e.a), evaluate(e.b));
+      return Math.max(evaluate(e.a, typed), evaluate(e.b, typed));
     case 'min':
-      return Math.min(evaluate(e.a), evaluate(e.b));
+      return Math.min(evaluate(e.a, typed), evaluate(e.b, typed));
   }
 }

@@ -97,22 +97,97 @@ function areaBelow(p: AxisPiece, at: number): number {
   return p.sign * p.count * below;
 }
 
-/** The position along the axis with half the area on either side, by bisection to the double's precision. */
-export function equalAreaAxis(pieces: readonly AxisPiece[]): number {
+/** The width of a piece's material where the axis cuts it at `at`: the rate at which its area below grows. */
+function widthAt(p: AxisPiece, at: number): number {
+  if (p.kind === 'strip') return at > p.loValue && at < p.hiValue ? p.widthValue : 0;
+  const r = p.rValue;
+  const v = p.towards === 1 ? at - p.atValue : p.atValue - at;
+  if (v <= 0 || v >= r) return 0;
+  // Across the spandrel v from its corner face: from that face to the arc, r - √(r² - (r - v)²).
+  return p.sign * p.count * (r - Math.sqrt(v * (2 * r - v)));
+}
+
+/**
+ * The position along the axis with half the area on either side: by
+ * bisection to the double's precision for the steps (whose coefficient shows
+ * its digits), or, with `valuesOnly`, by Newton's method on the area below
+ * (its derivative the width there) between the two ends of pieces that
+ * bracket the axis, from the straight line between them, to
+ * within a few units in the double's last place: the plastic modulus is
+ * stationary at the axis, so either gives its value to the double's
+ * precision.
+ */
+export function equalAreaAxis(pieces: readonly AxisPiece[], valuesOnly = false): number {
   let lo = Infinity;
   let hi = -Infinity;
   let total = 0;
   for (const p of pieces) {
-    const [a, b] = p.kind === 'strip' ? [p.loValue, p.hiValue] : [Math.min(p.atValue, p.atValue + p.towards * p.rValue), Math.max(p.atValue, p.atValue + p.towards * p.rValue)];
+    const a = p.kind === 'strip' ? p.loValue : Math.min(p.atValue, p.atValue + p.towards * p.rValue);
+    const b = p.kind === 'strip' ? p.hiValue : Math.max(p.atValue, p.atValue + p.towards * p.rValue);
     lo = Math.min(lo, a);
     hi = Math.max(hi, b);
     total += areaBelow(p, Infinity);
   }
   const half = total / 2;
+  const below = (at: number): number => {
+    let sum = 0;
+    for (const p of pieces) sum += areaBelow(p, at);
+    return sum;
+  };
+  if (valuesOnly) {
+    // Between two neighbouring ends of pieces the area below is smooth: that stretch first, by halving the list of ends (at an end no
+    // arc is cut), then Newton within it from the straight line between its ends.
+    const ends: number[] = [];
+    for (const p of pieces) {
+      if (p.kind === 'strip') ends.push(p.loValue, p.hiValue);
+      else ends.push(p.atValue, p.atValue + p.towards * p.rValue);
+    }
+    for (let i = 1; i < ends.length; i++) {
+      const e = ends[i] as number;
+      let j = i - 1;
+      for (; j >= 0 && (ends[j] as number) > e; j--) ends[j + 1] = ends[j] as number;
+      ends[j + 1] = e;
+    }
+    let first = 0;
+    let last = ends.length - 1;
+    let fLo = -half;
+    let fHi = total - half;
+    while (last - first > 1) {
+      const m = (first + last) >> 1;
+      const f = below(ends[m] as number) - half;
+      if (f < 0) {
+        first = m;
+        fLo = f;
+      } else {
+        last = m;
+        fHi = f;
+      }
+    }
+    lo = ends[first] as number;
+    hi = ends[last] as number;
+    const close = 4 * Number.EPSILON * Math.max(Math.abs(lo), Math.abs(hi));
+    let x = fHi > fLo ? lo - (fLo * (hi - lo)) / (fHi - fLo) : (lo + hi) / 2;
+    if (!(x > lo && x < hi)) x = (lo + hi) / 2;
+    for (let i = 0; i < 100 && hi - lo > close; i++) {
+      let f = -half;
+      let width = 0;
+      for (const p of pieces) {
+        f += areaBelow(p, x);
+        width += widthAt(p, x);
+      }
+      if (f < 0) lo = x;
+      else hi = x;
+      let next = width > 0 ? x - f / width : (lo + hi) / 2;
+      if (!(next > lo && next < hi)) next = (lo + hi) / 2;
+      if (Math.abs(next - x) <= close) return next;
+      x = next;
+    }
+    return x;
+  }
   for (let i = 0; i < 200; i++) {
     const mid = (lo + hi) / 2;
     if (mid <= lo || mid >= hi) break;
-    if (pieces.reduce((s, p) => s + areaBelow(p, mid), 0) < half) lo = mid;
+    if (below(mid) < half) lo = mid;
     else hi = mid;
   }
   return (lo + hi) / 2;
@@ -152,17 +227,19 @@ function pieceTerm(piece: AxisPiece, p: Expr, side: 'below' | 'above' | 'cut'): 
 
 /** The plastic modulus ∫ |s - p| dA about the equal-area axis p (a coefficient with its value), and which case each piece takes. */
 export function plasticAbout(pieces: readonly AxisPiece[], p: Expr, at: number): { readonly e: Expr; readonly variant: string } {
-  const sides = pieces.map((piece) => sideOf(piece, at));
   const plus: Expr[] = [];
   const minus: Expr[] = [];
-  pieces.forEach((piece, i) => {
-    const term = pieceTerm(piece, p, sides[i] as 'below' | 'above' | 'cut');
+  let variant = '';
+  for (const piece of pieces) {
+    const side = sideOf(piece, at);
+    variant += side[0] as string;
+    const term = pieceTerm(piece, p, side);
     if (piece.kind === 'spandrel' && piece.sign === -1) minus.push(term);
     else plus.push(term);
-  });
+  }
   let e = plus.length === 1 ? (plus[0] as Expr) : add(...plus);
   for (const m of minus) e = sub(e, m);
-  return { e, variant: sides.map((s) => s[0]).join('') };
+  return { e, variant };
 }
 
 // ---------------------------------------------------------------------------

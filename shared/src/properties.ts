@@ -43,9 +43,9 @@
  * tables of circular hollow sections use the sharp outline computed here.
  */
 import { ExactDecimal } from './decimal';
-import { atan2, compile, type Compiled, constant, dimOf, div, evaluate, type Expr, lit, max, min, mul, ref, sq, sqrt, sub, add, valueOf, workOut, ZERO } from './engine';
+import { atan2, compile, type Compiled, constant, dimOf, div, evaluate, type Expr, lit, max, min, mul, numerically, ref, sq, sqrt, sub, add, valueNumber, valueOf, workOut, ZERO } from './engine';
 import { sectionOf } from './model';
-import type { DimensionExprs, DimensionKey } from './sections/kind';
+import type { DimensionExprs, DimensionKey, Parts } from './sections/kind';
 import type { Shape } from './shape';
 import type { TorsionTerm } from './torsion';
 import { type LengthUnit, LENGTH_UNITS, metresPer, powerIn } from './units';
@@ -179,53 +179,22 @@ interface CompiledCase {
 
 const INDEX = Object.fromEntries(PROPERTY_KEYS.map((k, i) => [k, i])) as { readonly [K in PropertyKey]: number };
 
+/** How one property is recorded; gives the node later formulas use for it. */
+type Put = (key: PropertyKey, e: Expr, value?: number, formula?: string, extra?: { variant?: string; note?: string; name?: string; unit?: string }) => Expr;
+
 /**
- * Every property of a shape, keys in PROPERTY_KEYS order, values in SI units
- * (the angle in degrees). The shape's dimensions must satisfy its geometry
- * rules (empty thicknesses already replaced by the solid ones). A shape in
- * another length unit (`unit`) gets its properties in that unit's family
- * (mm, mm², mm³, mm⁴, mm⁶), the mass per length as MASS_PER_LENGTH says.
+ * Works every property of a shape through `put`, in PROPERTY_KEYS order,
+ * from its dimensions as `dims` (typed decimals for the steps, bare numbers
+ * for values alone) and its type's parts of them; `value` reads back one already put, `typed` says
+ * whether values are worked as the steps work them (differences of typed
+ * numbers exactly).
  */
-export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): SectionProperties {
+function assemble(shape: Shape, dims: DimensionExprs, parts: Parts, unit: LengthUnit, put: Put, value: (key: PropertyKey) => number, typed: boolean): void {
   const kind = sectionOf(shape.type);
-  const dims = {} as Record<DimensionKey, Expr>;
-  for (const f of kind.fields) dims[f.key] = dimOf(f.symbol, (shape as unknown as Record<DimensionKey, number>)[f.key]);
-  const parts = (kind.parts as (s: Shape, d: DimensionExprs) => ReturnType<typeof kind.parts>)(shape, dims);
-  const caseKey = parts.variant === undefined ? shape.type : `${shape.type}|${parts.variant}`;
-  let compiledCase = COMPILED.get(caseKey);
-  if (compiledCase === undefined) COMPILED.set(caseKey, (compiledCase = { plain: [], variants: PROPERTY_KEYS.map(() => new Map()) }));
-  const known = compiledCase;
-  // By position as they are worked; the answer's object is made at the end, its keys in PROPERTY_KEYS order.
-  const got: SectionProperty[] = new Array<SectionProperty>(PROPERTY_KEYS.length);
-  const value = (key: PropertyKey): number => (got[INDEX[key]] as SectionProperty).value;
-
-  /**
-   * Records a property and gives the symbol that later formulas use. A
-   * variant of its own tells the forms of one property apart within a case;
-   * a note follows the value as a line of its own.
-   */
-  const put = (key: PropertyKey, e: Expr, value?: number, formula?: string, extra: { variant?: string; note?: string; name?: string; unit?: string } = {}): Expr => {
-    const info = PROPERTY_INFO[key];
-    let v = (value ?? evaluate(e)) + 0; // no negative zero
-    const index = INDEX[key];
-    const variant = extra.variant;
-    let compiled = variant === undefined ? known.plain[index] : (known.variants[index] as Map<string, Compiled>).get(variant);
-    if (compiled === undefined) {
-      compiled = compile(e);
-      if (variant === undefined) known.plain[index] = compiled;
-      else (known.variants[index] as Map<string, Compiled>).set(variant, compiled);
-    }
-    const steps = workOut(compiled, e, v);
-    // Worked exactly to nothing (a shear centre on the web's edge): the double's rounding residue is no value of its own.
-    if (v !== 0 && steps[steps.length - 1] === '0') v = 0;
-    if (extra.note !== undefined) steps.push(extra.note);
-    got[index] = { name: extra.name ?? info.name, symbol: info.symbol, unit: extra.unit ?? powerIn(info.unit, unit), value: v, formula: formula ?? compiled.formula, steps };
-    return ref(info.symbol, v);
-  };
-
+  const evaluated = (e: Expr) => (typed ? evaluate(e) : valueNumber(e));
   // The area worked as the solution card works it, with the solution's value.
   const areaExpr = kind.area(dims);
-  const A = put('area', areaExpr, valueOf(areaExpr, () => parts.area), kind.formula);
+  const A = put('area', areaExpr, typed ? valueOf(areaExpr, () => (kind.stableArea ?? kind.area)(dims)) : evaluated((kind.stableArea ?? kind.area)(dims)), kind.formula);
   put('perimeter', parts.perimeter);
   const mass = MASS_PER_LENGTH[unit];
   put('massPerMetre', mul(mass.factor, A), undefined, undefined, unit === 'm' ? {} : { variant: unit, name: mass.name, unit: mass.unit });
@@ -236,7 +205,7 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
   // section, an equal angle), so the principal axis cannot flip between 0°
   // and 90° on rounding noise.
   const iyExpr = parts.secondMomentY(A, cx, cy);
-  const iyValue = evaluate(iyExpr);
+  const iyValue = evaluated(iyExpr);
   const ixValue = value('secondMomentX');
   const Iy = put('secondMomentY', iyExpr, Math.abs(iyValue - ixValue) <= 1e-12 * (ixValue + iyValue) ? ixValue : iyValue);
   const area = value('area');
@@ -270,16 +239,98 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
   put('radiusOfGyrationY', sqrt(div(Iy, A)));
   put('radiusOfGyrationMinor', sqrt(div(Iv, A)));
 
+  // Torsion: each term's value is its expression's, whatever form the method takes.
   const torsion = parts.torsion;
-  const term = (key: PropertyKey, t: TorsionTerm) => put(key, t.e, evaluate(t.e), t.formula, { variant: torsion.variant, note: t.note });
+  const term = (key: PropertyKey, t: TorsionTerm) => put(key, t.e, evaluated(t.e), t.formula, { variant: torsion.variant, note: t.note });
   term('torsionConstant', torsion.J);
   const centre = torsion.shearCentre(cx, cy);
   term('shearCentreX', centre.x);
   term('shearCentreY', centre.y);
   term('warpingConstant', torsion.warping);
+}
 
-  // One literal, keys in PROPERTY_KEYS order: an object of one shape, where 24 stores by a computed key each pass through a generic store.
-  const out: { readonly [K in PropertyKey]: SectionProperty | undefined } = {
+/** The dimensions of a shape, each by its key, made by `leaf` from its symbol and value, and its type's parts of them. */
+function partsOf(shape: Shape, leaf: (symbol: string, value: number) => Expr, valuesOnly: boolean): { readonly dims: DimensionExprs; readonly parts: Parts } {
+  const kind = sectionOf(shape.type);
+  const dims = {} as Record<DimensionKey, Expr>;
+  for (const f of kind.fields) dims[f.key] = leaf(f.symbol, (shape as unknown as Record<DimensionKey, number>)[f.key]);
+  return { dims, parts: (kind.parts as (s: Shape, d: DimensionExprs, valuesOnly: boolean) => Parts)(shape, dims, valuesOnly) };
+}
+
+/**
+ * Every property of a shape, keys in PROPERTY_KEYS order, values in SI units
+ * (the angle in degrees). The shape's dimensions must satisfy its geometry
+ * rules (empty thicknesses already replaced by the solid ones). A shape in
+ * another length unit (`unit`) gets its properties in that unit's family
+ * (mm, mm², mm³, mm⁴, mm⁶), the mass per length as MASS_PER_LENGTH says.
+ */
+export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): SectionProperties {
+  const { dims, parts } = partsOf(shape, dimOf, false);
+  const variant = parts.variant;
+  const caseKey = variant === undefined ? shape.type : `${shape.type}|${variant}`;
+  let compiledCase = COMPILED.get(caseKey);
+  if (compiledCase === undefined) COMPILED.set(caseKey, (compiledCase = { plain: [], variants: PROPERTY_KEYS.map(() => new Map()) }));
+  const known = compiledCase;
+  // By position as they are worked; the answer's object is made at the end, its keys in PROPERTY_KEYS order.
+  const got: SectionProperty[] = new Array<SectionProperty>(PROPERTY_KEYS.length);
+  const value = (key: PropertyKey): number => (got[INDEX[key]] as SectionProperty).value;
+
+  /**
+   * Records a property and gives the symbol that later formulas use. A
+   * variant of its own tells the forms of one property apart within a case;
+   * a note follows the value as a line of its own.
+   */
+  const put: Put = (key, e, value, formula, extra = {}) => {
+    const info = PROPERTY_INFO[key];
+    let v = (value ?? evaluate(e)) + 0; // no negative zero
+    const index = INDEX[key];
+    const variant = extra.variant;
+    let compiled = variant === undefined ? known.plain[index] : (known.variants[index] as Map<string, Compiled>).get(variant);
+    if (compiled === undefined) {
+      compiled = compile(e);
+      if (variant === undefined) known.plain[index] = compiled;
+      else (known.variants[index] as Map<string, Compiled>).set(variant, compiled);
+    }
+    const steps = workOut(compiled, e, v);
+    // Worked exactly to nothing (a shear centre on the web's edge): the double's rounding residue is no value of its own.
+    if (v !== 0 && steps[steps.length - 1] === '0') v = 0;
+    if (extra.note !== undefined) steps.push(extra.note);
+    got[index] = { name: extra.name ?? info.name, symbol: info.symbol, unit: extra.unit ?? powerIn(info.unit, unit), value: v, formula: formula ?? compiled.formula, steps };
+    return ref(info.symbol, v);
+  };
+  assemble(shape, dims, parts, unit, put, value, true);
+  return byKey(got) as SectionProperties;
+}
+
+/** Every property's value alone, by the same keys and in the same units as `sectionProperties`. */
+export type SectionValues = { readonly [K in PropertyKey]: number };
+
+/**
+ * The values of `sectionProperties(shape, unit)` without their steps: the
+ * same expressions evaluated in plain doubles, no formula, template, step
+ * text or exact decimal made. They agree with the stepped values to about
+ * 1e-12 of each (of the section's own scale where a value is near 0: a
+ * product moment, a shear centre); the difference is the steps' exact
+ * differences of typed decimals. For the many sections of a search.
+ */
+export function sectionValues(shape: Shape, unit: LengthUnit = 'm'): SectionValues {
+  const got = new Array<number>(PROPERTY_KEYS.length);
+  const put: Put = (key, e, value) => {
+    const v = (value ?? valueNumber(e)) + 0;
+    got[INDEX[key]] = v;
+    return v as unknown as Expr;
+  };
+  // Dimensions as bare numbers and every builder working numbers: no tree is made.
+  numerically(() => {
+    const { dims, parts } = partsOf(shape, (_s, v) => v as unknown as Expr, true);
+    assemble(shape, dims, parts, unit, put, (key) => got[INDEX[key]] as number, false);
+  });
+  return byKey(got) as SectionValues;
+}
+
+/** The answer's object from its properties by position: one literal, keys in PROPERTY_KEYS order, where 24 stores by a computed key each pass through a generic store. */
+function byKey<T>(got: readonly T[]): { readonly [K in PropertyKey]: T | undefined } {
+  return {
     area: got[INDEX.area],
     perimeter: got[INDEX.perimeter],
     massPerMetre: got[INDEX.massPerMetre],
@@ -305,5 +356,4 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
     shearCentreY: got[INDEX.shearCentreY],
     warpingConstant: got[INDEX.warpingConstant],
   };
-  return out as SectionProperties;
 }

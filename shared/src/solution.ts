@@ -25,6 +25,8 @@ export type AreaSolution =
   | { readonly ok: false; readonly broken: RuleBreak };
 
 const COMPILED = new Map<SectionType, Compiled>();
+/** The types whose area is no terminating decimal (π, √3 in its expression). */
+const IRRATIONAL = new Set<SectionType>();
 
 /** Solves one section from its dimension texts in `unit`, in field order (a missing text counts as empty), or names the first rule they break. */
 export function solveArea(section: SectionDefinition, texts: readonly (string | undefined)[], unit: LengthUnit = 'm'): AreaSolution {
@@ -40,9 +42,12 @@ export function solveArea(section: SectionDefinition, texts: readonly (string | 
   let compiled = COMPILED.get(section.name);
   if (compiled === undefined) COMPILED.set(section.name, (compiled = compile(expr)));
   // A rational area (every type without π or √3) exactly, then as the nearest double; else from the stable form of the parts.
-  const exact = exactOf(expr, 8);
-  const stableArea = (shape: Shape, d: DimensionExprs): number => evaluate((section.parts as (s: Shape, d: DimensionExprs) => { area: Expr })(shape, d).area);
-  const area = exact !== undefined ? exact.toNumber() : stableArea(reading.shape, dims as DimensionExprs);
+  // Whether the area is rational depends on its expression's form alone, the same for every form of a type: once it is not, it is not sought again.
+  const exact = IRRATIONAL.has(section.name) ? undefined : exactOf(expr, 8);
+  if (exact === undefined) IRRATIONAL.add(section.name);
+  // The area alone: its stable form, never the other properties' parts.
+  const stableArea = (d: DimensionExprs): number => evaluate((section.stableArea ?? section.area)(d));
+  const area = exact !== undefined ? exact.toNumber() : stableArea(dims as DimensionExprs);
   const steps = workOut(compiled, expr, area);
   if (steps.length !== section.stepKeys.length) {
     // The answer carries only the model's step keys; an expression that worked out to more or fewer would be cut or padded silently.
@@ -57,6 +62,5 @@ export function solveArea(section: SectionDefinition, texts: readonly (string | 
     const m = exacts[i] as (typeof exacts)[number];
     metres[f.key] = { k: 'dim', s: f.symbol, text: m.toString(), exact: m, v: m.toNumber() };
   });
-  const shape = section.shapeOf(exacts.map((m) => m.toNumber())) as Shape;
-  return { ok: true, steps, area: stableArea(shape, metres as DimensionExprs), shape: reading.shape };
+  return { ok: true, steps, area: stableArea(metres as DimensionExprs), shape: reading.shape };
 }

@@ -120,19 +120,20 @@ function numericalNote(solved: PrandtlSolution, size: number): string {
  * The numerical J of an outline (its numbers in the shape's units), with the
  * thinnest wall the grid must resolve; undefined where the grids the budget
  * allows leave that wall less than two cells and have not converged to 1 %
- * (a section thousands of times longer than thick).
+ * (a section thousands of times longer than thick), or where the last two
+ * grids lie further apart than `largestStep`.
  */
-export function numericalValue(outline: Outline, thinnest: number): { readonly J: number; readonly note: string } | undefined {
+export function numericalValue(outline: Outline, thinnest: number, largestStep = Infinity): { readonly J: number; readonly note: string } | undefined {
   const solved = prandtlTorsion(outline, thinnest);
-  if (!(solved.J > 0 && solved.step >= 0) || (solved.cell > thinnest / 2 && solved.step > 0.01)) return undefined;
+  if (!(solved.J > 0 && solved.step >= 0) || (solved.cell > thinnest / 2 && solved.step > 0.01) || solved.step > largestStep) return undefined;
   let size = 0;
   for (const [x, y] of outline.outer) size = Math.max(size, x, y);
   return { J: solved.J, note: numericalNote(solved, size) };
 }
 
 /** Replaces an approximation's J, outside the range where it holds, by the numerical one where the grid resolves the section. */
-function solvedNumerically(parts: TorsionParts, outline: Outline, thinnest: number): TorsionParts {
-  const solved = numericalValue(outline, thinnest);
+function solvedNumerically(parts: TorsionParts, outline: Outline, thinnest: number, largestStep = Infinity): TorsionParts {
+  const solved = numericalValue(outline, thinnest, largestStep);
   return solved === undefined ? parts : { ...parts, variant: `numerical ${parts.variant}`, J: { e: ref('J', solved.J), formula: NUMERICAL, note: solved.note } };
 }
 
@@ -817,12 +818,17 @@ export function hollowSectionTorsion(s: HollowShape, h: Expr, b: Expr, t: Expr, 
   }
   if (s.t > CORNERS_RANGE * smaller) return solvedNumerically(en, boxOutline(s.b, s.h, s.t, s.ro, s.ri), s.t);
   const path = add(sub(mul(2, add(sub(b, t), sub(h, t))), mul(8, rc)), mul(4, ref('κ', kappa), rc));
-  return {
+  // The wall across a corner's diagonal: under 0.3 t, the corner's wall changes too fast along it for the form, and the grid takes it where its grids meet to 1 %.
+  const thinned = Math.SQRT2 * s.t - (Math.SQRT2 - 1) * (s.ro - s.ri) < 0.3 * s.t;
+  const corners: TorsionParts = {
     ...base,
     variant: 'corners',
     J: {
       e: add(div(mul(cube(t), p), 3), div(mul(4, sq(enclosed), t), path)),
-      note: 'Bredt’s formula on the rounded mid-line, each corner’s wall as it is (κ = t ∫ dφ / w over the corner, w the wall across it): within 2 % of the exact value (walls up to 6 % of the smaller side)',
+      note: thinned
+        ? 'Bredt’s formula on the rounded mid-line, each corner’s wall as it is (κ = t ∫ dφ / w over the corner, w the wall across it): an approximation of untested accuracy where the wall across a corner is under 0.3 t (some 4 % low at 0.2 t)'
+        : 'Bredt’s formula on the rounded mid-line, each corner’s wall as it is (κ = t ∫ dφ / w over the corner, w the wall across it): within 2 % of the exact value (walls up to 6 % of the smaller side)',
     },
   };
+  return thinned ? solvedNumerically(corners, boxOutline(s.b, s.h, s.t, s.ro, s.ri), s.t, 0.01) : corners;
 }

@@ -25,6 +25,13 @@ function shapeOf(row: CatalogueRow): Shape {
   return (sectionByInput(row.type)!.shapeOf as (v: readonly number[]) => Shape)(values);
 }
 
+/** A row's thickest part in mm: an I section's or channel's web or flange, an angle's leg, a hollow section's wall. */
+function thickestMm(row: CatalogueRow): number {
+  const d = row.dimensions.map(Number);
+  const t = row.type === 'rolledISection' || row.type === 'rolledChannel' ? Math.max(d[2]!, d[3]!) : row.type === 'tube' ? d[1]! : d[2]!;
+  return row.unit === 'in' ? t * 25.4 : t;
+}
+
 const answerOf = (shape: Shape, unit: LengthUnit, request: DesignRequest, sink?: (w: WorkedLine) => void): DesignAnswer => {
   const out = designCheck(shape, unit, request, sink);
   assert.ok(out.ok, JSON.stringify(out));
@@ -252,6 +259,12 @@ describe('every catalogue row and grade against the clauses', () => {
           assert.ok(!refused.ok && refused.refusal.field === 'grade', row.designation);
           continue;
         }
+        if (thickestMm(row) > 80) {
+          // Table 3.1 gives no fy above 80 mm (the heaviest HD, HE x kg and UC sizes).
+          const refused = designCheck(shapeOf(row), row.unit, { code: 'en1993', grade });
+          assert.ok(!refused.ok && /thicker than Table 3\.1/.test(refused.refusal.message), row.designation);
+          continue;
+        }
         const answer = answerOf(shapeOf(row), row.unit, { code: 'en1993', grade, gammaM0: 1.05 });
         const e = enExpected(row, grade);
         assert.equal(answer.fy, e.fy, `${row.designation} ${grade} fy`);
@@ -321,7 +334,9 @@ describe('every design step comes out on a calculator', () => {
     const actions = { NEd: 250, MyEd: 80.5, MzEd: 12, VEd: 140 };
     for (const row of ROWS) {
       const shape = shapeOf(row);
-      for (const grade of ['S355', 'S450', 'S460'] as const) if (gradesFor('en1993', makeupOf(shape, inUnit(shape, row.unit, 'mm').dims).family).includes(grade)) answerOf(shape, row.unit, { code: 'en1993', grade, actions }, sink);
+      // EN 1993-1-1's Table 3.1 goes to 80 mm: the heavier sizes are refused (the test above), AISC 360 takes them.
+      const en = thickestMm(row) <= 80;
+      for (const grade of ['S355', 'S450', 'S460'] as const) if (en && gradesFor('en1993', makeupOf(shape, inUnit(shape, row.unit, 'mm').dims).family).includes(grade)) answerOf(shape, row.unit, { code: 'en1993', grade, actions }, sink);
       const family = makeupOf(shape, inUnit(shape, row.unit, 'in').dims).family;
       for (const grade of gradesFor('aisc360', family)) answerOf(shape, row.unit, { code: 'aisc360', grade, actions }, sink);
     }

@@ -1,7 +1,9 @@
 /**
  * The step engine against the engine it replaced (support/reference/, the
- * sources as they stood before it was made faster): over 20,000 random forms
- * of every type the reference knows, the area's solution and every property
+ * sources as they stood before it was made faster; the steel types, which
+ * came later, against support/reference/steel/, the sources as they stood
+ * before their own answers were made faster): over 28,000 random forms
+ * of every type, the area's solution and every property
  * must come out byte for byte the same (steps, formulas, names, units) and
  * bit for bit (values), and a refused form refused with the same rule. Half the
  * forms are typed as people type them; the rest are the hard cases: decimal
@@ -17,14 +19,32 @@ import * as fc from 'fast-check';
 import { sectionByName } from '../src/model';
 import { sectionProperties } from '../src/properties';
 import { solveArea } from '../src/solution';
-import * as reference from './support/reference/model';
-import { sectionProperties as referenceProperties } from './support/reference/properties';
-import { solveArea as referenceSolveArea } from './support/reference/solution';
+import * as first from './support/reference/model';
+import { sectionProperties as firstProperties } from './support/reference/properties';
+import { solveArea as firstSolveArea } from './support/reference/solution';
+import * as steel from './support/reference/steel/model';
+import { sectionProperties as steelProperties } from './support/reference/steel/properties';
+import { solveArea as steelSolveArea } from './support/reference/steel/solution';
 import { texts, TYPED_SECTIONS } from './support/typed';
 
+/** A reference engine: its types, their area's solution and their properties. */
+interface Reference {
+  readonly sectionByName: (name: string) => unknown;
+  readonly solveArea: (section: never, texts: readonly string[]) => { ok: true; steps: unknown; area: unknown; shape: unknown } | { ok: false; broken: unknown };
+  readonly sectionProperties: (shape: never) => unknown;
+}
+const FIRST: Reference = { sectionByName: first.sectionByName, solveArea: firstSolveArea as Reference['solveArea'], sectionProperties: firstProperties as Reference['sectionProperties'] };
+const STEEL: Reference = { sectionByName: steel.sectionByName, solveArea: steelSolveArea as Reference['solveArea'], sectionProperties: steelProperties as Reference['sectionProperties'] };
+
+/** Every type, with the reference that knows it: the first engine where it does, else the steel types' own. */
+const TYPES: readonly { readonly type: string; readonly reference: Reference; readonly fields: readonly { readonly name: string; readonly required: boolean }[] }[] = steel.SECTION_TYPES.map((type) => {
+  const reference = first.sectionByName(type) !== undefined ? FIRST : STEEL;
+  return { type, reference, fields: (steel.sectionByName(type) as steel.SectionDefinition).fields };
+});
+
 /** The first difference between the two engines' answers to one form, or undefined. */
-function difference(type: reference.SectionType, typedTexts: readonly string[]): string | undefined {
-  const was = referenceSolveArea(reference.sectionByName(type) as reference.SectionDefinition, typedTexts);
+function difference(type: string, reference: Reference, typedTexts: readonly string[]): string | undefined {
+  const was = reference.solveArea(reference.sectionByName(type) as never, typedTexts);
   const section = sectionByName(type);
   if (section === undefined) return `no type ${type}`;
   const now = solveArea(section, typedTexts);
@@ -38,7 +58,7 @@ function difference(type: reference.SectionType, typedTexts: readonly string[]):
     const b = JSON.stringify(now[key]);
     if (a !== b) return `solution's ${key} ${b}, was ${a}`;
   }
-  const before = referenceProperties(was.shape) as unknown as Record<string, unknown>;
+  const before = reference.sectionProperties(was.shape as never) as unknown as Record<string, unknown>;
   const after = sectionProperties(now.shape) as unknown as Record<string, unknown>;
   if (JSON.stringify(Object.keys(after)) !== JSON.stringify(Object.keys(before))) return `keys ${Object.keys(after).join()}`;
   for (const key of Object.keys(before)) {
@@ -53,7 +73,8 @@ function difference(type: reference.SectionType, typedTexts: readonly string[]):
 // ---------------------------------------------------------------------------
 // The hard cases
 
-const THICKNESSES = new Set(['thickness', 't1', 't2', 't']);
+/** Walls, and the steel types' radii, which the rules keep within the walls' room. */
+const THICKNESSES = new Set(['thickness', 't1', 't2', 't', 'tw', 'tf', 'r', 'r1', 'r2', 'ro', 'ri']);
 const FIVES = Array.from({ length: 10 }, (_, k) => String(5n ** BigInt(k + 1)));
 
 /** Significant digits of the kinds that go wrong: ties, long ones, short ones. */
@@ -75,8 +96,7 @@ function placed(digits: string, magnitude: number): string {
 }
 
 /** A form of a type: its outer dimensions near one magnitude, its thicknesses up to seven places below (within the spread a form may have), sometimes empty. */
-function hardForm(type: reference.SectionType): fc.Arbitrary<string[]> {
-  const fields = (reference.sectionByName(type) as reference.SectionDefinition).fields;
+function hardForm(fields: (typeof TYPES)[number]['fields']): fc.Arbitrary<string[]> {
   const scale = fc.oneof(fc.integer({ min: -3, max: 1 }), fc.integer({ min: -36, max: 34 }));
   return scale.chain((m) =>
     fc.tuple(
@@ -93,19 +113,19 @@ function hardForm(type: reference.SectionType): fc.Arbitrary<string[]> {
 }
 
 describe('the engine writes what the engine before it wrote', () => {
-  for (const type of reference.SECTION_TYPES) {
+  for (const { type, reference, fields } of TYPES) {
     test(type, () => {
       const typed = TYPED_SECTIONS[type as keyof typeof TYPED_SECTIONS].map(texts);
       const check = (forms: fc.Arbitrary<readonly string[]>, numRuns: number) =>
         fc.assert(
           fc.property(forms, (form) => {
-            const found = difference(type, form);
+            const found = difference(type, reference, form);
             assert.equal(found, undefined, `${type} ${JSON.stringify(form)}: ${found}`);
           }),
           { numRuns },
         );
       check(typed, 1000);
-      check(hardForm(type), 1000);
+      check(hardForm(fields), 1000);
     });
   }
 

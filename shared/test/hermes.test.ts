@@ -4,7 +4,8 @@
  * ships) runs the package, bundled as one script (support/hermes/), over
  * every type's example and a few hundred random forms, and must print the
  * answers Node prints from the same script byte for byte: the area's
- * solution, every property and the design checks, texts and values. Node's answers from the
+ * solution, every property and the design checks, texts and values, and the
+ * values without steps (sectionValues) to the bit. Node's answers from the
  * script are also those of the sources run here, so the bundling changes
  * nothing. The time per answer (area and properties) on each VM is reported.
  */
@@ -18,7 +19,7 @@ import { test } from 'node:test';
 import * as fc from 'fast-check';
 
 import { SECTIONS, sectionByName } from '../src/model';
-import { sectionProperties } from '../src/properties';
+import { sectionProperties, sectionValues } from '../src/properties';
 import { solveArea } from '../src/solution';
 import { hermesBinary, script } from './support/hermes/bundle';
 import { designsOf } from './support/hermes/design';
@@ -61,8 +62,8 @@ test('Hermes gives Node’s answers byte for byte: every type’s example and 30
       assert.ok(section !== undefined);
       const solution = solveArea(section, form.texts);
       const own = solution.ok
-        ? JSON.stringify({ steps: solution.steps, area: solution.area, properties: sectionProperties(solution.shape), design: designsOf(solution.shape) })
-        : JSON.stringify({ refused: solution.broken });
+        ? `${JSON.stringify({ steps: solution.steps, area: solution.area, properties: sectionProperties(solution.shape), design: designsOf(solution.shape) })}\t${JSON.stringify(sectionValues(solution.shape))}`
+        : `${JSON.stringify({ refused: solution.broken })}\t`;
       assert.equal(node.answers[i], own, `${form.type} ${JSON.stringify(form.texts)}: the script against the sources`);
     });
     const ms = (us: number) => `${(us / 1000).toFixed(2)} ms`;

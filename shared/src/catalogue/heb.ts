@@ -1,13 +1,9 @@
 /**
- * HE B (HEB), wide-flange H sections (EN 10365; tolerances EN 10034), every
- * size from HE 100 B to HE 1000 B, as printed in ArcelorMittal Europe – Long
- * Products, "Sections and Merchant Bars: Sales programme", edition 2023,
- * pages on HE. ArcelorMittal publishes the programme free of charge for
- * designers to use; the dimensions and section properties are the facts of
- * the standard series. The sizes above HE 1000 B are not carried.
- *
- * Dimensions in mm (h, b, tw, tf, r); properties in the table's units:
- * A cm², I cm⁴, Wel and Wpl cm³, i cm, It cm⁴, Iw 10³ cm⁶.
+ * HE B (HEB) wide-flange H sections (EN 10365; tolerances EN 10034), every size of the series as listed in ArcelorMittal Europe – Long Products, "Sections and Merchant Bars: Sales programme" (the European sections
+ * as the SCI / BCSA "Blue Book", Eurocode edition, reprints them, three significant figures).
+ * Public copy read: github.com/waynemaranga/steelsnakes, src/steelsnakes/EU/data/HE.json (figures only).
+ * Where ArcelorMittal's own printed figures (four significant figures, the programme, edition
+ * 2023) were at hand, those rows are carried as printed there.
  */
 import type { SeriesTable } from './table';
 

@@ -1,15 +1,9 @@
 /**
- * IPE, parallel-flange I sections (EN 10365; tolerances EN 10034), every
- * size of the standard series from IPE 80 to IPE 600, as printed in
- * ArcelorMittal Europe – Long Products, "Sections and Merchant Bars: Sales
- * programme", edition 2023, pages on IPE. ArcelorMittal publishes the
- * programme free of charge for designers to use; the dimensions and section
- * properties are the facts of the standard series. The light (IPE A, IPE AA)
- * and heavy (IPE O, IPE V) variants and IPE 750 are not carried.
- *
- * Dimensions in mm (h, b, tw, tf, r); properties in the table's units:
- * A cm², I cm⁴, Wel and Wpl cm³, i cm, It cm⁴, Iw 10³ cm⁶. The y axis is the
- * major axis (parallel to the flanges), z the minor.
+ * IPE, parallel-flange I sections (EN 10365; tolerances EN 10034), every size of the series as listed in ArcelorMittal Europe – Long Products, "Sections and Merchant Bars: Sales programme" (the European sections
+ * as the SCI / BCSA "Blue Book", Eurocode edition, reprints them, three significant figures).
+ * Public copy read: github.com/waynemaranga/steelsnakes, src/steelsnakes/EU/data/IPE.json (figures only).
+ * The standard sizes are ArcelorMittal's own printed figures, four significant figures (the
+ * programme, edition 2023), where both were at hand.
  */
 import type { SeriesTable } from './table';
 

@@ -4,7 +4,9 @@
  * digits (80.50 is not 80.5: the last digit says how far the table rounds),
  * and a series costs little more than its printed size.
  *
- * A row reads "designation: dimensions: printed properties", the dimensions
+ * A row reads "designation: dimensions: printed properties" (the designation
+ * may be followed by other names the same size goes by, each after " = ":
+ * "W14X90 = W360X134"), the dimensions
  * in the order of the section type's fields and in the table's unit, the
  * properties in the order the series' `printed` list names them; a dash
  * stands for a figure the row does not carry.
@@ -55,6 +57,8 @@ export interface Printed {
 
 export interface CatalogueRow {
   readonly designation: string;
+  /** Other names the producer gives the same size (the AISC database's EDI and metric names). */
+  readonly aliases: readonly string[];
   readonly series: string;
   readonly type: CatalogueType;
   readonly unit: TableUnit;
@@ -106,10 +110,17 @@ export const PRINTED_KIND: Record<PrintedKey, keyof (typeof PRINTED_UNITS)['mm']
   Iw: 'warping',
 };
 
+/**
+ * A printed figure. A table printing three significant figures writes its
+ * larger figures with their place as a power of ten ("105e1" for 1050, whose
+ * last digit is the tens): the value shows as 1050, its last digit counts.
+ */
 function printed(text: string): Printed {
-  const dot = text.indexOf('.');
-  const decimals = dot < 0 ? 0 : text.length - dot - 1;
-  return { text, value: Number(text), halfUnit: 0.5 * 10 ** -decimals };
+  const [digits = text, power = '0'] = text.split('e');
+  const dot = digits.indexOf('.');
+  const decimals = dot < 0 ? 0 : digits.length - dot - 1;
+  const value = Number(text);
+  return { text: power === '0' ? text : String(value), value, halfUnit: 0.5 * 10 ** (Number(power) - decimals) };
 }
 
 /** The rows of one series, read from its printed text. */
@@ -119,8 +130,9 @@ export function readSeries(table: SeriesTable): CatalogueRow[] {
     .map((line) => line.trim())
     .filter((line) => line !== '')
     .map((line) => {
-      const [designation, dims, props] = line.split(':').map((part) => part.trim());
-      if (designation === undefined || dims === undefined || props === undefined) throw new Error(`A ${table.series} row is not "designation: dimensions: properties": ${line}`);
+      const [names, dims, props] = line.split(':').map((part) => part.trim());
+      const [designation, ...aliases] = (names ?? '').split(' = ');
+      if (designation === undefined || designation === '' || dims === undefined || props === undefined) throw new Error(`A ${table.series} row is not "designation: dimensions: properties": ${line}`);
       const values = props.split(/\s+/);
       if (values.length !== table.printed.length) throw new Error(`${designation} has ${values.length} properties where ${table.series} prints ${table.printed.length}`);
       const out: Partial<Record<PrintedKey, Printed>> = {};
@@ -128,6 +140,6 @@ export function readSeries(table: SeriesTable): CatalogueRow[] {
         const text = values[k]!;
         if (text !== '-') out[key] = printed(text);
       });
-      return { designation, series: table.series, type: table.type, unit: table.unit, dimensions: dims.split(/\s+/), printed: out };
+      return { designation, aliases, series: table.series, type: table.type, unit: table.unit, dimensions: dims.split(/\s+/), printed: out };
     });
 }

@@ -31,7 +31,6 @@ export const channel = defineSection({
     const inWeb = 2 * s.H * s.t2 >= 2 * s.W * s.t1 + (s.H - 2 * s.t1) * s.t2;
     return {
       variant: inWeb ? 'web' : 'flanges',
-      area: add(mul(2, W, t1), mul(web, t2)),
       // The bounding box and the flanges' inner edges.
       perimeter: add(mul(2, add(W, H)), mul(2, sub(W, t2))),
       centroidX: (A) => div(add(mul(sq(W), t1), div(mul(web, sq(t2)), 2)), A),

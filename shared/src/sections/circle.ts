@@ -20,11 +20,11 @@ export const circle = defineSection({
   solid: {},
   shapeOf: ([D = 0]): CircleShape => ({ type: 'Circle', D }),
   area: ({ D }) => mul(0.25, PI, fold(sq(D))),
+  stableArea: ({ D }) => div(mul(PI, sq(D)), 4),
   parts: (_s: CircleShape, { D }) => {
     const moment = () => div(mul(PI, pow4(D)), 64);
     const plastic = () => div(cube(D), 6);
     return {
-      area: div(mul(PI, sq(D)), 4),
       perimeter: mul(PI, D),
       centroidX: () => div(D, 2),
       centroidY: () => div(D, 2),

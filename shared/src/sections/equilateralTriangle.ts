@@ -23,11 +23,11 @@ export const equilateralTriangle = defineSection({
   solid: {},
   shapeOf: ([L = 0]): EquilateralTriangleShape => ({ type: 'Equilateral Triangle', L }),
   area: ({ L }) => mul(ROOT3_QUARTER, fold(sq(L))),
+  stableArea: ({ L }) => div(mul(sqrt(3), sq(L)), 4),
   parts: (_s: EquilateralTriangleShape, { L }) => {
     // Ix and Iy are equal: one expression for both keeps them bit for bit equal.
     const moment = () => div(mul(sqrt(3), pow4(L)), 96);
     return {
-      area: div(mul(sqrt(3), sq(L)), 4),
       perimeter: mul(3, L),
       centroidX: () => div(L, 2),
       centroidY: () => div(mul(sqrt(3), L), 6),

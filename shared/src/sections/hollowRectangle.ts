@@ -30,6 +30,8 @@ export const hollowRectangle = defineSection({
       styled(mul(H, W), { paren: '(' }),
       styled(mul(styled(sub(W, mul(2, t)), { paren: '( ' }), styled(sub(H, mul(2, t)), { paren: '( ' })), { paren: '(' }),
     ),
+  // The wall alone, 2t (W + H - 2t): W·H less the hole would cancel where the wall is thin.
+  stableArea: ({ W, H, t }) => mul(mul(2, t), sub(add(W, H), mul(2, t))),
   parts: (s: HollowRectangleShape, { W, H, t }) => {
     const twoT = mul(2, t);
     // Top and bottom walls W wide, side walls between them; the parallel-axis
@@ -38,7 +40,6 @@ export const hollowRectangle = defineSection({
       add(div(mul(along, cube(t)), 6), div(mul(along, t, sq(sub(across, t))), 2), div(mul(t, cube(sub(across, twoT))), 6));
     const plastic = (along: typeof W, across: typeof W) => add(mul(along, t, sub(across, t)), div(mul(t, sq(sub(across, twoT))), 2));
     return {
-      area: mul(twoT, sub(add(W, H), twoT)),
       perimeter: mul(4, sub(add(W, H), twoT)),
       centroidX: () => div(W, 2),
       centroidY: () => div(H, 2),

@@ -79,6 +79,7 @@ export const hollowSection = defineSection({
   solid: { ro: (d) => d.t!.times(3).half(), ri: (d) => d.t! },
   shapeOf: ([h = 0, b = 0, t = 0, ro = 0, ri = 0]): HollowSectionShape => ({ type: 'Hollow Section', h, b, t, ro, ri }),
   area: ({ h, b, t, ro, ri }) => sub(mul(2, t, sub(add(b, h), fold(mul(2, t)))), mul(sub(4, PI), sub(sq(ro), sq(ri)))),
+  stableArea: ({ h, b, t, ro, ri }) => sub(mul(mul(2, t), sub(add(b, h), mul(2, t))), mul(sub(4, PI), sub(ro, ri), add(ro, ri))),
   parts: (s: HollowSectionShape, { h, b, t, ro, ri }) => {
     const twoT = mul(2, t);
     // The sharp-cornered wall (top and bottom walls across, the sides between them), less the outer corners' spandrels, plus the
@@ -102,7 +103,6 @@ export const hollowSection = defineSection({
       return sub(add(mul(along, t, sub(across, t)), div(mul(t, sq(sub(across, twoT))), 2)), mul(sub(4, PI), momentGap));
     };
     return {
-      area: sub(mul(twoT, sub(add(b, h), twoT)), mul(sub(4, PI), gap, both)),
       perimeter: sub(mul(4, sub(add(b, h), twoT)), mul(sub(8, mul(2, PI)), add(ro, ri))),
       centroidX: () => div(b, 2),
       centroidY: () => div(h, 2),

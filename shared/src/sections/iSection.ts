@@ -34,7 +34,6 @@ export const iSection = defineSection({
     const box = mul(2, add(W, H));
     return {
       variant: s.H - 2 * s.t1 > 0 ? 'web' : 'solid',
-      area: add(mul(2, W, t1), mul(web, t2)),
       perimeter: s.H - 2 * s.t1 > 0 ? add(box, mul(2, sub(W, t2))) : box,
       centroidX: () => div(W, 2),
       centroidY: () => div(H, 2),

@@ -22,7 +22,6 @@ export const isoscelesTriangle = defineSection({
   shapeOf: ([B = 0, H = 0]): IsoscelesTriangleShape => ({ type: 'Isosceles Triangle', B, H }),
   area: ({ B, H }) => mul(0.5, B, H),
   parts: (s: IsoscelesTriangleShape, { B, H }) => ({
-    area: div(mul(B, H), 2),
     perimeter: add(B, mul(2, sqrt(add(sq(div(B, 2)), sq(H))))),
     centroidX: () => div(B, 2),
     centroidY: () => div(H, 3),

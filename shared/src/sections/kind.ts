@@ -136,8 +136,6 @@ export type DimensionExprs = Readonly<Record<DimensionKey, Expr>>;
 export interface Parts {
   /** Which case each branching formula takes (where the equal-area axis lies, ...); the formulas' texts depend on nothing else. */
   readonly variant?: string;
-  /** The area in a numerically stable form: its value is the answer's area. */
-  readonly area: Expr;
   readonly perimeter: Expr;
   readonly centroidX: (A: Expr) => Expr;
   readonly centroidY: (A: Expr) => Expr;
@@ -180,8 +178,15 @@ export interface SectionKind<N extends string = string, I extends string = strin
   readonly shapeOf: (values: readonly number[]) => S;
   /** The area as the worked solution writes it: the formula's own form, worked stage by stage. */
   readonly area: (d: DimensionExprs) => Expr;
-  /** The parts the properties are computed from. */
-  readonly parts: (shape: S, d: DimensionExprs) => Parts;
+  /**
+   * The area in a numerically stable form, whose value is the answer's area
+   * where the area is no terminating decimal (π, √3). Absent: the area's own
+   * expression is always one (sums, differences, products and halves of the
+   * dimensions), and that decimal is the value.
+   */
+  readonly stableArea?: (d: DimensionExprs) => Expr;
+  /** The parts the properties are computed from; `valuesOnly` where no step will be worked from them (a numerical search may then stop at the value's own precision). */
+  readonly parts: (shape: S, d: DimensionExprs, valuesOnly?: boolean) => Parts;
   /** Texts that make a valid, unremarkable shape of this type, in field order (tests and examples type these). */
   readonly example: readonly string[];
   /** Proportions that read as the type at a glance, drawn until the typed values make a shape. */

@@ -48,7 +48,6 @@ export const lSection = defineSection({
     };
     return {
       variant: `${s.W >= s.H - s.t}${s.H >= s.W - s.t}`,
-      area: add(mul(W, t), mul(upright, t)),
       perimeter: mul(2, add(W, H)),
       centroidX: (A) => div(add(mul(sq(W), t), mul(upright, sq(t))), mul(2, A)),
       centroidY: (A) => div(add(mul(W, sq(t)), mul(upright, t, add(H, t))), mul(2, A)),

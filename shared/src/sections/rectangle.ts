@@ -22,7 +22,6 @@ export const rectangle = defineSection({
   shapeOf: ([W = 0, H = 0]): RectangleShape => ({ type: 'Rectangle', W, H }),
   area: ({ W, H }) => mul(W, H),
   parts: (s: RectangleShape, { W, H }) => ({
-    area: mul(W, H),
     perimeter: mul(2, add(W, H)),
     centroidX: () => div(W, 2),
     centroidY: () => div(H, 2),

@@ -58,7 +58,8 @@ export const rolledAngle = defineSection({
   solid: { r1: SHARP, r2: SHARP },
   shapeOf: ([h = 0, b = 0, t = 0, r1 = 0, r2 = 0]): RolledAngleShape => ({ type: 'Rolled Angle', h, b, t, r1, r2 }),
   area: ({ h, b, t, r1, r2 }) => add(mul(t, sub(add(h, b), t)), mul(sub(1, fold(div(PI, 4))), sub(sq(r1), fold(mul(2, sq(r2)))))),
-  parts: (s: RolledAngleShape, { h, b, t, r1, r2 }) => {
+  stableArea: ({ h, b, t, r1, r2 }) => add(mul(t, sub(add(h, b), t)), mul(sub(1, div(PI, 4)), sub(sq(r1), mul(2, sq(r2))))),
+  parts: (s: RolledAngleShape, { h, b, t, r1, r2 }, valuesOnly) => {
     const upright = sub(h, t);
     // The fillets' centroids: the root's κ r₁ beyond the inner faces, each toe's κ r₂ inside its tip's corner.
     const rootAt = add(t, mul(KAPPA, r1));
@@ -80,13 +81,12 @@ export const rolledAngle = defineSection({
       { kind: 'spandrel', at: b, atValue: s.b, towards: -1, r: r2, rValue: s.r2, count: 1, sign: -1 },
       { kind: 'spandrel', at: t, atValue: s.t, towards: -1, r: r2, rValue: s.r2, count: 1, sign: -1 },
     ];
-    const yp = equalAreaAxis(alongY);
-    const xp = equalAreaAxis(alongX);
+    const yp = equalAreaAxis(alongY, valuesOnly);
+    const xp = equalAreaAxis(alongX, valuesOnly);
     const plasticX = plasticAbout(alongY, ref('yp', yp), yp);
     const plasticY = plasticAbout(alongX, ref('xp', xp), xp);
     return {
       variant: `${plasticX.variant}|${plasticY.variant}`,
-      area: add(mul(t, sub(add(h, b), t)), mul(sub(1, div(PI, 4)), sub(sq(r1), mul(2, sq(r2))))),
       // The bounding box's outline, each rounded corner 2r shorter and a quarter circle longer.
       perimeter: sub(mul(2, add(b, h)), mul(sub(2, div(PI, 2)), add(r1, mul(2, r2)))),
       centroidX: (A) => div(add(div(mul(sq(b), t), 2), div(mul(upright, sq(t)), 2), fillets(rootAt, toeIn(b), toeIn(t))), A),

@@ -41,7 +41,8 @@ export const rolledChannel = defineSection({
   solid: { r: SHARP },
   shapeOf: ([h = 0, b = 0, tw = 0, tf = 0, r = 0]): RolledChannelShape => ({ type: 'Rolled Channel', h, b, tw, tf, r }),
   area: ({ h, b, tw, tf, r }) => add(mul(2, b, tf), mul(sub(h, fold(mul(2, tf))), tw), mul(sub(2, fold(div(PI, 2))), sq(r))),
-  parts: (s: RolledChannelShape, { h, b, tw, tf, r }) => {
+  stableArea: ({ h, b, tw, tf, r }) => add(mul(2, b, tf), mul(sub(h, mul(2, tf)), tw), mul(sub(2, div(PI, 2)), sq(r))),
+  parts: (s: RolledChannelShape, { h, b, tw, tf, r }, valuesOnly) => {
     const web = sub(h, mul(2, tf));
     const fromX = sub(sub(div(h, 2), tf), mul(KAPPA, r));
     // Along x: the web over the full height, the two flanges beyond it, the two fillets against the web.
@@ -50,11 +51,10 @@ export const rolledChannel = defineSection({
       { kind: 'strip', lo: tw, hi: b, mid: div(add(b, tw), 2), area: mul(2, tf, sub(b, tw)), width: mul(2, tf), loValue: s.tw, hiValue: s.b, widthValue: 2 * s.tf },
       { kind: 'spandrel', at: tw, atValue: s.tw, towards: 1, r, rValue: s.r, count: 2, sign: 1 },
     ];
-    const xp = equalAreaAxis(pieces);
+    const xp = equalAreaAxis(pieces, valuesOnly);
     const plasticY = plasticAbout(pieces, ref('xp', xp), xp);
     return {
       variant: plasticY.variant,
-      area: add(mul(2, b, tf), mul(web, tw), mul(sub(2, div(PI, 2)), sq(r))),
       perimeter: sub(add(mul(2, add(b, h)), mul(2, sub(b, tw))), mul(sub(4, PI), r)),
       centroidX: (A) => div(add(mul(sq(b), tf), div(mul(web, sq(tw)), 2), spandrelFirstMoment(2, r, add(tw, mul(KAPPA, r)))), A),
       centroidY: () => div(h, 2),

@@ -66,13 +66,13 @@ export const rolledISection = defineSection({
   solid: { r: SHARP },
   shapeOf: ([h = 0, b = 0, tw = 0, tf = 0, r = 0]): RolledISectionShape => ({ type: 'Rolled I Section', h, b, tw, tf, r }),
   area: ({ h, b, tw, tf, r }) => add(mul(2, b, tf), mul(sub(h, fold(mul(2, tf))), tw), mul(sub(4, PI), sq(r))),
+  stableArea: ({ h, b, tw, tf, r }) => add(mul(2, b, tf), mul(sub(h, mul(2, tf)), tw), mul(sub(4, PI), sq(r))),
   parts: (s: RolledISectionShape, { h, b, tw, tf, r }) => {
     const web = sub(h, mul(2, tf));
     // Each fillet's centroid from the centroid: κ r below the flange, κ r beside the web.
     const fromX = sub(sub(div(h, 2), tf), mul(KAPPA, r));
     const fromY = add(div(tw, 2), mul(KAPPA, r));
     return {
-      area: add(mul(2, b, tf), mul(web, tw), mul(sub(4, PI), sq(r))),
       // The sharp outline less 2r of straight edge and plus a quarter circle at each fillet.
       perimeter: sub(add(mul(2, add(b, h)), mul(2, sub(b, tw))), mul(sub(8, mul(2, PI)), r)),
       centroidX: () => div(b, 2),

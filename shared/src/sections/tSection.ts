@@ -32,7 +32,6 @@ export const tSection = defineSection({
     const webArea = (s.H - s.t1) * s.t2;
     return {
       variant: flangeArea >= webArea ? 'flange' : 'web',
-      area: add(mul(W, t1), mul(web, t2)),
       perimeter: mul(2, add(W, H)),
       centroidX: () => div(W, 2),
       centroidY: (A) => div(add(mul(W, t1, sub(H, div(t1, 2))), div(mul(t2, sq(web)), 2)), A),

@@ -29,13 +29,13 @@ export const tube = defineSection({
       mul(0.25, PI, styled(sub(sq(D), styled(sq(sub(D, fold(styled(mul(2, t), STAR)))), { powerText: '\u00b2 ' })), { paren: '(' })),
       STAR,
     ),
+  stableArea: ({ D, t }) => mul(PI, t, sub(D, t)),
   parts: (s: TubeShape, { D, t }) => {
     const bore = sub(D, mul(2, t));
     // D⁴ - d⁴ = 4t(D - t)(D² + d²) and D³ - d³ = 2t(D² + D·d + d²): no cancellation.
     const moment = () => div(mul(PI, t, sub(D, t), add(sq(D), sq(bore))), 16);
     const plastic = () => div(mul(t, add(sq(D), mul(D, bore), sq(bore))), 3);
     return {
-      area: mul(PI, t, sub(D, t)),
       perimeter: mul(2, PI, sub(D, t)),
       centroidX: () => div(D, 2),
       centroidY: () => div(D, 2),

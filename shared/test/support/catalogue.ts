@@ -6,13 +6,9 @@
  * is not checked: tables print it from approximations of their own; J is
  * only set beside it.
  */
-import assert from 'node:assert/strict';
-
 import type { CatalogueRow, PrintedKey } from '../../src/catalogue';
-import { tableFigures } from '../../src/catalogue/tables';
-import { sectionByInput } from '../../src/model';
+import { rowShape, tableFigures } from '../../src/catalogue/tables';
 import { sectionProperties } from '../../src/properties';
-import type { Shape } from '../../src/shape';
 
 const LIMIT: Record<Exclude<PrintedKey, 'It'>, number> = {
   A: 0.001,
@@ -33,15 +29,8 @@ const LIMIT: Record<Exclude<PrintedKey, 'It'>, number> = {
   Iw: 0.01,
 };
 
-/** The row's shape in metres; a hollow section's empty corner radii are the standard's 1.5 t and 1.0 t. */
-export function shapeOfRow(row: CatalogueRow): Shape {
-  const metres = row.unit === 'mm' ? 0.001 : 0.0254;
-  const values = row.dimensions.map((d) => Number(d) * metres);
-  if (row.type === 'hollowSection' && values.length === 3) values.push(1.5 * values[2]!, values[2]!);
-  const section = sectionByInput(row.type);
-  assert.ok(section !== undefined, `no section type ${row.type}`);
-  return (section.shapeOf as (v: readonly number[]) => Shape)(values);
-}
+/** The row's shape in metres, as the catalogue builds it. */
+export const shapeOfRow = rowShape;
 
 export interface Miss {
   readonly key: PrintedKey;

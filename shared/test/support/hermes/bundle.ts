@@ -22,10 +22,15 @@ export function hermesBinary(): string {
   return join(root, 'linux64-bin', 'hermes');
 }
 
-/** The script: the entry bundled, classes transformed, FORMS in front. */
-export function script(forms: readonly { readonly type: string; readonly texts: readonly string[] }[], examples: number): string {
+/** The script: the entry (the Hermes check's own, or another program's such as the benchmark's) bundled, classes transformed, FORMS in front. */
+export function script(forms: readonly { readonly type: string; readonly texts: readonly string[] }[], examples: number, entry = fileURLToPath(new URL('./entry.ts', import.meta.url))): string {
+  return `var FORMS = ${JSON.stringify(forms)};\nvar EXAMPLES = ${examples};\n${hermesScript(entry)}`;
+}
+
+/** A program of this package (`entry`, a file path) bundled as one script this Hermes runs: esbuild, then Babel's class transform. */
+export function hermesScript(entry: string): string {
   const built = buildSync({
-    entryPoints: [fileURLToPath(new URL('./entry.ts', import.meta.url))],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
@@ -39,5 +44,5 @@ export function script(forms: readonly { readonly type: string; readonly texts: 
   const code = (built.outputFiles[0] as { text: string }).text;
   const lowered = transformSync(code, { babelrc: false, configFile: false, compact: false, plugins: [require.resolve('@babel/plugin-transform-classes')] });
   if (lowered?.code == null) throw new Error('Babel gave no code');
-  return `var FORMS = ${JSON.stringify(forms)};\nvar EXAMPLES = ${examples};\n${lowered.code}`;
+  return lowered.code;
 }

@@ -5,10 +5,11 @@
  * the design checks (design.ts), and the answers printed as one JSON line per form; then the time per
  * answer (area and properties), over rounds of all the forms after a warm-up
  * round, over the types' examples and over all the forms, as a last line.
+ * Each answer's line ends with the values without steps, after a tab.
  */
 import './globals';
 
-import { sectionByName, sectionProperties, solveArea } from '../../../src/index';
+import { sectionByName, sectionProperties, sectionValues, solveArea } from '../../../src/index';
 import { designsOf } from './design';
 
 declare const FORMS: readonly { readonly type: string; readonly texts: readonly string[] }[];
@@ -27,8 +28,15 @@ function answer(form: (typeof FORMS)[number], withDesign = false): string {
   return JSON.stringify(withDesign ? { steps: solution.steps, area: solution.area, properties, design: designsOf(solution.shape) } : { steps: solution.steps, area: solution.area, properties });
 }
 
+/** The values without steps, to the bit (JSON writes the shortest text that reads back as each double). */
+function values(form: (typeof FORMS)[number]): string {
+  const section = sectionByName(form.type);
+  const solution = section === undefined ? undefined : solveArea(section, form.texts);
+  return solution?.ok === true ? JSON.stringify(sectionValues(solution.shape)) : '';
+}
+
 // The answers with the design checks; the timing below is of the area and the properties alone.
-for (const form of FORMS) out(answer(form, true));
+for (const form of FORMS) out(`${answer(form, true)}\t${values(form)}`);
 
 /** Microseconds per answer over `forms`, rounds of them for two seconds after the warm-up above. */
 function timed(forms: readonly (typeof FORMS)[number][]): number {
