@@ -54,7 +54,7 @@ export const FINE_CELLS = 32;
 const sign = (v: number) => (v > 0 ? 1 : v < 0 ? -1 : 0);
 
 /** A loop's boundary as pieces: straight edges (after the arcs) and quarter arcs. */
-interface Pieces {
+export interface Pieces {
   /** Vertical edges: x, and the y they span. */
   readonly vertical: number[];
   /** Horizontal edges: y, and the x they span. */
@@ -63,7 +63,7 @@ interface Pieces {
   readonly arcs: number[];
 }
 
-function piecesOf(loop: readonly Corner[]): Pieces {
+export function piecesOf(loop: readonly Corner[]): Pieces {
   const vertical: number[] = [];
   const horizontal: number[] = [];
   const arcs: number[] = [];
@@ -89,7 +89,7 @@ function piecesOf(loop: readonly Corner[]): Pieces {
  * the loop's boundary, ascending; each piece spans [lo, hi), so that a
  * crossing at a piece's end is counted once.
  */
-function crossings(p: Pieces, at: number, across: boolean, out: number[]): void {
+export function crossings(p: Pieces, at: number, across: boolean, out: number[]): void {
   const edges = across ? p.vertical : p.horizontal;
   for (let k = 0; k < edges.length; k += 3) {
     const a = edges[k + 1] as number;

@@ -50,9 +50,15 @@
  * the plates' mid-lines meet and for the channel at the thin-walled distance
  * behind the web, e = 3 b² t₁ / (6 b t₁ + h t₂) (b, h the mid-line flange
  * width and web height), both by thin-walled theory, as the steel tables
- * take them; not measured against a warping solution for thick walls. The
+ * take them, where that position lies within 1 % of the larger side of the
+ * warping solution's: without a solve where every plate is at most 5 % (and
+ * a rolled section's radii at most twice its thinner plate; a T's web draws
+ * it by at most 0.25 %), else by comparing it with the numerical warping
+ * solution (warping.ts), whose position it takes where thin-walled theory's
+ * is further (numericalCentre). The
  * isosceles triangle has one axis; along it the shear centre is taken at the
- * centroid.
+ * centroid where that lies within 1 % of the larger side of the warping
+ * solution's (near the equilateral form), else at the solution's.
  *
  * Warping constant: thin-walled theory. The I section Iz,flanges (H - t₁)²/4,
  * the channel t₁ b³ h² (3 b t₁ + 2 h t₂) / (12 (6 b t₁ + h t₂)); 0 where
@@ -65,6 +71,7 @@
 import { PI, add, cube, div, type Expr, lit, mul, pow4, ref, sq, sqrt, sub, ZERO } from './engine';
 import { atan, atan2, exp } from './math';
 import { type Corner, type Outline, type PrandtlSolution, prandtlTorsion } from './prandtl';
+import { type WarpingSolution, warpingCentre } from './warping';
 
 /** A property written as an expression, with what its steps say besides. */
 export interface TorsionTerm {
@@ -128,6 +135,87 @@ export function numericalValue(outline: Outline, thinnest: number, largestStep =
 function solvedNumerically(parts: TorsionParts, outline: Outline, thinnest: number, largestStep = Infinity): TorsionParts {
   const solved = numericalValue(outline, thinnest, largestStep);
   return solved === undefined ? parts : { ...parts, variant: `numerical ${parts.variant}`, J: { e: ref('J', solved.J), formula: NUMERICAL, note: solved.note } };
+}
+
+// ---------------------------------------------------------------------------
+// The numerical shear centre (warping.ts), where thin-walled theory's is not within 1 %
+
+/** The formula of a numerical shear centre coordinate: what was solved. */
+export const NUMERICAL_CENTRE = 'the pole about which ∫ ω x dA = ∫ ω y dA = 0, ω solved numerically: ∇²ω = 0 in the section, ∂ω/∂n = y nₓ - x n_y on its outline';
+
+/** Thin-walled theory's shear centre is kept where it lies this close to the numerical one, less the grids' step, as a share of the larger side. */
+export const CENTRE_TOLERANCE = 0.01;
+
+/** The last outline solved and its solution: the same section's forms (a rolled section's sharp case goes through the textbook one) solve once. */
+let lastCentre: { readonly key: string; readonly solved: WarpingSolution } | undefined;
+
+function solvedCentre(outline: Outline): WarpingSolution {
+  const key = outline.outer.map((c) => c.join(' ')).join(',');
+  if (lastCentre?.key !== key) lastCentre = { key, solved: warpingCentre(outline) };
+  return lastCentre.solved;
+}
+
+/** The note of a numerical shear centre: the grid, how far its last two grids lie apart, thin-walled theory's distance and the bound. */
+function centreNote(solved: WarpingSolution, off: number): string {
+  const bound = solved.step <= 0.01 ? 'within 1 % of the larger side of the exact position' : `within about ${percent(2 * solved.step)} of the larger side of the exact position`;
+  return `Numerical: the warping function by bilinear finite elements on cells of at most 1/${solved.across} of the larger side (${solved.nodes} nodes), the shear centre ${percent(solved.step)} of the larger side from that of cells twice as large: ${bound}; thin-walled theory’s position lies ${percent(off)} of the larger side from it`;
+}
+
+/** The grid resolves the outline: every distance between its corners' distinct coordinates at least 1/256 of the larger side (cells no flatter than 1 to 8). */
+function resolvable(outline: Outline, size: number): boolean {
+  for (const axis of [0, 1] as const) {
+    const values = outline.outer.map((c) => c[axis]).sort((a, b) => a - b);
+    for (let k = 1; k < values.length; k++) {
+      const gap = (values[k] as number) - (values[k - 1] as number);
+      if (gap > 0 && gap < size / 256) return false;
+    }
+  }
+  return true;
+}
+
+/** Plates this thin (thickness over length) keep thin-walled theory's shear centre without a solve: it lies within 0.6 % of the larger side there (torsion.test.ts). */
+const THIN_CENTRE = 0.05;
+
+/**
+ * The shear centre of an open section as numbers: undefined where
+ * thin-walled theory's position (thin.x, thin.y; undefined on an axis of
+ * symmetry, where it is exact) lies within 1 % of the larger side of the
+ * numerical solution's, that solution's own step included; otherwise the
+ * numerical position's coordinates off the axes and the note of both.
+ */
+export function numericalCentre(outline: Outline, thin: { readonly x?: number; readonly y?: number }): { readonly x?: number; readonly y?: number; readonly note: string } | undefined {
+  let size = 0;
+  let lo = Infinity;
+  for (const [x, y] of outline.outer) lo = Math.min(lo, x, y);
+  for (const [x, y] of outline.outer) size = Math.max(size, x - lo, y - lo);
+  if (!resolvable(outline, size)) return undefined;
+  const solved = solvedCentre(outline);
+  const dx = thin.x === undefined ? 0 : thin.x - solved.x;
+  const dy = thin.y === undefined ? 0 : thin.y - solved.y;
+  const off = Math.sqrt(dx * dx + dy * dy) / size;
+  if (off + solved.step <= CENTRE_TOLERANCE) return undefined;
+  const note = centreNote(solved, off);
+  return thin.x === undefined ? { y: solved.y, note } : thin.y === undefined ? { x: solved.x, note } : { x: solved.x, y: solved.y, note };
+}
+
+/** An open section's parts with the numerical shear centre where thin-walled theory's is not within 1 % (numericalCentre). */
+function withCentre(parts: TorsionParts, outline: Outline, thin: { readonly x?: number; readonly y?: number }, thinEnough: boolean): TorsionParts {
+  if (thinEnough) return parts;
+  const solved = numericalCentre(outline, thin);
+  if (solved === undefined) return parts;
+  const thinCentre = parts.shearCentre;
+  const { x, y, note } = solved;
+  return {
+    ...parts,
+    variant: `${parts.variant}|numerical centre`,
+    shearCentre: (cx, cy) => {
+      const kept = thinCentre(cx, cy);
+      return {
+        x: x === undefined ? kept.x : { e: ref('xS', x), formula: NUMERICAL_CENTRE, note },
+        y: y === undefined ? kept.y : { e: ref('yS', y), formula: NUMERICAL_CENTRE, note },
+      };
+    },
+  };
 }
 
 /** The outlines, counter-clockwise from the bottom-left corner, as the section modules draw them. */
@@ -275,7 +363,7 @@ export function isoscelesTriangleTorsion(s: { readonly B: number; readonly H: nu
   const thin = slender ? x : div(H, B);
   const strip = slender ? div(mul(cube(B), H), 12) : div(mul(B, cube(H)), 12);
   const fitted = slender ? add(1, mul(1.25, thin), mul(0.62, sq(thin))) : add(1, mul(0.134, thin), mul(2.266, sq(thin)));
-  return {
+  const parts: TorsionParts = {
     variant: inside ? '' : slender ? 'slender' : 'flat',
     J: inside
       ? { e: mul(roark, correction), note: approximation('Roark’s form for the isosceles triangle with a correction fitted to a numerical Saint-Venant solution', '1 %', 'apex angle 30° to 120°', inside) }
@@ -287,11 +375,15 @@ export function isoscelesTriangleTorsion(s: { readonly B: number; readonly H: nu
         },
     exact: false,
     inTestedRange: true,
-    // One axis of symmetry: the shear centre lies on it, taken at the centroid.
+    // One axis of symmetry: the shear centre lies on it, taken at the centroid where that lies within 1 % of the warping solution's.
     shearCentre: (cx, cy) => ({ x: { e: cx, formula: 'x̄ (on the axis of symmetry)' }, y: { e: cy, formula: 'ȳ (on the axis of symmetry, taken at the centroid)' } }),
     warping: NO_WARPING_SOLID,
   };
+  return withCentre(parts, triangleOutline(s.B, s.H), { y: s.H / 3 }, false);
 }
+
+/** The isosceles triangle's outline, its base along the bottom. */
+export const triangleOutline = (B: number, H: number): Outline => ({ outer: [[0, 0, 0], [B, 0, 0], [B / 2, H, 0]] });
 
 /** The hollow rectangle: Bredt on the wall's mid-line with the corner correction, 4 ((W - t)(H - t))² t / (2 (W - t + H - t) - 2 t). */
 export function hollowRectangleTorsion(s: { readonly W: number; readonly H: number; readonly t: number }, W: Expr, H: Expr, t: Expr): TorsionParts {
@@ -370,6 +462,23 @@ function openSection(J: Expr, inside: boolean, variant: string, shearCentre: Tor
 
 type Plated = { readonly W: number; readonly H: number; readonly t1: number; readonly t2: number };
 
+/**
+ * The textbook open sections thin enough for thin-walled theory's shear
+ * centre without a solve: every plate at most 5 % as thick as it is long;
+ * for the T also a web whose pull on the shear centre (a thick web beside a
+ * thin flange draws it towards the web's middle, by about the web's share
+ * of the lateral second moment times H/2) is at most 0.25 % of the larger side.
+ */
+export const thinCentre = {
+  tee: (s: Plated): boolean => {
+    const web = (s.H - s.t1) * s.t2 * s.t2 * s.t2;
+    const share = web / (web + s.t1 * s.W * s.W * s.W);
+    return s.t1 <= THIN_CENTRE * s.W && s.t2 <= THIN_CENTRE * (s.H - s.t1) && (share * s.H) / 2 <= 0.0025 * Math.max(s.W, s.H);
+  },
+  l: (s: { readonly W: number; readonly H: number; readonly t: number }): boolean => s.t <= THIN_CENTRE * Math.min(s.W, s.H),
+  channel: (s: Plated): boolean => s.t1 <= THIN_CENTRE * s.W && s.t2 <= THIN_CENTRE * s.H,
+};
+
 /** The I section: 2 flanges with two free ends, the web between them, 2 T junctions; the rectangle where t₂ = W or t₁ = H/2 fills it. */
 export function iSectionTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr): TorsionParts {
   if (s.t2 >= s.W || 2 * s.t1 >= s.H) return rectangleTorsion(s, W, H, 'solid ');
@@ -400,7 +509,9 @@ export function tSectionTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr)
     (cx) => ({ x: { e: cx, formula: 'x̄ (on the axis of symmetry)' }, y: { e: sub(H, div(t1, 2)), note: THIN_WALLED_CENTRE } }),
     NO_WARPING_STAR,
   );
-  return inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - s.t1]) ? parts : solvedNumerically(parts, teeOutline(s.W, s.H, s.t1, s.t2), Math.min(s.t1, s.t2));
+  const outline = teeOutline(s.W, s.H, s.t1, s.t2);
+  const solved = inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - s.t1]) ? parts : solvedNumerically(parts, outline, Math.min(s.t1, s.t2));
+  return withCentre(solved, outline, { y: s.H - s.t1 / 2 }, thinCentre.tee(s));
 }
 
 /** The L section: the upright with two free ends, the foot with one, the corner; the rectangle where t = W or t = H fills it. */
@@ -411,7 +522,9 @@ export function lSectionTorsion(s: { readonly W: number; readonly H: number; rea
   const J = add(plate(upright, 'both'), plate(foot, 'one'), mul(EQUAL_CORNER, pow4(t)));
   const inside = plateInRange(s.t, s.W) && plateInRange(s.t, s.H);
   const parts = openSection(J, inside, turned(upright, foot), () => ({ x: { e: div(t, 2), note: THIN_WALLED_CENTRE }, y: { e: div(t, 2), note: THIN_WALLED_CENTRE } }), NO_WARPING_STAR);
-  return inside || thinPlates(1, [s.t, s.W], [s.t, s.H]) ? parts : solvedNumerically(parts, angleOutline(s.H, s.W, s.t, 0, 0), s.t);
+  const outline = angleOutline(s.H, s.W, s.t, 0, 0);
+  const solved = inside || thinPlates(1, [s.t, s.W], [s.t, s.H]) ? parts : solvedNumerically(parts, outline, s.t);
+  return withCentre(solved, outline, { x: s.t / 2, y: s.t / 2 }, thinCentre.l(s));
 }
 
 /**
@@ -428,7 +541,9 @@ export function channelTorsion(s: Plated, W: Expr, H: Expr, t1: Expr, t2: Expr):
   const inside = plateInRange(s.t1, s.W) && plateInRange(s.t2, s.H - 2 * s.t1) && ratioInRange(ratio);
   const centre = channelCentre(W, H, t1, t2, { t1: 't\u2081', t2: 't\u2082', b: 'W - t\u2082 / 2', h: 'H - t\u2081' });
   const parts = openSection(J, inside, ratioCase(ratio) + turned(web, flange), centre.shearCentre, centre.warping);
-  return inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - 2 * s.t1]) ? parts : solvedNumerically(parts, channelOutline(s.H, s.W, s.t2, s.t1, 0), Math.min(s.t1, s.t2));
+  const outline = channelOutline(s.H, s.W, s.t2, s.t1, 0);
+  const solved = inside || thinPlates(ratio, [s.t1, s.W], [s.t2, s.H - 2 * s.t1]) ? parts : solvedNumerically(parts, outline, Math.min(s.t1, s.t2));
+  return withCentre(solved, outline, { x: channelCentreX(s.W, s.H, s.t1, s.t2) }, thinCentre.channel(s));
 }
 
 
@@ -487,8 +602,20 @@ export function rolledISectionTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Exp
   return holds ? parts : solvedNumerically(parts, iOutline(s.h, s.b, s.tw, s.tf, s.r), Math.min(s.tw, s.tf));
 }
 
+/** A rolled channel or angle thin enough for thin-walled theory's shear centre without a solve: plates of at most 5 % and radii of at most twice the thinner plate (the toes' at most the leg). */
+const thinChannel = (s: RolledPlated) => s.tf <= THIN_CENTRE * s.b && s.tw <= THIN_CENTRE * s.h && s.r <= 2 * Math.min(s.tw, s.tf);
+const thinAngle = (s: { readonly h: number; readonly b: number; readonly t: number; readonly r1: number; readonly r2: number }) =>
+  s.t <= THIN_CENTRE * Math.min(s.h, s.b) && s.r1 <= 2 * s.t && s.r2 <= s.t;
+
 /** The fitted fillet term's own arguments, tw/tf and r/tf, within the proportions it was fitted over. */
 const filletInRange = (x: number, y: number, x0: number, x1: number, y0: number, y1: number) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+
+/** The thin-walled channel's shear centre from the left edge, as a number: t₂/2 - 3 b² t₁ / (6 b t₁ + h t₂), b = W - t₂/2, h = H - t₁. */
+export function channelCentreX(W: number, H: number, t1: number, t2: number): number {
+  const b = W - t2 / 2;
+  const h = H - t1;
+  return t2 / 2 - (3 * b * b * t1) / (6 * b * t1 + h * t2);
+}
 
 /** The thin-walled channel's shear centre and warping constant, from its mid-line flange width b and web height h (the symbols its notes use). */
 function channelCentre(W: Expr, H: Expr, t1: Expr, t2: Expr, names: { readonly t1: string; readonly t2: string; readonly b: string; readonly h: string }) {
@@ -523,7 +650,7 @@ export function rolledChannelTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Expr
   const centre = channelCentre(b, h, tf, tw, { t1: 'tf', t2: 'tw', b: 'b - tw / 2', h: 'h - tf' });
   if (s.r === 0) {
     const sharp = channelTorsion({ W: s.b, H: s.h, t1: s.tf, t2: s.tw }, b, h, tf, tw);
-    return { ...sharp, variant: `sharp ${sharp.variant}`, ...centre };
+    return withCentre({ ...sharp, variant: `sharp ${sharp.variant.replace('|numerical centre', '')}`, ...centre }, channelOutline(s.h, s.b, s.tw, s.tf, 0), { x: channelCentreX(s.b, s.h, s.tf, s.tw) }, thinChannel(s));
   }
   const alpha = sub(add(mul(0.2621, div(tw, tf)), mul(0.1231, div(r, tf))), add(0.0908, mul(0.0752, div(mul(tw, r), sq(tf))), mul(0.0945, div(sq(tw), sq(tf)))));
   const D = mul(2, sub(add(mul(3, r), tw, tf), sqrt(mul(2, add(mul(2, r), tw), add(mul(2, r), tf)))));
@@ -537,7 +664,8 @@ export function rolledChannelTorsion(s: RolledPlated, h: Expr, b: Expr, tw: Expr
     ...centre,
   };
   const holds = inside || (thinPlates(1, [s.tf, s.b], [s.tw, s.h - 2 * s.tf]) && filletInRange(s.tw / s.tf, s.r / s.tf, 0.5, 0.8, 0.8, 1.6));
-  return holds ? parts : solvedNumerically(parts, channelOutline(s.h, s.b, s.tw, s.tf, s.r), Math.min(s.tw, s.tf));
+  const outline = channelOutline(s.h, s.b, s.tw, s.tf, s.r);
+  return withCentre(holds ? parts : solvedNumerically(parts, outline, Math.min(s.tw, s.tf)), outline, { x: channelCentreX(s.b, s.h, s.tf, s.tw) }, thinChannel(s));
 }
 
 /**
@@ -557,7 +685,7 @@ export function rolledAngleTorsion(s: { readonly h: number; readonly b: number; 
     const sharp = lSectionTorsion({ W: s.b, H: s.h, t: s.t }, b, h, t);
     // Solved numerically, the outline keeps its rounded toes.
     const solved = sharp.variant.startsWith('numerical ') && s.r2 > 0 ? solvedNumerically({ ...sharp, variant: sharp.variant.slice(10) }, angleOutline(s.h, s.b, s.t, 0, s.r2), s.t) : sharp;
-    return { ...solved, variant: `sharp ${solved.variant}`, shearCentre: centre };
+    return withCentre({ ...solved, variant: `sharp ${solved.variant.replace('|numerical centre', '')}`, shearCentre: centre }, angleOutline(s.h, s.b, s.t, 0, s.r2), { x: s.t / 2, y: s.t / 2 }, thinAngle(s));
   }
   const upright = s.h >= s.b;
   const long: Plate = upright ? [h, t, s.h, s.t] : [b, t, s.b, s.t];
@@ -583,7 +711,8 @@ export function rolledAngleTorsion(s: { readonly h: number; readonly b: number; 
     warping: NO_WARPING_STAR,
   };
   const holds = inside || (thinPlates(1, [s.t, s.h], [s.t, s.b]) && filletInRange(1, s.r1 / s.t, 1, 1, 0.6, 2));
-  return holds ? parts : solvedNumerically(parts, angleOutline(s.h, s.b, s.t, s.r1, s.r2), s.t);
+  const outline = angleOutline(s.h, s.b, s.t, s.r1, s.r2);
+  return withCentre(holds ? parts : solvedNumerically(parts, outline, s.t), outline, { x: s.t / 2, y: s.t / 2 }, thinAngle(s));
 }
 
 /** ln((1 + x) / (1 - x)) for 0 ≤ x < 1/2, by its series 2 Σ x^(2k+1) / (2k + 1). */
