@@ -189,7 +189,7 @@ type Put = (key: PropertyKey, e: Expr, value?: number, formula?: string, extra?:
  * whether values are worked as the steps work them (differences of typed
  * numbers exactly).
  */
-function assemble(shape: Shape, dims: DimensionExprs, parts: Parts, unit: LengthUnit, put: Put, value: (key: PropertyKey) => number, typed: boolean): void {
+function assemble(shape: Shape, dims: DimensionExprs, parts: Parts, unit: LengthUnit, put: Put, value: (key: PropertyKey) => number, typed: boolean, withTorsion = true): void {
   const kind = sectionOf(shape.type);
   const evaluated = (e: Expr) => (typed ? evaluate(e) : valueNumber(e));
   // The area worked as the solution card works it, with the solution's value.
@@ -240,6 +240,10 @@ function assemble(shape: Shape, dims: DimensionExprs, parts: Parts, unit: Length
   put('radiusOfGyrationMinor', sqrt(div(Iv, A)));
 
   // Torsion: each term's value is its expression's, whatever form the method takes.
+  if (!withTorsion) {
+    for (const key of TORSION_KEYS) put(key, ZERO, NaN);
+    return;
+  }
   const torsion = parts.torsion;
   const term = (key: PropertyKey, t: TorsionTerm) => put(key, t.e, evaluated(t.e), t.formula, { variant: torsion.variant, note: t.note });
   term('torsionConstant', torsion.J);
@@ -302,6 +306,9 @@ export function sectionProperties(shape: Shape, unit: LengthUnit = 'm'): Section
   return byKey(got) as SectionProperties;
 }
 
+/** The properties the torsion parts give. */
+export const TORSION_KEYS = ['torsionConstant', 'shearCentreX', 'shearCentreY', 'warpingConstant'] as const satisfies readonly PropertyKey[];
+
 /** Every property's value alone, by the same keys and in the same units as `sectionProperties`. */
 export type SectionValues = { readonly [K in PropertyKey]: number };
 
@@ -311,9 +318,12 @@ export type SectionValues = { readonly [K in PropertyKey]: number };
  * text or exact decimal made. They agree with the stepped values to about
  * 1e-12 of each (of the section's own scale where a value is near 0: a
  * product moment, a shear centre); the difference is the steps' exact
- * differences of typed decimals. For the many sections of a search.
+ * differences of typed decimals. For the many sections of a search; one
+ * that needs no torsion (`torsion: false`) gets NaN for the torsion
+ * constant, the shear centre and the warping constant, and never waits for
+ * their numerical solves.
  */
-export function sectionValues(shape: Shape, unit: LengthUnit = 'm'): SectionValues {
+export function sectionValues(shape: Shape, unit: LengthUnit = 'm', options: { readonly torsion?: boolean } = {}): SectionValues {
   const got = new Array<number>(PROPERTY_KEYS.length);
   const put: Put = (key, e, value) => {
     const v = (value ?? valueNumber(e)) + 0;
@@ -323,7 +333,7 @@ export function sectionValues(shape: Shape, unit: LengthUnit = 'm'): SectionValu
   // Dimensions as bare numbers and every builder working numbers: no tree is made.
   numerically(() => {
     const { dims, parts } = partsOf(shape, (_s, v) => v as unknown as Expr, true);
-    assemble(shape, dims, parts, unit, put, (key) => got[INDEX[key]] as number, false);
+    assemble(shape, dims, parts, unit, put, (key) => got[INDEX[key]] as number, false, options.torsion ?? true);
   });
   return byKey(got) as SectionValues;
 }

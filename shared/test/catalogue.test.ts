@@ -158,7 +158,7 @@ describe('the search by requirement', () => {
     for (const need of cases) {
       const brute = ROWS.filter((row) => row.type === need.type && ('series' in need ? row.series === need.series : true))
         .filter((row) => !('maxHeight' in need) || rowHeight(row) <= need.maxHeight)
-        .map((row) => ({ row, v: index.valuesOf(row) }))
+        .map((row) => ({ row, v: modelValues(row, true) }))
         .filter(({ v }) => v[need.key] >= need.min)
         .sort((a, b) => a.v.massPerMetre - b.v.massPerMetre || a.row.designation.localeCompare(b.row.designation))
         .slice(0, 'limit' in need ? need.limit : 50)
@@ -178,13 +178,13 @@ describe('the search by requirement', () => {
     assert.notEqual(all[0]!.row.series, 'IPE');
     assert.ok(all[0]!.massPerMetre < ipe[0]!.massPerMetre);
     // Every key is one of the properties the model works out.
-    const values = index.valuesOf(ipe[0]!.row);
+    const values = index.valuesOf(ipe[0]!.row, true);
     for (const key of REQUIREMENT_KEYS) assert.ok(Number.isFinite(values[key]), key);
   });
 
   test('works each row’s values out once, ahead of a search a slice at a time or on the search itself', () => {
     let worked = 0;
-    const counted = new RequirementIndex(ROWS, (row) => (worked++, modelValues(row)));
+    const counted = new RequirementIndex(ROWS, (row, withTorsion) => (worked++, modelValues(row, withTorsion)));
     const channels = ROWS.filter((row) => row.type === 'rolledChannel').length;
     let slices = 0;
     while (!counted.warm('rolledChannel', 8)) slices++;
@@ -193,7 +193,13 @@ describe('the search by requirement', () => {
     const found = counted.find({ type: 'rolledChannel', key: 'area', min: 0 });
     assert.equal(worked, channels, 'the search found them kept');
     assert.equal(found.length, channels);
+    // Values are kept without their torsion until a search asks for it; then once more each, and kept.
+    assert.ok(Number.isNaN(counted.valuesOf(found[0]!.row).torsionConstant));
+    counted.find({ type: 'rolledChannel', key: 'torsionConstant', min: 0 });
+    counted.find({ type: 'rolledChannel', key: 'warpingConstant', min: 0 });
+    assert.equal(worked, 2 * channels);
+    assert.ok(counted.valuesOf(found[0]!.row).torsionConstant > 0);
     counted.find({ type: 'tube', key: 'area', min: 0, series: 'Pipe' });
-    assert.equal(worked, channels + ROWS.filter((row) => row.series === 'Pipe').length, 'a search works out only the rows it looks at');
+    assert.equal(worked, 2 * channels + ROWS.filter((row) => row.series === 'Pipe').length, 'a search works out only the rows it looks at');
   });
 });

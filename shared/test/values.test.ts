@@ -13,7 +13,7 @@ import { describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
 import { SECTIONS } from '../src/model';
-import { PROPERTY_KEYS, type PropertyKey, sectionProperties, type SectionValues, sectionValues } from '../src/properties';
+import { PROPERTY_KEYS, type PropertyKey, sectionProperties, type SectionValues, sectionValues, TORSION_KEYS } from '../src/properties';
 import { readSection } from '../src/rules';
 import type { Shape } from '../src/shape';
 import { LENGTH_UNITS } from '../src/units';
@@ -91,6 +91,19 @@ describe('values without steps are the stepped answer’s values', () => {
       const reading = readSection(section, section.example);
       assert.ok(reading.ok);
       for (const unit of LENGTH_UNITS) assert.deepEqual(partings(reading.shape, unit), [], `${section.name} in ${unit}`);
+    }
+  });
+
+  test('without torsion, the same values and NaN for the torsion parts', () => {
+    for (const section of SECTIONS) {
+      const reading = readSection(section, section.example);
+      assert.ok(reading.ok);
+      const all = sectionValues(reading.shape);
+      const some = sectionValues(reading.shape, 'm', { torsion: false });
+      for (const key of PROPERTY_KEYS) {
+        if ((TORSION_KEYS as readonly string[]).includes(key)) assert.ok(Number.isNaN(some[key]), `${section.name} ${key}`);
+        else assert.equal(some[key], all[key], `${section.name} ${key}`);
+      }
     }
   });
 });

@@ -7,7 +7,7 @@
  * first search that needs them, and kept with the rows.
  */
 import { sectionByInput } from '../model';
-import { type PropertyKey, sectionValues } from '../properties';
+import { type PropertyKey, sectionValues, TORSION_KEYS } from '../properties';
 import type { Shape } from '../shape';
 import type { RequirementKey } from './keys';
 import type { CatalogueRow, CatalogueType } from './table';
@@ -25,14 +25,20 @@ export function rowShape(row: CatalogueRow): Shape {
   return (section.shapeOf as (v: readonly number[]) => Shape)(values);
 }
 
-/** A row's property values, in SI units, keyed as the properties answer keys them. */
-export type RowValues = (row: CatalogueRow) => Readonly<Record<PropertyKey, number>>;
+/**
+ * A row's property values, in SI units, keyed as the properties answer keys
+ * them; without `withTorsion` the torsion values may be NaN.
+ */
+export type RowValues = (row: CatalogueRow, withTorsion: boolean) => Readonly<Record<PropertyKey, number>>;
 
 /**
  * The one place the search's values come from: the section model's values
- * of the row's shape, worked without their steps.
+ * of the row's shape, worked without their steps, and without the torsion
+ * (a numerical solve on thick forms) unless it is asked for.
  */
-export const modelValues: RowValues = (row) => sectionValues(rowShape(row));
+export const modelValues: RowValues = (row, withTorsion) => sectionValues(rowShape(row), 'm', { torsion: withTorsion });
+
+const TWISTING: ReadonlySet<PropertyKey> = new Set(TORSION_KEYS);
 
 /**
  * What a size must give. `value`, where given, stands for the property (a
@@ -69,17 +75,21 @@ export function rowHeight(row: CatalogueRow): number {
 /** The rows with their values kept: each row's values worked out once, the first time a search needs them. */
 export class RequirementIndex {
   private readonly kept = new Map<CatalogueRow, Readonly<Record<PropertyKey, number>>>();
+  /** The rows whose kept values hold their torsion too. */
+  private readonly twisted = new Set<CatalogueRow>();
 
   constructor(
     readonly rows: readonly CatalogueRow[],
     private readonly values: RowValues = modelValues,
   ) {}
 
-  valuesOf(row: CatalogueRow): Readonly<Record<PropertyKey, number>> {
+  /** A row's values, worked out once (again with its torsion, the first time that is asked for). */
+  valuesOf(row: CatalogueRow, withTorsion = false): Readonly<Record<PropertyKey, number>> {
     let v = this.kept.get(row);
-    if (v === undefined) {
-      v = this.values(row);
+    if (v === undefined || (withTorsion && !this.twisted.has(row))) {
+      v = this.values(row, withTorsion);
       this.kept.set(row, v);
+      if (withTorsion) this.twisted.add(row);
     }
     return v;
   }
@@ -110,7 +120,7 @@ export class RequirementIndex {
     for (const row of this.rows) {
       if (row.type !== need.type || (need.series !== undefined && row.series !== need.series)) continue;
       if (need.maxHeight !== undefined && rowHeight(row) > need.maxHeight) continue;
-      const values = this.valuesOf(row);
+      const values = this.valuesOf(row, need.value === undefined && TWISTING.has(need.key));
       const value = need.value === undefined ? values[need.key] : need.value(row, values);
       if (value === undefined || !(value >= need.min)) continue;
       found.push({ row, value, massPerMetre: values.massPerMetre });

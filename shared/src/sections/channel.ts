@@ -49,7 +49,9 @@ export const channel = defineSection({
       },
       width: W,
       height: H,
-      torsion: channelTorsion(s, W, H, t1, t2),
+      get torsion() {
+        return channelTorsion(s, W, H, t1, t2);
+      },
     };
   },
   // UPN 200's proportions.

@@ -34,7 +34,9 @@ export const circle = defineSection({
       plasticModulusY: plastic,
       width: D,
       height: D,
-      torsion: circleTorsion(D),
+      get torsion() {
+        return circleTorsion(D);
+      },
     };
   },
   example: ['2'],

@@ -37,7 +37,9 @@ export const equilateralTriangle = defineSection({
       plasticModulusY: () => div(mul(sqrt(3), cube(L)), 24),
       width: L,
       height: div(mul(sqrt(3), L), 2),
-      torsion: equilateralTriangleTorsion(L),
+      get torsion() {
+        return equilateralTriangleTorsion(L);
+      },
     };
   },
   example: ['2'],

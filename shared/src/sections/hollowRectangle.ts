@@ -49,7 +49,9 @@ export const hollowRectangle = defineSection({
       plasticModulusY: () => plastic(H, W),
       width: W,
       height: H,
-      torsion: hollowRectangleTorsion(s, W, H, t),
+      get torsion() {
+        return hollowRectangleTorsion(s, W, H, t);
+      },
     };
   },
   example: ['2', '3', '0.1'],

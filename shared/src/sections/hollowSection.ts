@@ -112,7 +112,9 @@ export const hollowSection = defineSection({
       plasticModulusY: () => plastic(h, b),
       width: b,
       height: h,
-      torsion: hollowSectionTorsion(s, h, b, t, ro, ri),
+      get torsion() {
+        return hollowSectionTorsion(s, h, b, t, ro, ri);
+      },
     };
   },
   // SHS 200 x 200 x 10, hot-finished.

@@ -43,7 +43,9 @@ export const iSection = defineSection({
       plasticModulusY: () => add(div(mul(t1, sq(W)), 2), div(mul(web, sq(t2)), 4)),
       width: W,
       height: H,
-      torsion: iSectionTorsion(s, W, H, t1, t2),
+      get torsion() {
+        return iSectionTorsion(s, W, H, t1, t2);
+      },
     };
   },
   example: ['0.3', '0.5', '0.02', '0.01'],

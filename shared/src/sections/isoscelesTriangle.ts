@@ -32,7 +32,9 @@ export const isoscelesTriangle = defineSection({
     plasticModulusY: () => div(mul(H, sq(B)), 12),
     width: B,
     height: H,
-    torsion: isoscelesTriangleTorsion(s, B, H),
+    get torsion() {
+      return isoscelesTriangleTorsion(s, B, H);
+    },
   }),
   example: ['4', '3'],
   typical: { type: 'Isosceles Triangle', B: 1.2, H: 1 },

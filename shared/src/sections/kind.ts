@@ -153,7 +153,11 @@ export interface Parts {
   readonly top?: (area: number) => number;
   /** Ix·Iy - Ixy², where the difference would cancel. */
   readonly determinant?: (area: number) => number;
-  /** The torsion constant, the shear centre and the warping constant (torsion.ts). */
+  /**
+   * The torsion constant, the shear centre and the warping constant (torsion.ts).
+   * Each type gives it as a getter, worked only when read: values that leave
+   * torsion out (a search by another property) never start a numerical solve.
+   */
   readonly torsion: TorsionParts;
 }
 

@@ -58,7 +58,9 @@ export const lSection = defineSection({
       plasticModulusY: plastic(H, W, s.H, s.W),
       width: W,
       height: H,
-      torsion: lSectionTorsion(s, W, H, t),
+      get torsion() {
+        return lSectionTorsion(s, W, H, t);
+      },
       // Ix·Iy - Ixy² = Ix₀·Iy₀ + k·(Ix₀·dx² + Iy₀·dy²): the k²·dx²·dy² terms cancel exactly.
       determinant: (area) => {
         const kk = kValue(area);

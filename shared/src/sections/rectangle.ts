@@ -31,7 +31,9 @@ export const rectangle = defineSection({
     plasticModulusY: () => div(mul(H, sq(W)), 4),
     width: W,
     height: H,
-    torsion: rectangleTorsion(s, W, H),
+    get torsion() {
+      return rectangleTorsion(s, W, H);
+    },
   }),
   example: ['2', '3'],
   typical: { type: 'Rectangle', W: 1.4, H: 1 },

@@ -130,7 +130,9 @@ export const rolledAngle = defineSection({
       plasticModulusY: () => plasticY.e,
       width: b,
       height: h,
-      torsion: rolledAngleTorsion(s, h, b, t, r1, r2),
+      get torsion() {
+        return rolledAngleTorsion(s, h, b, t, r1, r2);
+      },
     };
   },
   // L 100 x 100 x 10.

@@ -73,7 +73,9 @@ export const rolledChannel = defineSection({
       plasticModulusY: () => plasticY.e,
       width: b,
       height: h,
-      torsion: rolledChannelTorsion(s, h, b, tw, tf, r),
+      get torsion() {
+        return rolledChannelTorsion(s, h, b, tw, tf, r);
+      },
     };
   },
   // UPE 200.

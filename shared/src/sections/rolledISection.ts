@@ -83,7 +83,9 @@ export const rolledISection = defineSection({
       plasticModulusY: () => add(div(mul(tf, sq(b)), 2), div(mul(web, sq(tw)), 4), spandrelFirstMoment(4, r, fromY)),
       width: b,
       height: h,
-      torsion: rolledISectionTorsion(s, h, b, tw, tf, r),
+      get torsion() {
+        return rolledISectionTorsion(s, h, b, tw, tf, r);
+      },
     };
   },
   // IPE 300.

@@ -52,7 +52,9 @@ export const tSection = defineSection({
       plasticModulusY: () => add(div(mul(t1, sq(W)), 4), div(mul(web, sq(t2)), 4)),
       width: W,
       height: H,
-      torsion: tSectionTorsion(s, W, H, t1, t2),
+      get torsion() {
+        return tSectionTorsion(s, W, H, t1, t2);
+      },
       top: (area) => (flangeArea * (s.t1 / 2) + webArea * (s.t1 + (s.H - s.t1) / 2)) / area,
     };
   },

@@ -45,7 +45,9 @@ export const tube = defineSection({
       plasticModulusY: plastic,
       width: D,
       height: D,
-      torsion: tubeTorsion(s, D, t),
+      get torsion() {
+        return tubeTorsion(s, D, t);
+      },
     };
   },
   example: ['0.1', '0.01'],
