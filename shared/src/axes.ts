@@ -39,7 +39,8 @@ export function axisConvention(sectionType: string, unit: LengthUnit, code?: Des
   return code ?? (unit === 'in' ? 'aisc360' : 'en1993');
 }
 
-const AXES: Record<AxisConvention, Record<ModelAxis, string>> = {
+/** Each convention's letter for each of the model's axes. */
+export const AXES: Readonly<Record<AxisConvention, Readonly<Record<ModelAxis, string>>>> = {
   textbook: { x: 'x', y: 'y', u: 'u', v: 'v' },
   en1993: { x: 'y', y: 'z', u: 'u', v: 'v' },
   aisc360: { x: 'x', y: 'y', u: 'w', v: 'z' },

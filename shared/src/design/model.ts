@@ -5,6 +5,7 @@
  * and the answer's form, which the service sends and the calculation sheet
  * reads by its keys.
  */
+import { AXES } from '../axes';
 import { ExactDecimal } from '../decimal';
 import { dimOf, type Expr, ref } from '../engine';
 import { sectionOf } from '../model';
@@ -133,7 +134,9 @@ export interface CheckInput {
 }
 
 /** How the axes are named on the card and in the steps: EN 1993-1-1 y–y major and z–z minor, AISC 360 x–x and y–y. */
-export const AXIS_NAMES: Readonly<Record<DesignCode, { readonly major: string; readonly minor: string; readonly majorLetter: string; readonly minorLetter: string }>> = {
-  en1993: { major: 'y–y', minor: 'z–z', majorLetter: 'y', minorLetter: 'z' },
-  aisc360: { major: 'x–x', minor: 'y–y', majorLetter: 'x', minorLetter: 'y' },
+const namesOf = (code: DesignCode) => {
+  // The major axis runs across (the model's x), the minor up (its y), as the page names them.
+  const { x, y } = AXES[code];
+  return { major: `${x}–${x}`, minor: `${y}–${y}`, majorLetter: x, minorLetter: y } as const;
 };
+export const AXIS_NAMES: Readonly<Record<DesignCode, ReturnType<typeof namesOf>>> = { en1993: namesOf('en1993'), aisc360: namesOf('aisc360') };
